@@ -1,0 +1,4 @@
+export interface RandomSource {
+  /** A version-4 UUID in lower case. */
+  randomUUID(): string;
+}

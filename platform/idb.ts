@@ -1,0 +1,40 @@
+// A tiny IndexedDB key-value helper for the web forms of the platform layer.
+const DB_NAME = 'kelvarin';
+const STORES = ['sqlite', 'secure_keys', 'secure_items'] as const;
+type StoreName = (typeof STORES)[number];
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function open(): Promise<IDBDatabase> {
+  opening ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      for (const name of STORES) {
+        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  return opening;
+}
+
+function run<T>(store: StoreName, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return open().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(store, mode);
+        const request = act(tx.objectStore(store));
+        tx.oncomplete = () => resolve(request.result as T);
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      }),
+  );
+}
+
+export const idbGet = <T>(store: StoreName, key: string) =>
+  run<T | undefined>(store, 'readonly', (s) => s.get(key));
+export const idbPut = (store: StoreName, key: string, value: unknown) =>
+  run<void>(store, 'readwrite', (s) => s.put(value, key));
+export const idbDelete = (store: StoreName, key: string) =>
+  run<void>(store, 'readwrite', (s) => s.delete(key));

@@ -1,0 +1,5 @@
+import type { ScreenCaptureBlock } from './types';
+
+export const screenCapture = {
+  usePreventScreenCapture: () => {},
+} satisfies ScreenCaptureBlock;

@@ -1,0 +1,6 @@
+import type { SplashControl } from './types';
+
+export const splash = {
+  preventAutoHide: () => {},
+  hide: () => {},
+} satisfies SplashControl;

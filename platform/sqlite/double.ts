@@ -1,0 +1,38 @@
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import { sqlJsStatements } from './sqljs';
+import { withTransactions } from './transactions';
+import type { SqliteDatabase, SqliteProvider } from './types';
+
+export type { SqliteDatabase, SqlValue, RunResult } from './types';
+
+// Jest double: real SQLite (sql.js) in memory, a fresh database per test.
+let SQL: SqlJsStatic | null = null;
+let database: SqliteDatabase | null = null;
+
+export async function loadSqlJs(): Promise<SqlJsStatic> {
+  SQL ??= await initSqlJs();
+  return SQL;
+}
+
+/** A new, empty in-memory database; tests use several to play two devices. */
+export function createTestDatabase(): SqliteDatabase {
+  if (!SQL) throw new Error('sql.js is not loaded: call loadSqlJs() first');
+  return withTransactions(sqlJsStatements(new SQL.Database()));
+}
+
+/** Gives the app a fresh database; the Jest setup calls it before each test. */
+export function resetTestDatabase(): SqliteDatabase {
+  database = createTestDatabase();
+  return database;
+}
+
+export const sqlite = {
+  async prepare() {
+    await loadSqlJs();
+  },
+  getDatabase() {
+    database ??= createTestDatabase();
+    return database;
+  },
+} satisfies SqliteProvider;

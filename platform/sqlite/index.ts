@@ -1,0 +1,23 @@
+import { openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
+
+import { withTransactions } from './transactions';
+import type { SqliteDatabase, SqliteProvider } from './types';
+
+export type { SqliteDatabase, SqlValue, RunResult } from './types';
+
+let database: SqliteDatabase | null = null;
+
+export const sqlite = {
+  async prepare() {},
+  getDatabase() {
+    if (database) return database;
+    const native = openDatabaseSync('kelvarin.db');
+    database = withTransactions({
+      exec: (sql) => native.execSync(sql),
+      run: (sql, params) => native.runSync(sql, params as SQLiteBindValue[]),
+      get: (sql, params) => native.getFirstSync(sql, params as SQLiteBindValue[]),
+      all: (sql, params) => native.getAllSync(sql, params as SQLiteBindValue[]),
+    });
+    return database;
+  },
+} satisfies SqliteProvider;

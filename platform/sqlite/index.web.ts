@@ -1,0 +1,66 @@
+import initSqlJs, { type Database } from 'sql.js';
+
+import { idbGet, idbPut } from '../idb';
+import { sqlJsStatements } from './sqljs';
+import { withTransactions } from './transactions';
+import type { SqliteDatabase, SqliteProvider } from './types';
+
+export type { SqliteDatabase, SqlValue, RunResult } from './types';
+
+const STORE = 'sqlite';
+const KEY = 'kelvarin.db';
+// Writes come in bursts (a sync run, a save); one save per burst is enough.
+const SAVE_DELAY_MS = 250;
+
+let raw: Database | null = null;
+let database: SqliteDatabase | null = null;
+let loading: Promise<void> | null = null;
+let saveTimer: ReturnType<typeof setTimeout> | null = null;
+let dirty = false;
+
+async function saveNow(): Promise<void> {
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+  if (!raw || !dirty) return;
+  dirty = false;
+  try {
+    await idbPut(STORE, KEY, raw.export());
+  } catch (error) {
+    dirty = true;
+    console.warn('[SQLite] saving the database failed:', error instanceof Error ? error.message : error);
+  }
+}
+
+function scheduleSave() {
+  dirty = true;
+  if (!saveTimer) saveTimer = setTimeout(() => void saveNow(), SAVE_DELAY_MS);
+}
+
+async function load(): Promise<void> {
+  const SQL = await initSqlJs({
+    // Metro serves the wasm as an asset; the require gives its URL.
+    locateFile: () => require('sql.js/dist/sql-wasm-browser.wasm'),
+  });
+  const stored = await idbGet<Uint8Array>(STORE, KEY).catch(() => undefined);
+  raw = stored ? new SQL.Database(stored) : new SQL.Database();
+  database = withTransactions(sqlJsStatements(raw), scheduleSave);
+  const flush = () => void saveNow();
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
+
+export const sqlite = {
+  prepare() {
+    loading ??= load();
+    return loading;
+  },
+  getDatabase() {
+    if (!database) throw new Error('The database is not loaded yet');
+    return database;
+  },
+} satisfies SqliteProvider;
+
+/** Writes pending changes now (used before a reload in tests of the web build). */
+export const flushDatabase = saveNow;
