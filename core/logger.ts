@@ -2,7 +2,8 @@
 // Never pass a token, a password or an Authorization header.
 export const log = {
   debug: (...parts: unknown[]) => {
-    if (__DEV__) console.log(...parts);
+    // Trace lines are for development; test runs stay quiet.
+    if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(...parts);
   },
   info: (...parts: unknown[]) => console.log(...parts),
   warn: (...parts: unknown[]) => console.warn(...parts),
