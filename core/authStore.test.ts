@@ -1,9 +1,22 @@
-import { AUTH_STORAGE_KEYS, SIGNED_OUT_MARKER_KEY, selectTier, useAuthStore } from '@/core/authStore';
+import {
+  AUTH_STORAGE_KEYS,
+  SIGNED_OUT_MARKER_KEY,
+  selectTier,
+  useAuthStore,
+  type UserRecord,
+} from '@/core/authStore';
 import { keyValueStorage } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
 
-const user = { id: 7, fullName: 'Ada Obi', email: 'ada@example.com', role: 'principal', tier: 'intermediate', extra: 'kept' };
+const user: UserRecord = {
+  id: 7,
+  fullName: 'Ada Obi',
+  email: 'ada@example.com',
+  role: 'principal',
+  tier: 'intermediate',
+  extra: 'kept',
+};
 const school = { id: 'S1', name: 'Hill View' };
 const initial = useAuthStore.getState();
 
