@@ -1,0 +1,5 @@
+import { StandInScreen } from '@/ui/StandInScreen';
+
+export default function FAQScreen() {
+  return <StandInScreen title="FAQ" />;
+}

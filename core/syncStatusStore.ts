@@ -1,0 +1,31 @@
+import { create } from 'zustand';
+
+export type SyncStatus = 'idle' | 'syncing' | 'success' | 'error' | 'offline';
+
+export interface SyncStatusState {
+  status: SyncStatus;
+  lastSyncedAt: string | null;
+  pendingCount: number;
+  errorMessage?: string;
+  setStatus: (status: SyncStatus) => void;
+  setSyncedAt: (lastSyncedAt: string | null) => void;
+  setPending: (pendingCount: number) => void;
+  setError: (errorMessage: string | undefined) => void;
+}
+
+export const SYNC_COOLDOWN_MS = 30000;
+
+// Memory only: written by the sync hook, read by the header and the settings screen.
+export const useSyncStatusStore = create<SyncStatusState>()((set) => ({
+  status: 'idle',
+  lastSyncedAt: null,
+  pendingCount: 0,
+  errorMessage: undefined,
+  setStatus: (status) => set({ status }),
+  setSyncedAt: (lastSyncedAt) => set({ lastSyncedAt }),
+  setPending: (pendingCount) => set({ pendingCount }),
+  setError: (errorMessage) => set({ errorMessage }),
+}));
+
+export const selectSyncStatus = (s: SyncStatusState) => s.status;
+export const selectPendingCount = (s: SyncStatusState) => s.pendingCount;
