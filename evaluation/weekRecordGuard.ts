@@ -1,0 +1,70 @@
+import { EVALUATION_LEVELS, type EvaluationLevel } from '@/core/config';
+import { log } from '@/core/logger';
+
+import type { CategoryScore, EvaluationAnswer, WeekRecord } from './types';
+
+const TAG = '[WeekRecords]';
+const INPUT_TYPES = ['select', 'number', 'text'];
+const STATUSES = ['incomplete', 'praise', 'neutral', 'flag'];
+
+type Loose = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function isCategoryScore(value: unknown): value is CategoryScore {
+  return (
+    isObject(value) &&
+    typeof value.categoryId === 'string' &&
+    ['totalScore', 'maxScore', 'percentage', 'answered', 'total'].every((field) => isNumber(value[field])) &&
+    STATUSES.includes(value.status as string)
+  );
+}
+
+function isAnswer(value: unknown): value is EvaluationAnswer {
+  return (
+    isObject(value) &&
+    typeof value.questionId === 'string' &&
+    typeof value.categoryId === 'string' &&
+    INPUT_TYPES.includes(value.inputType as string) &&
+    (typeof value.value === 'string' || isNumber(value.value)) &&
+    (value.score === undefined || isNumber(value.score))
+  );
+}
+
+/**
+ * A stored week record as the readers rely on it, or null. Records come from
+ * other devices through the server, so rows and answers that do not fit are dropped.
+ */
+export function parseWeekRecord(data: unknown): WeekRecord | null {
+  if (!isObject(data)) return null;
+  if (typeof data._id !== 'string' || !isNumber(data.weekNumber) || !isNumber(data.overallScore)) return null;
+  if (!Array.isArray(data.categoryScores) || !Array.isArray(data.answers)) return null;
+  const tier: EvaluationLevel = EVALUATION_LEVELS.includes(data.tier as EvaluationLevel)
+    ? (data.tier as EvaluationLevel)
+    : 'entry';
+  return {
+    ...(data as unknown as WeekRecord),
+    tier,
+    categoryScores: data.categoryScores.filter(isCategoryScore).map((row) => ({
+      ...row,
+      categoryName: typeof row.categoryName === 'string' ? row.categoryName : row.categoryId,
+    })),
+    answers: data.answers.filter(isAnswer),
+    submittedAt: typeof data.submittedAt === 'string' ? data.submittedAt : '',
+    isDraft: data.isDraft === true,
+  };
+}
+
+/** The readable week records among stored documents; the rest are skipped with one log line. */
+export function readWeekRecords(documents: readonly { _id: string; data: unknown }[]): WeekRecord[] {
+  const records: WeekRecord[] = [];
+  const skipped: string[] = [];
+  for (const document of documents) {
+    const record = parseWeekRecord(document.data);
+    if (record) records.push(record);
+    else skipped.push(document._id);
+  }
+  if (skipped.length > 0) log.warn(TAG, 'skipped unreadable week records:', skipped.join(', '));
+  return records;
+}
