@@ -1,0 +1,2 @@
+// Jest: nothing to expose.
+export {};

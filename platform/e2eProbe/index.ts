@@ -1,0 +1,2 @@
+// Native builds expose nothing to end-to-end journeys.
+export {};

@@ -1,0 +1,17 @@
+import type { SystemAlert } from '@/platform/alert';
+import type { SecureStorage } from '@/platform/secureStorage';
+import type { SqliteProvider } from '../sqlite/types';
+
+/** What the end-to-end journeys reach in the page, set only in a web build made with EXPO_PUBLIC_E2E=1. */
+export interface E2eProbe {
+  sqlite: SqliteProvider;
+  flushDatabase(): Promise<void>;
+  secureStorage: SecureStorage;
+  systemAlert: SystemAlert;
+}
+
+declare global {
+  interface Window {
+    __kelvarinE2E?: E2eProbe;
+  }
+}
