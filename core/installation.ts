@@ -9,6 +9,9 @@ export interface InstallationSettings {
   serverPassword: string;
   accountApiUrl: string;
   supportEmail: string;
+  /** Optional demo session for development builds; empty means none. */
+  demoToken: string;
+  demoEmail: string;
 }
 
 export type InstallationEnv = Partial<Record<keyof InstallationSettings, string | undefined>>;
@@ -21,6 +24,8 @@ const DEFAULTS: InstallationSettings = {
   serverPassword: '',
   accountApiUrl: 'http://127.0.0.1:3001',
   supportEmail: 'support@kelvarin.app',
+  demoToken: '',
+  demoEmail: '',
 };
 
 function isLoopback(hostname: string): boolean {
@@ -54,6 +59,8 @@ export function readInstallationSettings(env: InstallationEnv): InstallationSett
     serverPassword: env.serverPassword ?? '',
     accountApiUrl: checkAddress('EXPO_PUBLIC_ACCOUNT_API_URL', pick('accountApiUrl')),
     supportEmail: pick('supportEmail'),
+    demoToken: env.demoToken?.trim() ?? '',
+    demoEmail: env.demoEmail?.trim() ?? '',
   };
 }
 
@@ -66,4 +73,6 @@ export const INSTALLATION: InstallationSettings = readInstallationSettings({
   serverPassword: process.env.EXPO_PUBLIC_COUCHDB_PASSWORD,
   accountApiUrl: process.env.EXPO_PUBLIC_ACCOUNT_API_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  demoToken: process.env.EXPO_PUBLIC_DEMO_TOKEN,
+  demoEmail: process.env.EXPO_PUBLIC_DEMO_EMAIL,
 });

@@ -19,7 +19,7 @@ const quoteIds = (quotes: CachedQuote[]) => quotes.map((quote) => quote._id);
 const storedCount = () => getDb().get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n;
 
 function answer(status: number, body: unknown): jest.MockedFunction<FetchFn> {
-  return jest.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+  return jest.fn(async (_input: string, _init?: RequestInit) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
 }
 
 let info: jest.SpyInstance;
