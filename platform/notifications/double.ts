@@ -1,10 +1,23 @@
-import type { LocalNotifications, NotificationContent, PermissionStatus, ScheduledNotification } from './types';
+import type {
+  ChannelOptions,
+  LocalNotifications,
+  NotificationContent,
+  PermissionStatus,
+  ScheduledNotification,
+} from './types';
 
-export type { LocalNotifications, NotificationContent, PermissionStatus, ScheduledNotification } from './types';
+export type {
+  ChannelOptions,
+  LocalNotifications,
+  NotificationContent,
+  PermissionStatus,
+  ScheduledNotification,
+} from './types';
 
 // Jest double: a fake scheduler with settable permission and injectable failures.
 const scheduled = new Map<string, ScheduledNotification & { channelId: string }>();
 const channels = new Map<string, string>();
+const channelOptions = new Map<string, ChannelOptions>();
 let physical = true;
 let permission: PermissionStatus = 'granted';
 let requestResult: PermissionStatus = 'granted';
@@ -12,6 +25,7 @@ let nextId = 1;
 let failSchedule: (date: Date, content: NotificationContent) => boolean = () => false;
 let failCancel: (identifier: string) => boolean = () => false;
 const calls: string[] = [];
+const tapListeners = new Set<(data: Record<string, unknown>) => void>();
 
 export const notifications = {
   isPhysicalDevice: () => physical,
@@ -33,17 +47,28 @@ export const notifications = {
     scheduled.delete(identifier);
   },
   listScheduled: async () => [...scheduled.values()],
-  async createChannel(id, name) {
+  async createChannel(id, name, options = {}) {
     calls.push(`channel:${id}`);
     channels.set(id, name);
+    channelOptions.set(id, options);
   },
-  addTapListener: () => () => {},
+  addTapListener(listener) {
+    tapListeners.add(listener);
+    return () => {
+      tapListeners.delete(listener);
+    };
+  },
 } satisfies LocalNotifications;
 
 export const notificationsDouble = {
   scheduled,
   channels,
+  channelOptions,
   calls,
+  /** Plays the user tapping a delivered notification with this data. */
+  tap(data: Record<string, unknown>) {
+    for (const listener of [...tapListeners]) listener(data);
+  },
   setPhysicalDevice(value: boolean) {
     physical = value;
   },
@@ -60,6 +85,8 @@ export const notificationsDouble = {
   reset() {
     scheduled.clear();
     channels.clear();
+    channelOptions.clear();
+    tapListeners.clear();
     calls.length = 0;
     physical = true;
     permission = 'granted';

@@ -4,7 +4,13 @@ import { Platform } from 'react-native';
 
 import type { LocalNotifications, PermissionStatus, ScheduledNotification } from './types';
 
-export type { LocalNotifications, NotificationContent, PermissionStatus, ScheduledNotification } from './types';
+export type {
+  ChannelOptions,
+  LocalNotifications,
+  NotificationContent,
+  PermissionStatus,
+  ScheduledNotification,
+} from './types';
 
 const toStatus = (status: string): PermissionStatus =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
@@ -20,7 +26,15 @@ export const notifications = {
   requestPermission: async () => toStatus((await Notifications.requestPermissionsAsync()).status),
   scheduleAt: (date, content, channelId) =>
     Notifications.scheduleNotificationAsync({
-      content: { title: content.title, body: content.body, data: content.data ?? {} },
+      content: {
+        title: content.title,
+        subtitle: content.subtitle,
+        body: content.body,
+        data: content.data ?? {},
+        sound: content.sound,
+        badge: content.badge,
+        categoryIdentifier: content.categoryIdentifier,
+      },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId },
     }),
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
@@ -32,11 +46,15 @@ export const notifications = {
         content: { title: n.content.title ?? '', body: n.content.body ?? '', data: n.content.data ?? {} },
       }),
     ),
-  async createChannel(id, name) {
+  async createChannel(id, name, options = {}) {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(id, {
       name,
       importance: Notifications.AndroidImportance.HIGH,
+      description: options.description,
+      vibrationPattern: options.vibrationPattern,
+      lightColor: options.lightColor,
+      sound: options.sound,
     });
   },
   addTapListener(listener) {

@@ -1,6 +1,12 @@
 import type { LocalNotifications } from './types';
 
-export type { LocalNotifications, NotificationContent, PermissionStatus, ScheduledNotification } from './types';
+export type {
+  ChannelOptions,
+  LocalNotifications,
+  NotificationContent,
+  PermissionStatus,
+  ScheduledNotification,
+} from './types';
 
 // A browser is not a physical device, so the reminder rules schedule nothing here.
 export const notifications = {

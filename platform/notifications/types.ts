@@ -4,6 +4,20 @@ export interface NotificationContent {
   title: string;
   body: string;
   data?: Record<string, unknown>;
+  subtitle?: string;
+  /** "default" plays the platform's default sound. */
+  sound?: string;
+  /** The app icon's badge count, where the platform shows one. */
+  badge?: number;
+  categoryIdentifier?: string;
+}
+
+/** Android channel settings; other platforms ignore them. Importance is always high. */
+export interface ChannelOptions {
+  description?: string;
+  vibrationPattern?: number[];
+  lightColor?: string;
+  sound?: string;
 }
 
 export interface ScheduledNotification {
@@ -20,7 +34,8 @@ export interface LocalNotifications {
   scheduleAt(date: Date, content: NotificationContent, channelId: string): Promise<string>;
   cancel(identifier: string): Promise<void>;
   listScheduled(): Promise<ScheduledNotification[]>;
-  createChannel(id: string, name: string): Promise<void>;
+  /** Creates or updates an Android notification channel. */
+  createChannel(id: string, name: string, options?: ChannelOptions): Promise<void>;
   /** Calls back when the user taps a delivered notification. */
   addTapListener(listener: (data: Record<string, unknown>) => void): () => void;
 }
