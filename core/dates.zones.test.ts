@@ -2,22 +2,7 @@
 // and Europe/London, which changes to summer time on 30 March 2025 and back on 26 October
 // 2025, to show local midnight staying local midnight.
 import { buildTermWeekDates, daysRemainingInTerm, getCurrentTermWeek, getWeekBoundaries } from '@/core/dates';
-
-// Jest hands each test file a copy of process.env, so a TZ set there never reaches Node;
-// the worker's own process object takes it and resets the zone.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const workerProcess: NodeJS.Process = require('module')._load('process');
-const pinnedZone = workerProcess.env.TZ;
-
-function runIn(zone: string): void {
-  beforeAll(() => {
-    workerProcess.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (pinnedZone === undefined) delete workerProcess.env.TZ;
-    else workerProcess.env.TZ = pinnedZone;
-  });
-}
+import { runInTimeZone as runIn } from '@/testing/timeZone';
 
 function localParts(text: string): number[] {
   const date = new Date(text);

@@ -1,0 +1,146 @@
+import { create } from 'zustand';
+
+import { CONFIG } from '@/core/config';
+import { changeLanguage } from '@/core/i18n';
+import { errorMessage, log } from '@/core/logger';
+import { COLORS } from '@/core/theme';
+import { keyValueStorage } from '@/platform/keyValue';
+
+export interface SettingsRecord {
+  language: string;
+  isDarkMode: boolean;
+  notificationsEnabled: boolean;
+  notificationDay: number;
+  notificationHour: number;
+  notificationMinute: number;
+  benchmarks: Record<string, number>;
+  hasCompletedOnboarding: boolean;
+  hasSeenWelcome: boolean;
+}
+
+export const SETTINGS_STORAGE_KEY = 'kelvarin_settings';
+
+export const DEFAULT_SETTINGS: SettingsRecord = {
+  language: 'en',
+  isDarkMode: false,
+  notificationsEnabled: true,
+  notificationDay: 1,
+  notificationHour: CONFIG.app.notificationHour,
+  notificationMinute: CONFIG.app.notificationMinute,
+  benchmarks: {
+    attendance: 70,
+    lesson_notes: 70,
+    assessment: 70,
+    staff: 70,
+    infrastructure: 60,
+    community: 60,
+    admin_governance: 75,
+  },
+  hasCompletedOnboarding: false,
+  hasSeenWelcome: false,
+};
+
+const FIELDS = Object.keys(DEFAULT_SETTINGS) as (keyof SettingsRecord)[];
+
+export interface SettingsState extends SettingsRecord {
+  isLoaded: boolean;
+  loadSettings: () => Promise<void>;
+  saveSettings: () => Promise<void>;
+  setLanguage: (language: string) => Promise<void>;
+  setDarkMode: (isDarkMode: boolean) => Promise<void>;
+  setNotificationsEnabled: (enabled: boolean) => Promise<void>;
+  setNotificationTime: (day: number, hour: number, minute: number) => Promise<void>;
+  setBenchmark: (key: string, value: number) => Promise<void>;
+  setBenchmarks: (benchmarks: Record<string, number>) => Promise<void>;
+  completeOnboarding: () => Promise<void>;
+  markWelcomeSeen: () => Promise<void>;
+  resetSettings: () => Promise<void>;
+  getThemeColors: () => (typeof COLORS)['light'] | (typeof COLORS)['dark'];
+  getBenchmark: (key: string) => number;
+}
+
+function recordOf(state: SettingsRecord): SettingsRecord {
+  return Object.fromEntries(FIELDS.map((field) => [field, state[field]])) as unknown as SettingsRecord;
+}
+
+/** Lays the stored fields over the defaults, one level deep; unknown fields are dropped. */
+export function mergeSettings(stored: unknown): SettingsRecord {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+    throw new Error('stored settings are not an object');
+  }
+  const merged = { ...DEFAULT_SETTINGS };
+  for (const field of FIELDS) {
+    if (field in stored) (merged as Record<string, unknown>)[field] = (stored as Record<string, unknown>)[field];
+  }
+  return merged;
+}
+
+export const useSettingsStore = create<SettingsState>()((set, get) => {
+  const update = async (change: Partial<SettingsRecord>) => {
+    set(change);
+    await get().saveSettings();
+  };
+  return {
+    ...DEFAULT_SETTINGS,
+    isLoaded: false,
+
+    loadSettings: async () => {
+      try {
+        const text = await keyValueStorage.getItem(SETTINGS_STORAGE_KEY);
+        if (text == null) {
+          set({ isLoaded: true });
+          return;
+        }
+        const merged = mergeSettings(JSON.parse(text));
+        set({ ...merged, isLoaded: true });
+        if (merged.language) await changeLanguage(merged.language);
+      } catch (error) {
+        log.warn('[SettingsStore] loadSettings failed:', errorMessage(error));
+        set({ isLoaded: true });
+      }
+    },
+
+    saveSettings: async () => {
+      try {
+        await keyValueStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(recordOf(get())));
+      } catch (error) {
+        log.warn('[SettingsStore] saveSettings failed:', errorMessage(error));
+      }
+    },
+
+    setLanguage: async (language) => {
+      set({ language });
+      try {
+        await changeLanguage(language);
+      } catch (error) {
+        log.warn('[SettingsStore] setLanguage failed:', errorMessage(error));
+      }
+      await get().saveSettings();
+    },
+    setDarkMode: (isDarkMode) => update({ isDarkMode }),
+    setNotificationsEnabled: (notificationsEnabled) => update({ notificationsEnabled }),
+    setNotificationTime: (notificationDay, notificationHour, notificationMinute) =>
+      update({ notificationDay, notificationHour, notificationMinute }),
+    setBenchmark: (key, value) => update({ benchmarks: { ...get().benchmarks, [key]: value } }),
+    setBenchmarks: (benchmarks) => update({ benchmarks: { ...benchmarks } }),
+    completeOnboarding: () => update({ hasCompletedOnboarding: true }),
+    markWelcomeSeen: () => update({ hasSeenWelcome: true }),
+    resetSettings: async () => {
+      set({ ...DEFAULT_SETTINGS });
+      await keyValueStorage.removeItem(SETTINGS_STORAGE_KEY);
+    },
+    getThemeColors: () => (get().isDarkMode ? COLORS.dark : COLORS.light),
+    getBenchmark: (key) => get().benchmarks[key] ?? 70,
+  };
+});
+
+export const selectIsDarkMode = (s: SettingsState) => s.isDarkMode;
+export const selectLanguage = (s: SettingsState) => s.language;
+export const selectBenchmarks = (s: SettingsState) => s.benchmarks;
+export const selectThemeColors = (s: SettingsState) => s.getThemeColors();
+export const selectNotifSettings = (s: SettingsState) => ({
+  enabled: s.notificationsEnabled,
+  day: s.notificationDay,
+  hour: s.notificationHour,
+  minute: s.notificationMinute,
+});
