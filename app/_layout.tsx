@@ -1,13 +1,52 @@
-import { Stack } from 'expo-router';
-import { View } from 'react-native';
+import '@/platform/e2eProbe';
 
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { log } from '@/core/logger';
+import { useSettingsStore } from '@/core/settingsStore';
+import { bootstrap } from '@/core/startup';
+import { COLORS } from '@/core/theme';
 import { AlertHost } from '@/platform/alert';
+import { splash } from '@/platform/splash';
+
+splash.preventAutoHide();
+
+// Once per start of the app, even if the layout mounts twice.
+let started: Promise<void> | null = null;
 
 export default function RootLayout() {
+  const isLoaded = useSettingsStore((s) => s.isLoaded);
+  log.debug('🔴 _layout mounted');
+  log.debug('🔴 rendering layout, isLoaded:', isLoaded);
+
+  useEffect(() => {
+    started ??= bootstrap();
+  }, []);
+
   return (
-    <View style={{ flex: 1 }}>
-      <Stack screenOptions={{ headerShown: false }} />
-      <AlertHost />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {/* Edge-to-edge: the bar is translucent over the primary background below. */}
+        <StatusBar style="light" />
+        <View style={styles.root}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(app)" />
+          </Stack>
+        </View>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: COLORS.primary },
+});

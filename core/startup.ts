@@ -1,0 +1,85 @@
+import { useAuthStore, type SchoolRecord } from '@/core/authStore';
+import { isApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calendarStore';
+import { errorMessage, log } from '@/core/logger';
+import { useSettingsStore } from '@/core/settingsStore';
+import { initDatabase, runMigrations } from '@/data/database';
+import { runSeeds } from '@/data/seeds';
+import { getDocumentsByType } from '@/data/useDatabase';
+import { splash } from '@/platform/splash';
+import { sqlite } from '@/platform/sqlite';
+
+function isTermCalendar(value: unknown): value is TermCalendar {
+  const c = value as Partial<TermCalendar> | null;
+  return (
+    typeof c === 'object' &&
+    c !== null &&
+    typeof c.calendar_date === 'string' &&
+    typeof c.openDate === 'string' &&
+    typeof c.closeDate === 'string'
+  );
+}
+
+/**
+ * With a restored session the term-calendar store would start empty: fill it from the newest calendar
+ * this device saved for the school, else from the school record's calendar. A calendar that cannot be
+ * read is skipped.
+ */
+export function restoreCalendar(school: SchoolRecord): boolean {
+  const { setCalendar } = useCalendarStore.getState();
+  const schoolId = String(school.id);
+  const candidates: unknown[] = getDocumentsByType('calendar')
+    .map((doc) => doc.data)
+    .filter((data) => isTermCalendar(data) && String(data.schoolId) === schoolId);
+  if (isApiCalendar(school.calendar)) candidates.push(school.calendar);
+  for (const calendar of candidates) {
+    try {
+      setCalendar(calendar as TermCalendar);
+      return true;
+    } catch (error) {
+      log.warn('[Startup] stored calendar skipped:', errorMessage(error));
+    }
+  }
+  return false;
+}
+
+function prepareDatabase() {
+  log.debug('🔴 initDatabase calling');
+  const db = sqlite.getDatabase();
+  initDatabase(db);
+  log.debug('🔴 initDatabase done');
+  log.debug('🟢 running migrations');
+  runMigrations(undefined, db);
+  log.debug('🟢 running seeds');
+  runSeeds(db);
+}
+
+/** Runs once per start: database, then settings and session side by side, then the splash goes. */
+export async function bootstrap(): Promise<void> {
+  log.debug('🔴 bootstrap starting');
+  let databaseReady = false;
+  try {
+    await sqlite.prepare();
+    prepareDatabase();
+    databaseReady = true;
+  } catch (error) {
+    log.error('🔴 Bootstrap FAILED:', errorMessage(error));
+  }
+  try {
+    log.debug('🔴 loadSettings + rehydrate calling');
+    await Promise.all([useSettingsStore.getState().loadSettings(), useAuthStore.getState().rehydrate()]);
+    log.debug('🔴 loadSettings + rehydrate done');
+    const { isLoggedIn, school } = useAuthStore.getState();
+    if (isLoggedIn && school) {
+      try {
+        if (databaseReady) restoreCalendar(school);
+        else if (isApiCalendar(school.calendar)) useCalendarStore.getState().setCalendar(school.calendar);
+      } catch (error) {
+        log.warn('[Startup] calendar restore failed:', errorMessage(error));
+      }
+    }
+  } finally {
+    log.debug('🔴 hiding splash');
+    splash.hide();
+    log.debug('🔴 splash hidden');
+  }
+}
