@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+
+export function SectionLabel({ text }: { text: string }) {
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  return (
+    <Text style={[styles.label, { color: isDarkMode ? COLORS.dark.textSub : COLORS.midGrey }]}>
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: COLORS.fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    marginTop: 20,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { SectionLabel } from '@/ui/SectionLabel';
+
+afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
+
+describe('Button', () => {
+  it('ignores presses while loading, shows only the spinner and reports itself busy and disabled', () => {
+    const onPress = jest.fn();
+    render(<Button label="Submit" onPress={onPress} loading />);
+
+    const button = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByText('Submit')).toBeNull();
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.55 });
+  });
+
+  it('presses through when enabled, with the label, icons and access label shown', () => {
+    const onPress = jest.fn();
+    render(<Button label="Next" icon="📋" iconRight="→" accessLabel="Next question" onPress={onPress} />);
+
+    const button = screen.getByRole('button', { name: 'Next question' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button).not.toBeBusy();
+    expect(screen.getByText('📋')).toBeOnTheScreen();
+    expect(screen.getByText('→')).toBeOnTheScreen();
+  });
+
+  it('ignores presses when disabled', () => {
+    const onPress = jest.fn();
+    render(<Button label="Save" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+
+  it.each([
+    ['ghost', { borderWidth: 2, borderColor: 'transparent', backgroundColor: 'transparent' }],
+    ['outline', { borderWidth: 2, borderColor: COLORS.royal }],
+    ['danger', { backgroundColor: COLORS.alertRed }],
+  ] as const)('draws the %s variant at the height of its size', (variant, look) => {
+    render(<Button label="Go" variant={variant} size="md" />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button).toHaveStyle({ height: 52, borderRadius: 12, ...look });
+    if (variant === 'danger') expect(button).not.toHaveStyle({ borderWidth: 2 });
+  });
+
+  it('takes its own width at the container start when not full width', () => {
+    render(<Button label="Go" fullWidth={false} />);
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ alignSelf: 'flex-start', height: 60 });
+  });
+});
+
+describe('Card', () => {
+  it.each([
+    ['with an accent', '#D85A30', { borderRadius: 16, borderLeftWidth: 5, borderLeftColor: '#D85A30' }],
+    ['without an accent', undefined, { borderRadius: 24 }],
+  ])('has its corner radius %s', (_, accent, look) => {
+    render(
+      <Card accent={accent}>
+        <Text>Body</Text>
+      </Card>,
+    );
+    expect(screen.root).toHaveStyle(look);
+  });
+
+  it('shows no header row for a subtitle alone', () => {
+    render(<Card subtitle="Only a subtitle" />);
+    expect(screen.queryByText('Only a subtitle')).toBeNull();
+  });
+
+  it('shows the title and subtitle of a navy card in white and sky in dark mode too', () => {
+    useSettingsStore.setState({ isDarkMode: true });
+    render(<Card variant="navy" title="Overall Score" subtitle="Term 2" icon="📊" />);
+    expect(screen.getByText('Overall Score')).toHaveStyle({ color: COLORS.white });
+    expect(screen.getByText('Term 2')).toHaveStyle({ color: COLORS.sky });
+    expect(screen.getByText('📊')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, COLORS.white, COLORS.charcoal],
+    [true, COLORS.dark.surface, COLORS.dark.text],
+  ])('follows dark mode %s', (isDarkMode, surface, text) => {
+    useSettingsStore.setState({ isDarkMode });
+    render(<Card title="Week 3" />);
+    const title = screen.getByText('Week 3');
+    expect(title).toHaveStyle({ color: text });
+    expect(screen.root).toHaveStyle({ backgroundColor: surface });
+  });
+
+  it('is touchable only when given an action', () => {
+    const onPress = jest.fn();
+    render(<Card title="Open" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Open'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('writes a section label in capitals', () => {
+  render(<SectionLabel text="Language" />);
+  expect(screen.getByText('LANGUAGE')).toHaveStyle({ fontSize: 14, letterSpacing: 1.2, color: COLORS.midGrey });
+});

@@ -1,0 +1,20 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+interface Shadow {
+  offsetY: number;
+  opacity: number;
+  blur: number;
+  elevation: number;
+}
+
+/** A black shadow; the browser takes it as a box shadow (react-native-web deprecates the shadow props). */
+export function blackShadow({ offsetY, opacity, blur, elevation }: Shadow): ViewStyle {
+  if (Platform.OS === 'web') return { boxShadow: `0px ${offsetY}px ${blur}px rgba(0,0,0,${opacity})` };
+  return {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: offsetY },
+    shadowOpacity: opacity,
+    shadowRadius: blur,
+    elevation,
+  };
+}
