@@ -12,7 +12,7 @@ export interface RecordedAlert {
 const recorded: RecordedAlert[] = [];
 
 export const systemAlert = {
-  alert: (title, message, buttons) => {
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => {
     recorded.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
   },
 } satisfies SystemAlert;

@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 
-import type { SystemAlert } from './types';
+import type { AlertButton, SystemAlert } from './types';
 
 export type { AlertButton, SystemAlert } from './types';
 
 export const systemAlert = {
-  alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => Alert.alert(title, message, buttons),
 } satisfies SystemAlert;
 
 /** Native alerts are drawn by the system; nothing to mount. */

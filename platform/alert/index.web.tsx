@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAlertQueue } from './queue';
-import type { SystemAlert } from './types';
+import type { AlertButton, SystemAlert } from './types';
 
 export type { AlertButton, SystemAlert } from './types';
 
 export const systemAlert = {
-  alert: (title, message, buttons) =>
+  alert: (title: string, message?: string, buttons?: AlertButton[]) =>
     useAlertQueue.getState().push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }),
 } satisfies SystemAlert;
 
