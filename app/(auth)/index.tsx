@@ -1,5 +1,3 @@
-import { StandInScreen } from '@/ui/StandInScreen';
+import { LoginScreen } from '@/accounts/LoginScreen';
 
-export default function SignInScreen() {
-  return <StandInScreen title="Sign In" />;
-}
+export default LoginScreen;

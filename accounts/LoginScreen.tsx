@@ -1,0 +1,170 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureText, login } from '@/accounts/accountApi';
+import { FieldError, formColors, OK_BUTTON, PasswordField, PrimaryButton, TextField } from '@/accounts/formParts';
+import { storeSession } from '@/accounts/session';
+import { hasErrors, validateLogin, type FieldErrors, type LoginField } from '@/accounts/validation';
+import { CONFIG } from '@/core/config';
+import { INSTALLATION } from '@/core/installation';
+import { errorMessage, log } from '@/core/logger';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+import { systemAlert } from '@/platform/alert';
+
+const ICON = require('@/assets/icon.png') as number;
+
+export function LoginScreen() {
+  const router = useRouter();
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
+  const passwordRef = useRef<TextInput>(null);
+
+  const colors = formColors(isDarkMode);
+  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
+  const card = isDarkMode ? COLORS.dark.surface : COLORS.white;
+
+  const typed = (field: LoginField, setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setErrors((current) => {
+      if (current[field] === undefined) return current;
+      const { [field]: _cleared, ...rest } = current;
+      return rest;
+    });
+  };
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    const found = validateLogin({ username, password });
+    setErrors(found);
+    if (hasErrors(found)) {
+      log.debug('[LOGIN] STOPPED BY VALIDATION');
+      return;
+    }
+    log.debug('[LOGIN] VALIDATION PASSED');
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const data = await login({ username, password });
+      await storeSession(data);
+      router.replace('/(app)/home');
+    } catch (error) {
+      log.warn('[LOGIN ERROR]', errorMessage(error));
+      systemAlert.alert('Sign In Failed', failureText(error, 'Please check your email and password and try again.'), OK_BUTTON);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const forgotPassword = () =>
+    systemAlert.alert('Forgot Password', `Please contact your administrator or email ${INSTALLATION.supportEmail}`, OK_BUTTON);
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="Tessaly" />
+          <Text style={[styles.brandTitle, { color: colors.textCol }]}>Tessaly</Text>
+        </View>
+
+        <View style={[styles.card, { backgroundColor: card }]}>
+          <Text role="heading" style={[styles.heading, { color: colors.textCol }]}>
+            Sign In
+          </Text>
+          <Text style={[styles.sub, { color: colors.subCol }]}>Welcome back — enter your credentials below</Text>
+
+          <Text style={[styles.label, { color: colors.textCol }]}>
+            Username <Text style={styles.required}>*</Text>
+          </Text>
+          <TextField
+            colors={colors}
+            hasError={!!errors.username}
+            value={username}
+            onChangeText={typed('username', setUsername)}
+            placeholder="Your username"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            autoComplete="username"
+            textContentType="username"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            aria-label="Username"
+          />
+          <FieldError message={errors.username} />
+
+          <Text style={[styles.label, styles.secondLabel, { color: colors.textCol }]}>
+            Password <Text style={styles.required}>*</Text>
+          </Text>
+          <PasswordField
+            ref={passwordRef}
+            colors={colors}
+            hasError={!!errors.password}
+            shown={passwordShown}
+            onToggle={() => setPasswordShown((s) => !s)}
+            value={password}
+            onChangeText={typed('password', setPassword)}
+            placeholder="Enter your password"
+            returnKeyType="done"
+            autoComplete="current-password"
+            textContentType="password"
+            onSubmitEditing={() => void handleLogin()}
+            aria-label="Password"
+          />
+          <FieldError message={errors.password} />
+
+          <Pressable role="link" onPress={forgotPassword} style={styles.forgot} hitSlop={6}>
+            <Text style={styles.link}>Forgot Password?</Text>
+          </Pressable>
+
+          <PrimaryButton title="Sign In" label="Sign in" onPress={() => void handleLogin()} busy={busy} busyOpacity={0.75} />
+
+          <View style={styles.footer}>
+            <Text style={{ color: colors.subCol }}>{"Don't have an account?  "}</Text>
+            <Pressable role="link" onPress={() => router.push('/(auth)/register')} hitSlop={6}>
+              <Text style={styles.link}>Sign Up</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <Text style={[styles.version, { color: colors.subCol }]}>{`v${CONFIG.version.app}`}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: COLORS.spacing.screen },
+  brand: { alignItems: 'center', marginBottom: COLORS.spacing.lg },
+  icon: { width: 80, height: 80, borderRadius: 20 },
+  brandTitle: { fontSize: COLORS.fontSize.xxl, fontWeight: '800', marginTop: 10 },
+  card: {
+    borderRadius: COLORS.radius.xl,
+    padding: COLORS.spacing.md,
+    shadowColor: COLORS.primary,
+    shadowOpacity: 0.1,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  heading: { fontSize: COLORS.fontSize.lg, fontWeight: '700' },
+  sub: { fontSize: COLORS.fontSize.xs, marginTop: 4, marginBottom: 18 },
+  label: { fontSize: COLORS.fontSize.xs, fontWeight: '600', marginBottom: 6 },
+  secondLabel: { marginTop: 14 },
+  required: { color: COLORS.alertRed },
+  forgot: { alignSelf: 'flex-end', marginVertical: 14 },
+  link: { color: COLORS.royal, fontWeight: '700' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
+  version: { textAlign: 'center', fontSize: 12, marginTop: COLORS.spacing.md },
+});

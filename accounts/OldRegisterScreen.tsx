@@ -1,0 +1,365 @@
+// The earlier two-step registration, kept reachable by its path: it signs in at once with the answer.
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureText, fetchAllCalendars, idNumber, registerAndSignIn, type CalendarOption } from '@/accounts/accountApi';
+import {
+  ChipGroup,
+  Dropdown,
+  FieldError,
+  FieldLabel,
+  formColors,
+  formStyles,
+  OK_BUTTON,
+  PasswordField,
+  PrimaryButton,
+  TextField,
+} from '@/accounts/formParts';
+import { HeaderBand } from '@/accounts/HeaderBand';
+import type { Option } from '@/accounts/locations';
+import { SCHOOL_TYPES, type SchoolLevel, type SchoolType } from '@/accounts/PrincipalRegistrationForm';
+import { storeSession } from '@/accounts/session';
+import {
+  hasErrors,
+  validateOldDetails,
+  validateOldSchool,
+  type FieldErrors,
+  type OldDetailsField,
+  type OldSchoolField,
+} from '@/accounts/validation';
+import { errorMessage, log } from '@/core/logger';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+import { systemAlert } from '@/platform/alert';
+
+export const OLD_LOCATIONS: Record<string, string[]> = {
+  FCT: ['Abaji', 'Municipal', 'Bwari', 'Gwagwalada', 'Kuje', 'Kwali'],
+  Lagos: ['Ikeja', 'Eti-Osa', 'Surulere', 'Alimosho', 'Epe', 'Badagry'],
+};
+
+const OLD_LEVELS: Option<SchoolLevel>[] = [
+  { value: 'primary', label: 'Primary' },
+  { value: 'junior_secondary', label: 'Junior Secondary' },
+  { value: 'senior_secondary', label: 'Senior Secondary' },
+  { value: 'combined', label: 'Combined (Primary + Secondary)' },
+];
+
+type Role = 'teacher' | 'principal';
+const ROLES: Option<Role>[] = [
+  { value: 'teacher', label: 'Teacher' },
+  { value: 'principal', label: 'Principal' },
+];
+
+type OldField = OldDetailsField | OldSchoolField;
+
+export function OldRegisterScreen() {
+  const router = useRouter();
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const colors = formColors(isDarkMode);
+  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
+
+  const [step, setStep] = useState<1 | 2>(1);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [errors, setErrors] = useState<FieldErrors<OldField>>({});
+  const [username, setUsername] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [schoolName, setSchoolName] = useState('');
+  const [schoolType, setSchoolType] = useState<SchoolType>('public');
+  const [schoolLevel, setSchoolLevel] = useState<SchoolLevel>('primary');
+  const [state, setState] = useState('FCT');
+  const [lga, setLga] = useState(OLD_LOCATIONS.FCT[0]);
+  const [agency, setAgency] = useState('');
+  const [address, setAddress] = useState('');
+  const [role, setRole] = useState<Role>('teacher');
+  const [calendars, setCalendars] = useState<CalendarOption[]>([]);
+  const [calendarId, setCalendarId] = useState<number | null>(null);
+  // The one look-up starts as the screen opens.
+  const [loadingCalendars, setLoadingCalendars] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    fetchAllCalendars()
+      .then(({ body, calendars: offered }) => {
+        log.debug('[CALENDAR] Response:', JSON.stringify(body, null, 2));
+        if (!shown || offered === null) return;
+        setCalendars(offered);
+        setCalendarId(offered.length > 0 ? idNumber(offered[0].id) : 1);
+      })
+      .catch((error: unknown) => log.warn('Failed to load calendars', errorMessage(error)))
+      .finally(() => {
+        if (shown) setLoadingCalendars(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const typed = (field: OldField, setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setErrors((current) => {
+      if (current[field] === undefined) return current;
+      const { [field]: _cleared, ...rest } = current;
+      return rest;
+    });
+  };
+
+  const handleNext = () => {
+    const found = validateOldDetails({ username, fullName, email, password });
+    setErrors(found);
+    if (!hasErrors(found)) setStep(2);
+  };
+
+  const handleCreate = async () => {
+    if (busyRef.current) return;
+    const found = validateOldSchool({ schoolName, agency, calendarId });
+    setErrors(found);
+    if (hasErrors(found) || calendarId === null) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const data = await registerAndSignIn({
+        user: {
+          username: username.trim(),
+          email: email.trim().toLowerCase(),
+          fullName: fullName.trim(),
+          phone: phone.trim(),
+          password,
+          role,
+        },
+        school: {
+          name: schoolName.trim(),
+          type: schoolType,
+          level: schoolLevel,
+          country: 'Nigeria',
+          state: state.trim(),
+          lga: lga.trim(),
+          agency: agency.trim(),
+          calendarId,
+          address: address.trim(),
+          enrollmentSize: 'medium',
+        },
+      });
+      await storeSession(data);
+      systemAlert.alert('Success', 'Account created successfully.', [
+        { text: 'Continue', onPress: () => router.replace('/(app)/home') },
+      ]);
+    } catch (error) {
+      systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const { textCol, subCol } = colors;
+  const card = [formStyles.card, { backgroundColor: colors.surface }];
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
+      <HeaderBand
+        title="Create Account"
+        subtitle={`Step ${step} of 2 — ${step === 1 ? 'Your Details' : 'School Profile'}`}
+        onBack={() => (step === 2 ? setStep(1) : router.back())}>
+        <View style={styles.dots}>
+          {[1, 2].map((n) => (
+            <View key={n} style={[styles.dot, { backgroundColor: step >= n ? COLORS.gold : COLORS.sky }]} />
+          ))}
+        </View>
+      </HeaderBand>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {step === 1 ? (
+          <View style={card}>
+            <Text role="heading" style={[styles.cardTitle, { color: textCol }]}>
+              Personal Information
+            </Text>
+            <View style={formStyles.field}>
+              <FieldLabel text="Username" textCol={textCol} required />
+              <TextField
+                colors={colors}
+                hasError={!!errors.username}
+                value={username}
+                onChangeText={typed('username', setUsername)}
+                placeholder="e.g. amina.bello"
+                autoCapitalize="none"
+                autoCorrect={false}
+                aria-label="Username"
+              />
+              <FieldError message={errors.username} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="Full Name" textCol={textCol} required />
+              <TextField
+                colors={colors}
+                hasError={!!errors.fullName}
+                value={fullName}
+                onChangeText={typed('fullName', setFullName)}
+                placeholder="e.g. Amina Bello"
+                aria-label="Full Name"
+              />
+              <FieldError message={errors.fullName} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="Email Address" textCol={textCol} required />
+              <TextField
+                colors={colors}
+                hasError={!!errors.email}
+                value={email}
+                onChangeText={typed('email', setEmail)}
+                placeholder="you@school.edu.ng"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                aria-label="Email Address"
+              />
+              <FieldError message={errors.email} />
+            </View>
+            <View style={formStyles.field}>
+              <Text style={[styles.label, { color: textCol }]}>
+                Phone Number <Text style={{ color: subCol }}>(optional)</Text>
+              </Text>
+              <TextField
+                colors={colors}
+                value={phone}
+                onChangeText={setPhone}
+                placeholder="+234..."
+                keyboardType="phone-pad"
+                aria-label="Phone Number"
+              />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="Password" textCol={textCol} required />
+              <PasswordField
+                colors={colors}
+                hasError={!!errors.password}
+                shown={passwordShown}
+                onToggle={() => setPasswordShown((s) => !s)}
+                value={password}
+                onChangeText={typed('password', setPassword)}
+                placeholder="Minimum 8 characters"
+                aria-label="Password"
+              />
+              <FieldError message={errors.password} />
+            </View>
+            <PrimaryButton title="Next — School Profile  →" onPress={handleNext} />
+            <View style={styles.signInRow}>
+              <Text style={{ color: subCol }}>Already have an account? </Text>
+              <Pressable role="link" onPress={() => router.back()}>
+                <Text style={styles.link}>Sign In</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <View style={card}>
+            <Text role="heading" style={[styles.cardTitle, { color: textCol }]}>
+              School Information
+            </Text>
+            <View style={formStyles.field}>
+              <FieldLabel text="School Name" textCol={textCol} required />
+              <TextField
+                colors={colors}
+                hasError={!!errors.schoolName}
+                value={schoolName}
+                onChangeText={typed('schoolName', setSchoolName)}
+                placeholder="e.g. Government Primary School Kubwa"
+                aria-label="School Name"
+              />
+              <FieldError message={errors.schoolName} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="School Type" textCol={textCol} />
+              <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} colors={colors} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="School Level" textCol={textCol} />
+              <ChipGroup options={OLD_LEVELS} value={schoolLevel} onChange={setSchoolLevel} colors={colors} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="State" textCol={textCol} />
+              <Dropdown
+                label="State"
+                items={Object.keys(OLD_LOCATIONS).map((s) => ({ value: s, label: s }))}
+                value={state}
+                onChange={(value) => {
+                  setState(value);
+                  setLga(OLD_LOCATIONS[value]?.[0] ?? '');
+                }}
+                colors={colors}
+              />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="Local Government Area" textCol={textCol} />
+              <Dropdown
+                label="Local Government Area"
+                items={(OLD_LOCATIONS[state] ?? []).map((a) => ({ value: a, label: a }))}
+                value={lga}
+                onChange={setLga}
+                colors={colors}
+              />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="Supervising Agency" textCol={textCol} required />
+              <TextField
+                colors={colors}
+                hasError={!!errors.agency}
+                value={agency}
+                onChangeText={typed('agency', setAgency)}
+                placeholder="e.g. FCTUBEB, SUBEB, State Ministry"
+                autoCapitalize="characters"
+                aria-label="Supervising Agency"
+              />
+              <FieldError message={errors.agency} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="Calendar" textCol={textCol} />
+              <Dropdown
+                label="Calendar"
+                items={calendars.map((c) => ({ value: String(c.id), label: c.name }))}
+                value={calendarId === null ? '' : String(calendarId)}
+                onChange={(value) => {
+                  setCalendarId(idNumber(value));
+                  setErrors(({ calendarId: _cleared, ...rest }) => rest);
+                }}
+                colors={colors}
+                hasError={!!errors.calendarId}
+              />
+              {loadingCalendars ? <Text style={{ color: subCol, marginTop: 4 }}>Loading calendars...</Text> : null}
+              <FieldError message={errors.calendarId} />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="School Address" textCol={textCol} required />
+              <TextField
+                colors={colors}
+                value={address}
+                onChangeText={setAddress}
+                placeholder="e.g. 12 Kubwa Road, Bwari"
+                aria-label="School Address"
+              />
+            </View>
+            <View style={formStyles.field}>
+              <FieldLabel text="What type of user are you?" textCol={textCol} />
+              <ChipGroup options={ROLES} value={role} onChange={setRole} colors={colors} />
+            </View>
+            <PrimaryButton title="Create My Account" onPress={() => void handleCreate()} busy={busy} busyOpacity={1} />
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  scroll: { padding: COLORS.spacing.screen },
+  dots: { flexDirection: 'row', gap: 6, marginTop: 10, marginLeft: 44 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  cardTitle: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginBottom: 14 },
+  label: { fontSize: COLORS.fontSize.xs, fontWeight: '600', marginBottom: 6 },
+  signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  link: { color: COLORS.royal, fontWeight: '700' },
+});

@@ -1,0 +1,415 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fetchCalendars, failureText, idNumber, register, type CalendarOption } from '@/accounts/accountApi';
+import {
+  ChipGroup,
+  Dropdown,
+  FieldError,
+  FieldLabel,
+  formStyles,
+  OK_BUTTON,
+  PasswordField,
+  PrimaryButton,
+  TextField,
+  type FormColors,
+} from '@/accounts/formParts';
+import { COUNTRIES, getLgasForState, getStatesForCountry, type Option } from '@/accounts/locations';
+import { useLatestRequest } from '@/accounts/useLatestRequest';
+import {
+  hasErrors,
+  validateAccountDetails,
+  validateSchoolProfile,
+  type AccountField,
+  type FieldErrors,
+  type SchoolField,
+} from '@/accounts/validation';
+import { errorMessage, log } from '@/core/logger';
+import { COLORS } from '@/core/theme';
+import { systemAlert } from '@/platform/alert';
+
+export type SchoolType = 'public' | 'private' | 'mission' | 'community';
+export type SchoolLevel = 'primary' | 'junior_secondary' | 'senior_secondary' | 'combined';
+export type EnrollmentSize = 'small' | 'medium' | 'large';
+
+export const SCHOOL_TYPES: Option<SchoolType>[] = [
+  { value: 'public', label: 'Public' },
+  { value: 'private', label: 'Private' },
+  { value: 'mission', label: 'Mission' },
+  { value: 'community', label: 'Community' },
+];
+
+export const SCHOOL_LEVELS: Option<SchoolLevel>[] = [
+  { value: 'primary', label: 'Primary' },
+  { value: 'junior_secondary', label: 'Junior Secondary' },
+  { value: 'senior_secondary', label: 'Senior Secondary' },
+  { value: 'combined', label: 'Combined' },
+];
+
+export const ENROLLMENT_SIZES: Option<EnrollmentSize>[] = [
+  { value: 'small', label: 'Small' },
+  { value: 'medium', label: 'Medium' },
+  { value: 'large', label: 'Large' },
+];
+
+export interface RegistrationFormProps extends FormColors {
+  onRegistered: () => void;
+}
+
+type PrincipalField = AccountField | SchoolField;
+
+export const firstOf = (list: string[]) => list[0] ?? '';
+
+export const INITIAL_COUNTRY = 'Nigeria';
+export const INITIAL_STATE = firstOf(getStatesForCountry(INITIAL_COUNTRY));
+
+export function PrincipalRegistrationForm({ onRegistered, ...colors }: RegistrationFormProps) {
+  const [step, setStep] = useState<1 | 2>(1);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  // The first look-up starts as the form is created.
+  const [loadingCalendars, setLoadingCalendars] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors<PrincipalField>>({});
+
+  const [username, setUsername] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  const [schoolName, setSchoolName] = useState('');
+  const [schoolType, setSchoolType] = useState<SchoolType>('public');
+  const [schoolLevel, setSchoolLevel] = useState<SchoolLevel>('primary');
+  const [country, setCountry] = useState(INITIAL_COUNTRY);
+  const [state, setState] = useState(INITIAL_STATE);
+  const [lga, setLga] = useState(() => firstOf(getLgasForState(INITIAL_COUNTRY, INITIAL_STATE)));
+  const [agency, setAgency] = useState('');
+  const [address, setAddress] = useState('');
+  const [enrollmentSize, setEnrollmentSize] = useState<EnrollmentSize>('medium');
+  const [calendarId, setCalendarId] = useState<number | null>(null);
+  const [calendars, setCalendars] = useState<CalendarOption[]>([]);
+
+  const beginLookup = useLatestRequest();
+
+  const typed = (field: PrincipalField, setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setErrors((current) => {
+      if (current[field] === undefined) return current;
+      const { [field]: _cleared, ...rest } = current;
+      return rest;
+    });
+  };
+
+  // Only the latest look-up's answer counts, and only it ends the loading state.
+  const lookUpCalendars = useCallback(
+    async (forCountry: string, forState: string) => {
+      const isLatest = beginLookup();
+      try {
+        const offered = await fetchCalendars(forCountry, forState);
+        if (!isLatest() || offered === null) return;
+        setCalendars(offered);
+        if (offered.length > 0) setCalendarId(idNumber(offered[0].id));
+      } catch (error) {
+        if (isLatest()) log.warn('[Registration] Unable to load calendars:', errorMessage(error));
+      } finally {
+        if (isLatest()) setLoadingCalendars(false);
+      }
+    },
+    [beginLookup],
+  );
+
+  useEffect(() => {
+    // State changes only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void lookUpCalendars(INITIAL_COUNTRY, INITIAL_STATE);
+  }, [lookUpCalendars]);
+
+  const changePlace = (nextCountry: string, nextState: string) => {
+    setCountry(nextCountry);
+    setState(nextState);
+    setLga(firstOf(getLgasForState(nextCountry, nextState)));
+    // The offer and the choice belong to the place shown; never keep another state's calendar.
+    setCalendars([]);
+    setCalendarId(null);
+    setLoadingCalendars(true);
+    void lookUpCalendars(nextCountry, nextState);
+  };
+
+  const chooseCountry = (value: string) => changePlace(value, firstOf(getStatesForCountry(value)));
+  const chooseState = (value: string) => changePlace(country, value);
+
+  const handleNext = () => {
+    const found = validateAccountDetails({ username, fullName, email, password });
+    setErrors(found);
+    if (!hasErrors(found)) setStep(2);
+  };
+
+  const handleRegister = async () => {
+    if (submittingRef.current) return;
+    const found = validateSchoolProfile({ schoolName, lga, agency, calendarId });
+    setErrors(found);
+    if (hasErrors(found) || calendarId === null) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await register({
+        user: {
+          username: username.trim(),
+          email: email.trim().toLowerCase(),
+          fullName: fullName.trim(),
+          phone: phone.trim(),
+          password,
+          role: 'principal',
+        },
+        school: {
+          name: schoolName.trim(),
+          type: schoolType,
+          level: schoolLevel,
+          country,
+          state,
+          lga,
+          agency: agency.trim(),
+          calendarId,
+          address: address.trim(),
+          enrollmentSize,
+        },
+      });
+      systemAlert.alert('Account Created', 'Your principal account and school have been created successfully.', [
+        { text: 'Continue', onPress: onRegistered },
+      ]);
+    } catch (error) {
+      systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const calendarItems = calendars.map((c) => ({ value: String(c.id), label: c.name }));
+  const { textCol, subCol } = colors;
+
+  return (
+    <View style={[formStyles.card, { backgroundColor: colors.surface }]}>
+      <View style={styles.stepHeader}>
+        <View>
+          <Text style={styles.eyebrow}>PRINCIPAL REGISTRATION</Text>
+          <Text role="heading" style={[styles.title, { color: textCol }]}>
+            {step === 1 ? 'Your Details' : 'Create Your School'}
+          </Text>
+        </View>
+        <Text style={[styles.stepCount, { color: subCol }]}>{`${step}/2`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: step === 1 ? '50%' : '100%' }]} />
+      </View>
+
+      {step === 1 ? (
+        <>
+          <View style={formStyles.field}>
+            <FieldLabel text="Username" textCol={textCol} required />
+            <TextField
+              colors={colors}
+              hasError={!!errors.username}
+              value={username}
+              onChangeText={typed('username', setUsername)}
+              placeholder="e.g. amina.bello"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username-new"
+              aria-label="Username"
+            />
+            <FieldError message={errors.username} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Full Name" textCol={textCol} required />
+            <TextField
+              colors={colors}
+              hasError={!!errors.fullName}
+              value={fullName}
+              onChangeText={typed('fullName', setFullName)}
+              placeholder="e.g. Amina Bello"
+              autoCapitalize="words"
+              aria-label="Full Name"
+            />
+            <FieldError message={errors.fullName} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Email Address" textCol={textCol} required />
+            <TextField
+              colors={colors}
+              hasError={!!errors.email}
+              value={email}
+              onChangeText={typed('email', setEmail)}
+              placeholder="principal@school.edu.ng"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              aria-label="Email Address"
+            />
+            <FieldError message={errors.email} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Phone Number" textCol={textCol} />
+            <TextField
+              colors={colors}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="+234..."
+              keyboardType="phone-pad"
+              aria-label="Phone Number"
+            />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Password" textCol={textCol} required />
+            <PasswordField
+              colors={colors}
+              hasError={!!errors.password}
+              shown={passwordShown}
+              onToggle={() => setPasswordShown((s) => !s)}
+              value={password}
+              onChangeText={typed('password', setPassword)}
+              placeholder="Minimum 8 characters"
+              autoComplete="new-password"
+              aria-label="Password"
+            />
+            <FieldError message={errors.password} />
+          </View>
+          <PrimaryButton title="Continue to School Details →" onPress={handleNext} />
+        </>
+      ) : (
+        <>
+          <View style={formStyles.field}>
+            <FieldLabel text="School Name" textCol={textCol} required />
+            <TextField
+              colors={colors}
+              hasError={!!errors.schoolName}
+              value={schoolName}
+              onChangeText={typed('schoolName', setSchoolName)}
+              placeholder="e.g. Government Primary School Kubwa"
+              autoCapitalize="words"
+              aria-label="School Name"
+            />
+            <FieldError message={errors.schoolName} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="School Type" textCol={textCol} required />
+            <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} colors={colors} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="School Level" textCol={textCol} required />
+            <ChipGroup options={SCHOOL_LEVELS} value={schoolLevel} onChange={setSchoolLevel} colors={colors} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Country" textCol={textCol} required />
+            <Dropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} colors={colors} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="State" textCol={textCol} required />
+            <Dropdown
+              label="State"
+              items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
+              value={state}
+              onChange={chooseState}
+              colors={colors}
+            />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Local Government Area" textCol={textCol} required />
+            <Dropdown
+              label="Local Government Area"
+              items={getLgasForState(country, state).map((a) => ({ value: a, label: a }))}
+              value={lga}
+              onChange={setLga}
+              colors={colors}
+            />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Supervising Agency" textCol={textCol} required />
+            <TextField
+              colors={colors}
+              hasError={!!errors.agency}
+              value={agency}
+              onChangeText={typed('agency', setAgency)}
+              placeholder="e.g. FCTUBEB"
+              autoCapitalize="characters"
+              aria-label="Supervising Agency"
+            />
+            <FieldError message={errors.agency} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Academic Calendar" textCol={textCol} required />
+            {loadingCalendars ? (
+              <View style={styles.loadingRow}>
+                <ActivityIndicator size="small" color={COLORS.royal} />
+                <Text style={{ color: subCol }}>Loading calendars...</Text>
+              </View>
+            ) : (
+              <Dropdown
+                label="Academic Calendar"
+                items={calendarItems}
+                value={calendarId === null ? '' : String(calendarId)}
+                onChange={(value) => {
+                  setCalendarId(idNumber(value));
+                  setErrors(({ calendarId: _cleared, ...rest }) => rest);
+                }}
+                colors={colors}
+                hasError={!!errors.calendarId}
+              />
+            )}
+            <FieldError message={errors.calendarId} />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="School Address" textCol={textCol} />
+            <TextField
+              colors={colors}
+              value={address}
+              onChangeText={setAddress}
+              placeholder="School address"
+              autoCapitalize="words"
+              aria-label="School Address"
+            />
+          </View>
+          <View style={formStyles.field}>
+            <FieldLabel text="Enrollment Size" textCol={textCol} />
+            <ChipGroup options={ENROLLMENT_SIZES} value={enrollmentSize} onChange={setEnrollmentSize} colors={colors} />
+          </View>
+          <View style={styles.buttonRow}>
+            <Pressable
+              role="button"
+              disabled={submitting}
+              accessibilityState={{ disabled: submitting }}
+              onPress={() => setStep(1)}
+              style={styles.backButton}>
+              <Text style={styles.backText}>← Back</Text>
+            </Pressable>
+            <View style={styles.grow}>
+              <PrimaryButton title="Create School & Account" onPress={handleRegister} busy={submitting} />
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 10 },
+  eyebrow: { color: COLORS.royal, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  title: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: 2 },
+  stepCount: { fontSize: COLORS.fontSize.xs, fontWeight: '600' },
+  track: { height: 4, borderRadius: 2, backgroundColor: '#E5EAF1', marginBottom: 18, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2, backgroundColor: COLORS.royal },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 50 },
+  buttonRow: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  backButton: {
+    borderWidth: 1.5,
+    borderColor: COLORS.royal,
+    borderRadius: COLORS.radius.md,
+    height: 52,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  backText: { color: COLORS.royal, fontWeight: '700', fontSize: 16 },
+  grow: { flex: 1 },
+});

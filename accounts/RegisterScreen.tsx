@@ -1,0 +1,157 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formColors } from '@/accounts/formParts';
+import { HeaderBand } from '@/accounts/HeaderBand';
+import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
+import { TeacherRegistrationForm } from '@/accounts/TeacherRegistrationForm';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+
+type AccountType = 'principal' | 'teacher';
+
+const TEACHER_ICON = '\u{1F469}\u{200D}\u{1F3EB}';
+
+const EXPLAINERS: Record<AccountType, { icon: string; title: string; text: string; background: string }> = {
+  principal: {
+    icon: '🏫',
+    title: 'Register a new school',
+    text: 'Create your principal account and register your school on Kelvarin.',
+    background: '#EEF5FF',
+  },
+  teacher: {
+    icon: '🔗',
+    title: 'Join an existing school',
+    text: 'Find your school by location and create a teacher account linked to it.',
+    background: '#F0FAF6',
+  },
+};
+
+export function RegistrationTab({
+  icon,
+  title,
+  selected,
+  textCol,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  selected: boolean;
+  textCol: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}>
+      <Text>{icon}</Text>
+      <Text style={[styles.tabTitle, { color: selected ? COLORS.white : textCol }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function RegisterScreen() {
+  const router = useRouter();
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const [accountType, setAccountType] = useState<AccountType>('principal');
+  const colors = formColors(isDarkMode);
+  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
+  const explainer = EXPLAINERS[accountType];
+
+  const handleRegistered = () => router.replace('/(auth)');
+  const Form = accountType === 'principal' ? PrincipalRegistrationForm : TeacherRegistrationForm;
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
+      <HeaderBand title="Create Account" subtitle="Kelvarin Tessaly" onBack={() => router.back()} centred />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={[styles.heading, { color: colors.textCol }]}>
+          How are you joining?
+        </Text>
+        <Text style={[styles.intro, { color: colors.subCol }]}>
+          Select the account type that matches your role in the school.
+        </Text>
+
+        <View role="tablist" style={[styles.tabBar, { backgroundColor: isDarkMode ? COLORS.dark.surface : '#E8EEF7' }]}>
+          <RegistrationTab
+            icon="👔"
+            title="Principal"
+            selected={accountType === 'principal'}
+            textCol={colors.textCol}
+            onPress={() => setAccountType('principal')}
+          />
+          <RegistrationTab
+            icon={TEACHER_ICON}
+            title="Teacher"
+            selected={accountType === 'teacher'}
+            textCol={colors.textCol}
+            onPress={() => setAccountType('teacher')}
+          />
+        </View>
+
+        <View style={[styles.explainer, { backgroundColor: explainer.background }]}>
+          <Text style={styles.explainerIcon}>{explainer.icon}</Text>
+          <View style={styles.grow}>
+            <Text style={styles.explainerTitle}>{explainer.title}</Text>
+            <Text style={styles.explainerText}>{explainer.text}</Text>
+          </View>
+        </View>
+
+        {/* The key drops the other form with everything entered in it. */}
+        <Form key={accountType} {...colors} onRegistered={handleRegistered} />
+
+        <View style={styles.signInRow}>
+          <Text style={{ color: colors.subCol }}>Already have an account? </Text>
+          <Pressable role="link" onPress={() => router.replace('/(auth)')} hitSlop={6}>
+            <Text style={styles.link}>Sign In</Text>
+          </Pressable>
+        </View>
+        <Text style={[styles.notice, { color: colors.subCol }]}>
+          🔒 Your account information is transmitted securely.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  scroll: { padding: COLORS.spacing.screen, paddingBottom: COLORS.spacing.xl },
+  heading: { fontSize: COLORS.fontSize.lg, fontWeight: '700' },
+  intro: { fontSize: COLORS.fontSize.xs, marginTop: 4, marginBottom: 16 },
+  tabBar: { flexDirection: 'row', borderRadius: COLORS.radius.md, padding: 4, gap: 4, marginBottom: 14 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: COLORS.radius.sm,
+  },
+  tabSelected: {
+    backgroundColor: COLORS.royal,
+    shadowColor: COLORS.primary,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tabTitle: { fontWeight: '700', fontSize: COLORS.fontSize.sm },
+  explainer: { flexDirection: 'row', gap: 12, borderRadius: COLORS.radius.md, padding: 14, marginBottom: 16 },
+  explainerIcon: { fontSize: 24 },
+  explainerTitle: { fontWeight: '700', color: COLORS.charcoal },
+  explainerText: { color: COLORS.midGrey, marginTop: 2 },
+  grow: { flex: 1 },
+  signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  link: { color: COLORS.royal, fontWeight: '700' },
+  notice: { textAlign: 'center', fontSize: 12, marginTop: 12 },
+});

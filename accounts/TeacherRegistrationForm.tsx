@@ -1,0 +1,322 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { failureText, fetchSchools, idNumber, register, type SchoolOption } from '@/accounts/accountApi';
+import {
+  Dropdown,
+  FieldError,
+  FieldLabel,
+  formStyles,
+  OK_BUTTON,
+  LinkText,
+  PasswordField,
+  PrimaryButton,
+  TextField,
+} from '@/accounts/formParts';
+import { COUNTRIES, getStatesForCountry } from '@/accounts/locations';
+import {
+  firstOf,
+  INITIAL_COUNTRY,
+  INITIAL_STATE,
+  type RegistrationFormProps,
+} from '@/accounts/PrincipalRegistrationForm';
+import { useLatestRequest } from '@/accounts/useLatestRequest';
+import {
+  hasErrors,
+  normalizeTeacherUsername,
+  stripTeacherPrefix,
+  validateTeacher,
+  type FieldErrors,
+  type TeacherField,
+} from '@/accounts/validation';
+import { COLORS } from '@/core/theme';
+import { systemAlert } from '@/platform/alert';
+
+export { normalizeTeacherUsername };
+
+export function TeacherRegistrationForm({ onRegistered, ...colors }: RegistrationFormProps) {
+  const [country, setCountry] = useState(INITIAL_COUNTRY);
+  const [state, setState] = useState(INITIAL_STATE);
+  const [schools, setSchools] = useState<SchoolOption[]>([]);
+  const [schoolId, setSchoolId] = useState<number | null>(null);
+  const [usernameText, setUsernameText] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  // The first look-up starts as the form is created.
+  const [loadingSchools, setLoadingSchools] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const [errors, setErrors] = useState<FieldErrors<TeacherField>>({});
+
+  const beginLookup = useLatestRequest();
+
+  const clearError = (field: TeacherField) =>
+    setErrors((current) => {
+      if (current[field] === undefined) return current;
+      const { [field]: _cleared, ...rest } = current;
+      return rest;
+    });
+
+  const typed = (field: TeacherField, setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    clearError(field);
+  };
+
+  // Only the latest look-up's answer counts, and only it ends the loading state.
+  const lookUpSchools = useCallback(
+    async (forCountry: string, forState: string) => {
+      const isLatest = beginLookup();
+      if (!forCountry || !forState) return;
+      try {
+        const found = await fetchSchools(forCountry, forState);
+        if (isLatest()) setSchools(found);
+      } catch (error) {
+        if (!isLatest()) return;
+        setSchools([]);
+        systemAlert.alert(
+          'Unable to Load Schools',
+          failureText(error, 'Please check your connection and try again.'),
+          OK_BUTTON,
+        );
+      } finally {
+        if (isLatest()) setLoadingSchools(false);
+      }
+    },
+    [beginLookup],
+  );
+
+  useEffect(() => {
+    // State changes only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void lookUpSchools(INITIAL_COUNTRY, INITIAL_STATE);
+  }, [lookUpSchools]);
+
+  const loadSchools = (forCountry: string, forState: string) => {
+    // The offer and the choice belong to the place shown.
+    setSchools([]);
+    setSchoolId(null);
+    setLoadingSchools(Boolean(forCountry && forState));
+    void lookUpSchools(forCountry, forState);
+  };
+
+  const chooseCountry = (value: string) => {
+    const firstState = firstOf(getStatesForCountry(value));
+    setCountry(value);
+    setState(firstState);
+    loadSchools(value, firstState);
+  };
+
+  const chooseState = (value: string) => {
+    setState(value);
+    loadSchools(country, value);
+  };
+
+  const handleRegister = async () => {
+    if (submittingRef.current) return;
+    const found = validateTeacher({ schoolId, username: usernameText, fullName, email, password });
+    setErrors(found);
+    if (hasErrors(found) || schoolId === null) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await register({
+        user: {
+          username: normalizeTeacherUsername(usernameText),
+          email: email.trim().toLowerCase(),
+          fullName: fullName.trim(),
+          phone: phone.trim(),
+          password,
+          role: 'teacher',
+        },
+        school: schoolId,
+      });
+      systemAlert.alert('Account Created', 'Your teacher account has been created and linked to your school.', [
+        { text: 'Continue', onPress: onRegistered },
+      ]);
+    } catch (error) {
+      systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const accountUsername = usernameText.trim() ? normalizeTeacherUsername(usernameText) : null;
+  const { textCol, subCol } = colors;
+
+  return (
+    <View style={[formStyles.card, { backgroundColor: colors.surface }]}>
+      <Text role="heading" style={[styles.title, { color: textCol }]}>
+        Join Your School
+      </Text>
+      <Text style={[styles.intro, { color: subCol }]}>
+        Select your location and school, then create your teacher account.
+      </Text>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="Country" textCol={textCol} />
+        <Dropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} colors={colors} />
+      </View>
+      <View style={formStyles.field}>
+        <FieldLabel text="State" textCol={textCol} />
+        <Dropdown
+          label="State"
+          items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
+          value={state}
+          onChange={chooseState}
+          colors={colors}
+        />
+      </View>
+      <View style={formStyles.field}>
+        <View style={styles.schoolRow}>
+          <FieldLabel text="School" textCol={textCol} />
+          <LinkText text="Refresh" onPress={() => loadSchools(country, state)} disabled={loadingSchools} />
+        </View>
+        {loadingSchools ? (
+          <View style={styles.loadingRow}>
+            <ActivityIndicator size="small" color={COLORS.royal} />
+            <Text style={{ color: subCol }}>Loading schools...</Text>
+          </View>
+        ) : schools.length > 0 ? (
+          <Dropdown
+            label="School"
+            placeholder="Select your school"
+            items={schools.map((s) => ({ value: String(s.id), label: s.name }))}
+            value={schoolId === null ? '' : String(schoolId)}
+            onChange={(value) => {
+              if (value === '') {
+                setSchoolId(null);
+                return;
+              }
+              setSchoolId(idNumber(value));
+              clearError('schoolId');
+            }}
+            colors={colors}
+            hasError={!!errors.schoolId}
+          />
+        ) : (
+          <View style={[styles.emptyBox, { borderColor: colors.borderCol }]}>
+            <Text style={{ color: subCol, textAlign: 'center' }}>No schools were found for this location.</Text>
+          </View>
+        )}
+        <FieldError message={errors.schoolId} />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="Username" textCol={textCol} required />
+        <View style={styles.prefixRow}>
+          <View
+            style={[
+              styles.prefix,
+              { borderColor: errors.username ? COLORS.alertRed : colors.borderCol, backgroundColor: colors.inputBg },
+            ]}>
+            <Text style={styles.prefixText}>tea_</Text>
+          </View>
+          <View style={styles.grow}>
+            <TextField
+              colors={colors}
+              hasError={!!errors.username}
+              value={usernameText}
+              onChangeText={typed('username', (text) => setUsernameText(stripTeacherPrefix(text)))}
+              placeholder="chidi.okafor"
+              autoCapitalize="none"
+              autoCorrect={false}
+              aria-label="Username"
+            />
+          </View>
+        </View>
+        {accountUsername ? (
+          <Text style={[styles.hint, { color: subCol }]}>
+            {'Your account username will be '}
+            <Text style={styles.hintName}>{accountUsername}</Text>
+          </Text>
+        ) : null}
+        <FieldError message={errors.username} />
+      </View>
+      <View style={formStyles.field}>
+        <FieldLabel text="Full Name" textCol={textCol} required />
+        <TextField
+          colors={colors}
+          hasError={!!errors.fullName}
+          value={fullName}
+          onChangeText={typed('fullName', setFullName)}
+          placeholder="e.g. Chidi Okafor"
+          autoCapitalize="words"
+          aria-label="Full Name"
+        />
+        <FieldError message={errors.fullName} />
+      </View>
+      <View style={formStyles.field}>
+        <FieldLabel text="Email Address" textCol={textCol} required />
+        <TextField
+          colors={colors}
+          hasError={!!errors.email}
+          value={email}
+          onChangeText={typed('email', setEmail)}
+          placeholder="teacher@school.edu.ng"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          aria-label="Email Address"
+        />
+        <FieldError message={errors.email} />
+      </View>
+      <View style={formStyles.field}>
+        <FieldLabel text="Phone Number" textCol={textCol} />
+        <TextField
+          colors={colors}
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="+234..."
+          keyboardType="phone-pad"
+          aria-label="Phone Number"
+        />
+      </View>
+      <View style={formStyles.field}>
+        <FieldLabel text="Password" textCol={textCol} required />
+        <PasswordField
+          colors={colors}
+          hasError={!!errors.password}
+          shown={passwordShown}
+          onToggle={() => setPasswordShown((s) => !s)}
+          value={password}
+          onChangeText={typed('password', setPassword)}
+          placeholder="Minimum 8 characters"
+          autoComplete="new-password"
+          aria-label="Password"
+        />
+        <FieldError message={errors.password} />
+      </View>
+      <PrimaryButton
+        title="Join School & Create Account"
+        onPress={handleRegister}
+        busy={submitting}
+        disabled={loadingSchools}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: COLORS.fontSize.md, fontWeight: '700' },
+  intro: { fontSize: COLORS.fontSize.xs, marginTop: 4, marginBottom: 16 },
+  schoolRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 50 },
+  emptyBox: { borderWidth: 1, borderRadius: COLORS.radius.md, padding: 14, minHeight: 50, justifyContent: 'center' },
+  prefixRow: { flexDirection: 'row' },
+  prefix: {
+    borderWidth: 1,
+    borderRightWidth: 0,
+    borderTopLeftRadius: COLORS.radius.md,
+    borderBottomLeftRadius: COLORS.radius.md,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  prefixText: { color: COLORS.royal, fontWeight: '700', fontSize: 16 },
+  grow: { flex: 1 },
+  hint: { fontSize: 13, marginTop: 6 },
+  hintName: { color: COLORS.royal, fontWeight: '700' },
+});

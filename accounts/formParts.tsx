@@ -1,0 +1,257 @@
+// Shared pieces of the sign-in and registration forms.
+import { Picker } from '@react-native-picker/picker';
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { Option } from '@/accounts/locations';
+import { COLORS } from '@/core/theme';
+import type { AlertButton } from '@/platform/alert';
+
+/** The five colours a registration form draws with, chosen by its screen for the present mode. */
+export interface FormColors {
+  inputBg: string;
+  borderCol: string;
+  textCol: string;
+  subCol: string;
+  surface: string;
+}
+
+export function formColors(isDarkMode: boolean): FormColors {
+  return isDarkMode
+    ? {
+        inputBg: COLORS.dark.inputBg,
+        borderCol: COLORS.dark.inputBorder,
+        textCol: COLORS.dark.text,
+        subCol: COLORS.dark.textSub,
+        surface: COLORS.dark.surface,
+      }
+    : {
+        inputBg: COLORS.white,
+        borderCol: COLORS.light.inputBorder,
+        textCol: COLORS.charcoal,
+        subCol: COLORS.midGrey,
+        surface: COLORS.white,
+      };
+}
+
+/** The single confirming button of an information alert. */
+export const OK_BUTTON: AlertButton[] = [{ text: 'OK' }];
+
+export const EYE = '\u{1F441}\u{FE0F}';
+export const EYE_CLOSED = '🙈';
+
+export function FieldLabel({ text, textCol, required = false }: { text: string; textCol: string; required?: boolean }) {
+  return (
+    <Text style={[styles.label, { color: textCol }]}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+export function FieldError({ message }: { message?: string }) {
+  if (!message) return null;
+  return <Text style={styles.error}>{message}</Text>;
+}
+
+export function ChipGroup<T extends string>({
+  options,
+  value,
+  onChange,
+  colors,
+}: {
+  options: readonly Option<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  colors: FormColors;
+}) {
+  return (
+    <View style={styles.chips}>
+      {options.map((option) => {
+        const chosen = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            role="radio"
+            aria-checked={chosen}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChange(option.value)}
+            style={[
+              styles.chip,
+              chosen
+                ? { backgroundColor: COLORS.royal, borderColor: COLORS.royal }
+                : { backgroundColor: colors.inputBg, borderColor: colors.borderCol },
+            ]}>
+            <Text style={{ color: chosen ? COLORS.white : colors.textCol, fontWeight: '600' }}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type FieldProps = Omit<TextInputProps, 'style'> & { colors: FormColors; hasError?: boolean };
+
+export function TextField({ colors, hasError = false, ...props }: FieldProps) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.subCol}
+      {...props}
+      style={[
+        styles.input,
+        { backgroundColor: colors.inputBg, color: colors.textCol, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
+      ]}
+    />
+  );
+}
+
+export function PasswordField({
+  colors,
+  hasError = false,
+  shown,
+  onToggle,
+  ref,
+  ...props
+}: FieldProps & { shown: boolean; onToggle: () => void; ref?: Ref<TextInput> }) {
+  return (
+    <View
+      style={[
+        styles.input,
+        styles.passwordRow,
+        { backgroundColor: colors.inputBg, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
+      ]}>
+      <TextInput
+        ref={ref}
+        placeholderTextColor={colors.subCol}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...props}
+        style={[styles.passwordInput, { color: colors.textCol }]}
+      />
+      <Pressable
+        role="button"
+        aria-label={shown ? 'Hide password' : 'Show password'}
+        onPress={onToggle}
+        hitSlop={8}
+        style={styles.eye}>
+        <Text>{shown ? EYE_CLOSED : EYE}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function Dropdown({
+  label,
+  items,
+  value,
+  onChange,
+  colors,
+  hasError = false,
+  placeholder,
+}: {
+  label: string;
+  items: readonly Option[];
+  value: string;
+  onChange: (value: string) => void;
+  colors: FormColors;
+  hasError?: boolean;
+  /** A first item without a value. */
+  placeholder?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.dropdown,
+        { backgroundColor: colors.inputBg, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
+      ]}>
+      <Picker
+        accessibilityLabel={label}
+        selectedValue={value}
+        onValueChange={(next) => onChange(String(next))}
+        dropdownIconColor={colors.textCol}
+        style={[styles.picker, { color: colors.textCol, backgroundColor: colors.inputBg }]}>
+        {placeholder !== undefined ? <Picker.Item label={placeholder} value="" color={colors.subCol} /> : null}
+        {items.map((item, index) => (
+          <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+export function PrimaryButton({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  label,
+  busyOpacity = 0.7,
+  height = 52,
+}: {
+  title: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  label?: string;
+  busyOpacity?: number;
+  height?: number;
+}) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label ?? title}
+      aria-disabled={off}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.primary, { height, opacity: busy ? busyOpacity : 1 }]}>
+      {busy ? <ActivityIndicator size="small" color={COLORS.white} /> : <Text style={styles.primaryText}>{title}</Text>}
+    </Pressable>
+  );
+}
+
+export function LinkText({ text, onPress, disabled = false }: { text: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable role="link" onPress={onPress} disabled={disabled} accessibilityState={{ disabled }} hitSlop={6}>
+      <Text style={[styles.link, disabled && { opacity: 0.5 }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  card: {
+    borderRadius: COLORS.radius.lg,
+    padding: COLORS.spacing.md,
+    shadowColor: COLORS.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: COLORS.fontSize.xs, fontWeight: '600', marginBottom: 6 },
+  required: { color: COLORS.alertRed },
+  error: { color: COLORS.alertRed, fontSize: 13, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: COLORS.radius.pill, paddingVertical: 8, paddingHorizontal: 14 },
+  input: { borderWidth: 1, borderRadius: COLORS.radius.md, paddingHorizontal: 14, minHeight: 50, fontSize: 16 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
+  passwordInput: { flex: 1, minHeight: 48, fontSize: 16 },
+  eye: { padding: 8 },
+  dropdown: { borderWidth: 1, borderRadius: COLORS.radius.md, overflow: 'hidden', justifyContent: 'center' },
+  picker: { minHeight: 50, borderWidth: 0, paddingHorizontal: 10, fontSize: 16 },
+  primary: {
+    backgroundColor: COLORS.royal,
+    borderRadius: COLORS.radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  primaryText: { color: COLORS.white, fontSize: 17, fontWeight: '700' },
+  link: { color: COLORS.royal, fontWeight: '700' },
+});

@@ -1,0 +1,30 @@
+// Storing a session from the account API's answer, shared by sign-in and the earlier registration screen.
+import type { LoginData } from '@/accounts/accountApi';
+import { useAuthStore } from '@/core/authStore';
+import {
+  buildWeekItems,
+  convertApiCalendar,
+  isApiCalendar,
+  useCalendarStore,
+  type TermCalendar,
+} from '@/core/calendarStore';
+
+/** The school's calendar, converted and checked; null when the school has none. Throws when it cannot be read. */
+export function readSchoolCalendar(calendar: unknown): TermCalendar | null {
+  if (calendar === undefined || calendar === null) return null;
+  if (!isApiCalendar(calendar)) throw new Error('The school calendar cannot be read.');
+  const converted = convertApiCalendar(calendar);
+  buildWeekItems(converted); // throws on unreadable week dates, before anything is stored
+  return converted;
+}
+
+/**
+ * Stores the session and then the term calendar. The calendar is read first, so an unreadable one
+ * stops the sign-in with nothing stored; a session that secure storage refused fails too.
+ */
+export async function storeSession(data: LoginData): Promise<void> {
+  const calendar = readSchoolCalendar(data.school.calendar);
+  await useAuthStore.getState().setAuth(data.user, data.school, data.token, data.refreshToken, data.expiry);
+  if (!useAuthStore.getState().isLoggedIn) throw new Error('Your session could not be saved on this device.');
+  if (calendar) useCalendarStore.getState().setCalendar(calendar);
+}

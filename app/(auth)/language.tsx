@@ -1,0 +1,3 @@
+import { LanguageScreen } from '@/accounts/LanguageScreen';
+
+export default LanguageScreen;

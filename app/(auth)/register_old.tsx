@@ -1,0 +1,3 @@
+import { OldRegisterScreen } from '@/accounts/OldRegisterScreen';
+
+export default OldRegisterScreen;

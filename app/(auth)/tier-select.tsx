@@ -1,0 +1,3 @@
+import { TierSelectScreen } from '@/accounts/TierSelectScreen';
+
+export default TierSelectScreen;
