@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { useCalendarStore, type WeekItem, type WeekStatus } from '@/core/calendarStore';
+import { COLORS } from '@/core/theme';
+
+import { getWeekStatusConfig, WeekSelector } from './WeekSelector';
+
+const item = (weekNumber: number, status: string, overallScore?: number): WeekItem => ({
+  weekNumber,
+  startDate: '2026-01-05',
+  endDate: '2026-01-11',
+  status: status as WeekStatus,
+  ...(overallScore === undefined ? {} : { overallScore }),
+});
+
+function setWeeks(weekItems: WeekItem[], currentWeek: number) {
+  act(() => useCalendarStore.setState({ weekItems, currentWeek }));
+}
+
+beforeEach(() => useCalendarStore.getState().clearCalendar());
+afterEach(() => jest.useRealTimers());
+
+describe('getWeekStatusConfig', () => {
+  it.each([
+    ['completed', COLORS.success, '✅', 'Done'],
+    ['current', COLORS.royal, '📍', 'Now'],
+    ['missed', COLORS.alertRed, '\u26A0\uFE0F', 'Missed'],
+    ['upcoming', COLORS.midGrey, '🔜', 'Soon'],
+    ['not_started', COLORS.lightLine, '○', '—'],
+    ['archived', COLORS.lightLine, '○', '—'],
+    ['toString', COLORS.lightLine, '○', '—'],
+  ])('%s draws in its colour with its icon and short label', (status, color, icon, shortLabel) => {
+    expect(getWeekStatusConfig(status)).toMatchObject({ color, icon, shortLabel });
+  });
+});
+
+describe('WeekSelector', () => {
+  it('shows the empty text alone without week items', () => {
+    render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    expect(screen.getByText('Set up your term calendar to see weeks')).toBeOnTheScreen();
+    expect(screen.queryByText('Completed')).toBeNull();
+  });
+
+  it('draws the legend and one chip per week; a not-started chip ignores presses, others report their week', () => {
+    const onSelectWeek = jest.fn();
+    setWeeks([item(1, 'completed', 80), item(2, 'missed'), item(3, 'not_started'), item(4, 'weird')], 0);
+    render(<WeekSelector selectedWeek={2} onSelectWeek={onSelectWeek} />);
+
+    for (const label of ['Completed', 'Current', 'Upcoming']) expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getAllByText('Missed')).toHaveLength(2); // legend and the missed chip's short label
+    expect(screen.queryByText('Not Started')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Week 3, not_started' }));
+    expect(onSelectWeek).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Week 1, completed' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Week 4, weird' }));
+    expect(onSelectWeek.mock.calls).toEqual([[1], [4]]);
+    expect(screen.getByRole('button', { name: 'Week 2, missed' })).toBeSelected();
+  });
+
+  it('shows a selected chip’s score rounded', () => {
+    setWeeks([item(1, 'completed', 72.5)], 0);
+    render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    expect(screen.getByText('73%')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 0],
+    [12, 1078],
+  ])('scrolls 400 ms after current week %i to offset %i', (currentWeek, x) => {
+    jest.useFakeTimers();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    setWeeks(Array.from({ length: 12 }, (_, i) => item(i + 1, 'upcoming')), currentWeek);
+    render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(399));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledWith({ x, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  it('does not scroll for week 0 nor when only the items change', () => {
+    jest.useFakeTimers();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    setWeeks([item(1, 'upcoming')], 0);
+    render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    setWeeks([item(1, 'current'), item(2, 'upcoming')], 0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+});

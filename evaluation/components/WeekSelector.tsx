@@ -1,0 +1,193 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useCalendarStore, type WeekItem } from '@/core/calendarStore';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS, themeRoles } from '@/core/theme';
+import { roundHalfUp } from '@/evaluation/rounding';
+
+export interface WeekStatusConfig {
+  color: string;
+  icon: string;
+  label: string;
+  shortLabel: string;
+}
+
+const STATUS_CONFIG: Readonly<Record<string, WeekStatusConfig>> = {
+  completed: { color: COLORS.success, icon: '\u{2705}', label: 'Completed', shortLabel: 'Done' },
+  current: { color: COLORS.royal, icon: '\u{1F4CD}', label: 'Current', shortLabel: 'Now' },
+  missed: { color: COLORS.alertRed, icon: '\u{26A0}\u{FE0F}', label: 'Missed', shortLabel: 'Missed' },
+  upcoming: { color: COLORS.midGrey, icon: '\u{1F51C}', label: 'Upcoming', shortLabel: 'Soon' },
+  not_started: { color: COLORS.lightLine, icon: '\u{25CB}', label: 'Not Started', shortLabel: '\u{2014}' },
+};
+const UNKNOWN_STATUS: WeekStatusConfig = {
+  color: COLORS.lightLine,
+  icon: '\u{25CB}',
+  label: 'Unknown',
+  shortLabel: '\u{2014}',
+};
+
+export function getWeekStatusConfig(status: string): WeekStatusConfig {
+  return Object.hasOwn(STATUS_CONFIG, status) ? STATUS_CONFIG[status] : UNKNOWN_STATUS;
+}
+
+const CHIP_WIDTH = 84;
+const CHIP_GAP = 10;
+// The scroll step is a little more than chip plus gap, so later weeks land just past their chip's edge.
+export const WEEK_SCROLL_STEP = 98;
+export const WEEK_SCROLL_DELAY_MS = 400;
+
+export function LegendItem({ color, label }: { color: string; label: string }) {
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendDot, { backgroundColor: color }]} />
+      <Text style={[styles.legendText, { color: themeRoles(isDarkMode).textSub }]}>{label}</Text>
+    </View>
+  );
+}
+
+export interface WeekChipProps {
+  item: WeekItem;
+  isSelected: boolean;
+  onPress: () => void;
+  isDarkMode: boolean;
+  surface: string;
+  textCol: string;
+}
+
+export function WeekChip({ item, isSelected, onPress, isDarkMode, surface, textCol }: WeekChipProps) {
+  const config = getWeekStatusConfig(item.status);
+  const plainBorder = item.status === 'upcoming' || item.status === 'not_started';
+  const borderColor = isSelected
+    ? config.color
+    : plainBorder
+      ? isDarkMode
+        ? COLORS.dark.border
+        : COLORS.light.border
+      : config.color;
+  const disabled = item.status === 'not_started';
+  const hasScore = typeof item.overallScore === 'number' && Number.isFinite(item.overallScore);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`Week ${item.weekNumber}, ${item.status}`}
+      accessibilityState={{ selected: isSelected, disabled }}
+      style={[
+        styles.chip,
+        { backgroundColor: isSelected ? config.color : surface, borderColor },
+        isSelected && styles.chipSelected,
+      ]}
+    >
+      <Text style={styles.chipIcon}>{config.icon}</Text>
+      <Text style={[styles.chipWeek, { color: isSelected ? COLORS.white : textCol }]}>{item.weekNumber}</Text>
+      <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>{config.shortLabel}</Text>
+      {hasScore ? (
+        <View style={[styles.badge, { backgroundColor: isSelected ? COLORS.white : config.color }]}>
+          <Text style={[styles.badgeText, { color: isSelected ? config.color : COLORS.white }]}>
+            {`${roundHalfUp(item.overallScore as number)}%`}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export interface WeekSelectorProps {
+  onSelectWeek: (weekNumber: number) => void;
+  selectedWeek: number;
+  style?: StyleProp<ViewStyle>;
+  /** Accepted for callers that pass it; the strip always shows every week. */
+  showCompleted?: boolean;
+}
+
+const LEGEND = [
+  { label: 'Completed', color: COLORS.success },
+  { label: 'Current', color: COLORS.royal },
+  { label: 'Upcoming', color: COLORS.midGrey },
+  { label: 'Missed', color: COLORS.alertRed },
+] as const;
+
+export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelectorProps) {
+  const weekItems = useCalendarStore((s) => s.weekItems);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const roles = themeRoles(isDarkMode);
+  const strip = useRef<ScrollView>(null);
+
+  // Follows changes of the current week only; the timer is left to run and finds no strip if it is gone.
+  useEffect(() => {
+    if (currentWeek <= 0) return;
+    setTimeout(() => {
+      strip.current?.scrollTo({ x: (currentWeek - 1) * WEEK_SCROLL_STEP, animated: true });
+    }, WEEK_SCROLL_DELAY_MS);
+  }, [currentWeek]);
+
+  if (weekItems.length === 0) {
+    return (
+      <View style={[styles.empty, { backgroundColor: roles.surfaceAlt }, style]}>
+        <Text style={[styles.emptyText, { color: roles.textSub }]}>Set up your term calendar to see weeks</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={style}>
+      <View style={styles.legend}>
+        {LEGEND.map((entry) => (
+          <LegendItem key={entry.label} color={entry.color} label={entry.label} />
+        ))}
+      </View>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="week-strip"
+      >
+        {weekItems.map((item) => (
+          <WeekChip
+            key={item.weekNumber}
+            item={item}
+            isSelected={item.weekNumber === selectedWeek}
+            onPress={() => onSelectWeek(item.weekNumber)}
+            isDarkMode={isDarkMode}
+            surface={roles.surface}
+            textCol={roles.text}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    borderRadius: COLORS.radius.md,
+    padding: COLORS.spacing.md,
+    alignItems: 'center',
+  },
+  emptyText: { fontSize: COLORS.fontSize.sm, textAlign: 'center' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginBottom: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: { width: 10, height: 10, borderRadius: 5 },
+  legendText: { fontSize: COLORS.fontSize.xs },
+  strip: { gap: CHIP_GAP, paddingVertical: 6, paddingHorizontal: 4 },
+  chip: {
+    width: CHIP_WIDTH,
+    borderRadius: COLORS.radius.md,
+    borderWidth: 2,
+    paddingVertical: 10,
+    alignItems: 'center',
+    gap: 2,
+  },
+  chipSelected: { transform: [{ scale: 1.06 }] },
+  chipIcon: { fontSize: 18 },
+  chipWeek: { fontSize: COLORS.fontSize.lg, fontWeight: '800' },
+  chipShort: { fontSize: COLORS.fontSize.xs, fontWeight: '600' },
+  badge: { marginTop: 4, borderRadius: COLORS.radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+});
