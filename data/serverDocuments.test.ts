@@ -1,0 +1,141 @@
+// Cases the real server cannot produce: a body that stalls, answers without last_seq or results.
+import { createSyncEngine } from './syncEngine';
+import { base64Utf8, fetchWithTimeout, redactUrl, type FetchFn } from './serverDocuments';
+import { getDb, initDatabase } from './database';
+import { saveDocument } from './useDatabase';
+
+const settings = {
+  baseUrl: 'https://db.example.org/couchdb',
+  database: 'shared',
+  username: 'app',
+  password: 'secret',
+  timeoutMs: 10000,
+  batchSize: 50,
+  pullLimit: 100,
+};
+
+function answer(status: number, body: string | (() => Promise<string>)): Response {
+  return { status, ok: status < 300, text: typeof body === 'string' ? async () => body : body } as unknown as Response;
+}
+
+const lastSeq = () => getDb().get<{ value: string }>("SELECT value FROM sync_state WHERE key = 'last_seq'")?.value;
+
+function engineWith(fetch: FetchFn) {
+  initDatabase();
+  return createSyncEngine({ db: getDb(), fetch, settings, getSchoolId: () => 'S1' });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('fetchWithTimeout', () => {
+  it('times out a body that stalls after the head has arrived, and cancels the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const stalled: FetchFn = async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return answer(200, () => new Promise<string>(() => {}));
+    };
+    const pending = fetchWithTimeout(stalled, 'https://x', {}, 10000);
+    const settled = expect(pending).rejects.toThrow('the request timed out after 10000 ms');
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('answers status and body within the time', async () => {
+    await expect(fetchWithTimeout(async () => answer(201, '[]'), 'https://x', {}, 50)).resolves.toEqual({
+      status: 201,
+      ok: true,
+      body: '[]',
+    });
+  });
+});
+
+describe('a pull whose answer cannot be used stores nothing', () => {
+  it.each([
+    ['no last_seq', '{"results":[{"id":"snippet_a","doc":{"_rev":"1-a","data":{}}}]}', /without a last_seq/],
+    ['no results list', '{"last_seq":"5-x"}', /without a results list/],
+    ['results not a list', '{"results":{},"last_seq":5}', /without a results list/],
+    ['a body that is not JSON', '<html>', /is not JSON/],
+  ])('%s', async (_name, body, message) => {
+    const engine = engineWith(async () => answer(200, body));
+    const result = await engine.pullRemoteChanges('');
+    expect(result.pulled).toBe(0);
+    expect(result.failure).toMatch(message);
+    expect(result.failure).not.toContain('undefined');
+    expect(lastSeq()).toBe('0');
+    expect(getDb().get<{ n: number }>('SELECT COUNT(*) AS n FROM documents')?.n).toBe(0);
+    const run = await engine.syncAll('');
+    expect(run.success).toBe(false);
+    expect(run.errorMessage).toMatch(message);
+  });
+
+  it('a pull that stalls past 10000 ms leaves last_seq and reports the time-out', async () => {
+    jest.useFakeTimers();
+    const engine = engineWith(async () => answer(200, () => new Promise<string>(() => {})));
+    const pending = engine.pullRemoteChanges('');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(await pending).toEqual({ pulled: 0, conflicts: 0, failure: 'Pull failed: the request timed out after 10000 ms' });
+    expect(lastSeq()).toBe('0');
+  });
+});
+
+it('sends a stored sequence encoded as a URI component, and a numeric last_seq is stored as text', async () => {
+  const urls: string[] = [];
+  const engine = engineWith(async (url) => {
+    urls.push(url);
+    return answer(200, '{"results":[],"last_seq":42}');
+  });
+  getDb().run("UPDATE sync_state SET value = ? WHERE key = 'last_seq'", ['12-g1AAAA=-x']);
+  getDb().run("INSERT INTO sync_state (key, value) VALUES ('pull_school', 'S1')");
+  await engine.pullRemoteChanges('');
+  expect(urls[0]).toBe(
+    'https://db.example.org/couchdb/shared/_changes?since=12-g1AAAA%3D-x&include_docs=true&limit=100',
+  );
+  expect(lastSeq()).toBe('42');
+});
+
+it('sends Basic credentials in the header, and documents in the server form', async () => {
+  const requests: RequestInit[] = [];
+  const engine = engineWith(async (_url, init) => {
+    requests.push(init!);
+    return answer(201, '[{"id":"snippet_a_001","ok":true,"rev":"2-b"},{"id":"snippet_del","ok":true,"rev":"3-c"}]');
+  });
+  saveDocument('snippet_a_001', { v: 1 }, '1-a');
+  saveDocument('snippet_del', { _deleted: true }, '2-d');
+  expect(await engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0 });
+  expect(requests[0].headers).toEqual({
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: `Basic ${Buffer.from('app:secret').toString('base64')}`,
+  });
+  expect(JSON.parse(String(requests[0].body))).toEqual({
+    docs: [
+      { _id: 'snippet_a_001', _rev: '1-a', data: { v: 1 } },
+      { _id: 'snippet_del', _rev: '2-d', _deleted: true },
+    ],
+  });
+});
+
+it.each([
+  ['app:secret', 'YXBwOnNlY3JldA=='],
+  ['a:', 'YTo='],
+  ['ü:é€', Buffer.from('ü:é€', 'utf8').toString('base64')],
+])('Base64 of %s', (text, encoded) => {
+  expect(base64Utf8(text)).toBe(encoded);
+});
+
+it('cuts credentials out of an address for the log', () => {
+  expect(redactUrl('https://user:pa%40ss@db.example.org/x/_changes?since=0')).toBe('https://db.example.org/x/_changes?since=0');
+  expect(redactUrl('https://db.example.org/x')).toBe('https://db.example.org/x');
+});

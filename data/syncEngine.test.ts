@@ -1,0 +1,392 @@
+// The engine against the real dev-stack document server (in memory, on a free loopback port).
+import { saveDocument } from './useDatabase';
+import { buildEvalId } from './documentIds';
+import { getConflictLog } from './conflictResolver';
+import { NO_SERVER_MESSAGE, type SyncEngineOptions } from './syncEngine';
+import {
+  createDevice,
+  nodeFetch,
+  rowOf,
+  rowsOf,
+  serverCall,
+  serverSettings,
+  startDocumentServer,
+  startFaultProxy,
+  syncValue,
+  type TestServerInfo,
+} from './syncTestKit';
+import type { FetchFn } from './serverDocuments';
+
+jest.setTimeout(60000);
+
+let server: TestServerInfo;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  server = await startDocumentServer();
+});
+afterAll(async () => {
+  await server?.stop();
+});
+
+let dbCounter = 0;
+// Each test gets a database of its own on the shared server, so tests never see each other's documents.
+async function freshSettings() {
+  const database = `sync_test_${++dbCounter}`;
+  expect((await serverCallOn(database, 'PUT', '')).status).toBe(201);
+  return serverSettings(server, { database });
+}
+
+function serverCallOn(database: string, method: string, path: string, body?: unknown) {
+  return serverCall({ ...server, syncDb: database }, method, path, body);
+}
+
+beforeEach(() => {
+  consoleLines = [];
+  for (const method of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      consoleLines.push(parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const evalId = (week: number, school = 'SCH-1') => buildEvalId(school, 'u1', 1, 2025, week);
+const answers = (n: number) => Array.from({ length: n }, (_, i) => ({ questionId: `q${i}`, value: 3 }));
+
+async function twoDevices(options: Partial<Omit<SyncEngineOptions, 'db' | 'settings'>> = {}) {
+  const settings = await freshSettings();
+  return {
+    settings,
+    a: createDevice({ ...settings }, 'SCH-1', options),
+    b: createDevice({ ...settings }, 'SCH-1', options),
+    call: (method: string, path: string, body?: unknown) => serverCallOn(settings.database, method, path, body),
+  };
+}
+
+function countingFetch() {
+  const calls: { url: string; method: string }[] = [];
+  const fetch: FetchFn = (input, init) => {
+    calls.push({ url: input, method: init?.method ?? 'GET' });
+    return nodeFetch(input, init);
+  };
+  return { calls, fetch };
+}
+
+describe('push and pull between two devices', () => {
+  it('carries documents from one device to the other and records the times', async () => {
+    const { a, b, call } = await twoDevices();
+    saveDocument(evalId(1), { answers: answers(3), isDraft: true }, undefined, a.db);
+    saveDocument('calendar_1_ABC', { active: true, agency: 'x' }, undefined, a.db);
+    saveDocument('snippet_c1_001', { text: 'hello' }, undefined, a.db);
+
+    const first = await a.engine.syncAll('');
+    expect(first).toMatchObject({ success: true, pushedCount: 3, pulledCount: 0, conflictCount: 0 });
+    expect(rowsOf(a.db).every((row) => row.synced === 1 && row._rev?.startsWith('1-'))).toBe(true);
+    const onServer = await call('GET', `/${evalId(1)}`);
+    expect(onServer.body).toMatchObject({ _id: evalId(1), data: { isDraft: true } });
+
+    const second = await b.engine.syncAll('');
+    expect(second).toMatchObject({ success: true, pushedCount: 0, pulledCount: 3 });
+    expect(rowsOf(b.db).map(({ _id, _rev, data, synced }) => ({ _id, _rev, data, synced }))).toEqual(rowsOf(a.db));
+    expect(rowOf(b.db, 'calendar_1_ABC')).toBeTruthy();
+    expect(b.db.get<{ doc_type: string }>('SELECT doc_type FROM documents WHERE _id = ?', [evalId(1)])?.doc_type).toBe(
+      'eval',
+    );
+    const times = b.engine.getSyncTimestamps();
+    expect(times.lastSynced).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(times.lastPull).not.toBeNull();
+    expect(times.lastPush).toBeNull();
+    expect(Number(syncValue(b.db, 'last_seq'))).toBeGreaterThan(0);
+  });
+
+  it('makes no push request without unsynced rows, and still pulls', async () => {
+    const settings = await freshSettings();
+    const { calls, fetch } = countingFetch();
+    const device = createDevice(settings, 'SCH-1', { fetch });
+    const result = await device.engine.syncAll('');
+    expect(result.success).toBe(true);
+    expect(calls.map((c) => c.method)).toEqual(['GET']);
+    expect(calls[0].url).toContain('/_changes?since=0&include_docs=true&limit=100');
+    expect(syncValue(device.db, 'last_push_at')).toBe('');
+  });
+
+  it('sends the 50 oldest of 60 unsynced rows; the other 10 wait for the next run', async () => {
+    const { a } = await twoDevices();
+    for (let i = 0; i < 60; i++) saveDocument(`diary_SCH-1_${1000 + i}`, { n: i }, undefined, a.db);
+    const first = await a.engine.pushLocalChanges('');
+    expect(first).toEqual({ pushed: 50, errors: 0 });
+    const waiting = a.db.all<{ _id: string }>('SELECT _id FROM documents WHERE synced = 0 ORDER BY _id');
+    expect(waiting.map((r) => r._id)).toEqual(Array.from({ length: 10 }, (_, i) => `diary_SCH-1_${1050 + i}`));
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 10, errors: 0 });
+    expect(a.engine.getPendingSyncCount()).toBe(0);
+  });
+
+  it('keeps a refused document unsynced while the rest of the batch is marked synced', async () => {
+    const { a, b } = await twoDevices();
+    saveDocument('settings_1', { v: 'a' }, undefined, a.db);
+    await a.engine.syncAll('');
+    // B writes the same id without knowing the server's revision: the server refuses it as a conflict.
+    saveDocument('settings_1', { v: 'b' }, undefined, b.db);
+    saveDocument('snippet_x_001', { v: 1 }, undefined, b.db);
+    saveDocument('snippet_x_002', { v: 2 }, undefined, b.db);
+    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 1 });
+    expect(rowOf(b.db, 'settings_1')).toMatchObject({ synced: 0, _rev: null });
+    expect(rowOf(b.db, 'snippet_x_001')).toMatchObject({ synced: 1 });
+    expect(consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: settings_1 conflict'))).toBe(true);
+  });
+});
+
+describe('failed requests fail the run', () => {
+  it.each([
+    ['a wrong password', (s: { password: string }) => (s.password = 'not-the-password'), /HTTP 401/],
+    ['an unknown database', (s: { database: string }) => (s.database = 'no_such_database'), /HTTP 404/],
+  ])('%s: success false, nothing changes, last_synced_at not stamped', async (_name, spoil, message) => {
+    const { a } = await twoDevices();
+    saveDocument('snippet_a_001', { v: 1 }, undefined, a.db);
+    spoil(a.settings as never);
+    const push = await a.engine.pushLocalChanges('');
+    expect(push).toMatchObject({ pushed: 0, errors: 1 });
+    const result = await a.engine.syncAll('');
+    expect(result).toMatchObject({ success: false, pushedCount: 0, pulledCount: 0 });
+    expect(result.errorMessage).toMatch(message);
+    expect(rowOf(a.db, 'snippet_a_001')).toMatchObject({ synced: 0, _rev: null });
+    expect(syncValue(a.db, 'last_synced_at')).toBe('');
+    expect(syncValue(a.db, 'last_push_at')).toBe('');
+    expect(syncValue(a.db, 'last_seq')).toBe('0');
+  });
+
+  it('a stopped server: success false with the network failure, nothing stamped', async () => {
+    const settings = await freshSettings();
+    const proxy = await startFaultProxy(server.couchdbUrl);
+    try {
+      const device = createDevice({ ...settings, baseUrl: proxy.url }, 'SCH-1');
+      saveDocument('snippet_a_001', { v: 1 }, undefined, device.db);
+      await proxy.setMode('down');
+      const result = await device.engine.syncAll('');
+      expect(result.success).toBe(false);
+      expect(result.errorMessage).toMatch(/^Push failed: /);
+      expect(syncValue(device.db, 'last_synced_at')).toBe('');
+      await proxy.setMode('pass');
+      expect(await device.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 1 });
+    } finally {
+      await proxy.stop();
+    }
+  });
+
+  it('a server that stalls past the time-out: the run fails and a later run settles the rows', async () => {
+    const settings = await freshSettings();
+    const proxy = await startFaultProxy(server.couchdbUrl);
+    try {
+      const device = createDevice({ ...settings, baseUrl: proxy.url, timeoutMs: 300 }, 'SCH-1');
+      saveDocument(evalId(2), { answers: answers(4) }, undefined, device.db);
+      await proxy.setMode('stall');
+      const result = await device.engine.syncAll('');
+      expect(result).toMatchObject({ success: false, errorMessage: 'Push failed: the request timed out after 300 ms' });
+      expect(syncValue(device.db, 'last_seq')).toBe('0');
+      await proxy.setMode('pass');
+      // The server stored the stalled push; the next run meets it as a conflict and keeps the local record.
+      const retry = await device.engine.syncAll('');
+      expect(retry.success).toBe(true);
+      await device.engine.syncAll('');
+      expect(device.engine.getPendingSyncCount()).toBe(0);
+    } finally {
+      await proxy.stop();
+    }
+  });
+
+  it('without a server user name: a clear failure and no request', async () => {
+    const { calls, fetch } = countingFetch();
+    const device = createDevice({ ...serverSettings(server), username: '' }, 'SCH-1', { fetch });
+    const result = await device.engine.syncAll('');
+    expect(result).toMatchObject({ success: false, errorMessage: NO_SERVER_MESSAGE });
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('pending changes meeting remote ones', () => {
+  it('removes a row once the server accepts its deletion', async () => {
+    const { a, call } = await twoDevices();
+    saveDocument('snippet_d_001', { v: 1 }, undefined, a.db);
+    await a.engine.syncAll('');
+    saveDocument('snippet_d_001', { _deleted: true }, undefined, a.db);
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0 });
+    expect(rowOf(a.db, 'snippet_d_001')).toBeNull();
+    expect((await call('GET', '/snippet_d_001')).status).toBe(404);
+  });
+
+  it('a remote deletion removes a synced row but not unsynced local work, which the next push recreates', async () => {
+    const { a, b, call } = await twoDevices();
+    saveDocument('snippet_s_001', { v: 1 }, undefined, a.db);
+    saveDocument(evalId(3), { answers: answers(2) }, undefined, a.db);
+    await a.engine.syncAll('');
+    await b.engine.syncAll('');
+    // B edits the week; A deletes both documents.
+    saveDocument(evalId(3), { answers: answers(5) }, undefined, b.db);
+    saveDocument('snippet_s_001', { _deleted: true }, undefined, a.db);
+    saveDocument(evalId(3), { _deleted: true }, undefined, a.db);
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0 });
+
+    const pulled = await b.engine.pullRemoteChanges('');
+    expect(pulled).toEqual({ pulled: 2, conflicts: 1 });
+    expect(rowOf(b.db, 'snippet_s_001')).toBeNull();
+    expect(rowOf(b.db, evalId(3))).toMatchObject({ _rev: null, synced: 0 });
+    expect(JSON.parse(rowOf(b.db, evalId(3))!.data).answers).toHaveLength(5);
+
+    expect(await b.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 1 });
+    expect((await call('GET', `/${evalId(3)}`)).body).toMatchObject({ data: { answers: answers(5) } });
+    await a.engine.syncAll('');
+    expect(JSON.parse(rowOf(a.db, evalId(3))!.data).answers).toHaveLength(5);
+  });
+
+  it('a pending deletion that meets a remote change takes its revision, so the deletion is accepted', async () => {
+    const { a, b, call } = await twoDevices();
+    saveDocument('calendar_1_X', { v: 1 }, undefined, a.db);
+    await a.engine.syncAll('');
+    await b.engine.syncAll('');
+    saveDocument('calendar_1_X', { v: 2 }, undefined, a.db);
+    await a.engine.syncAll('');
+    saveDocument('calendar_1_X', { _deleted: true }, undefined, b.db);
+
+    const result = await b.engine.syncAll('');
+    // The push is refused on the old revision; the pull leaves the deletion pending on the new one.
+    expect(result).toMatchObject({ success: true, pushedCount: 0, pulledCount: 0 });
+    expect(rowOf(b.db, 'calendar_1_X')).toMatchObject({ synced: 0, _rev: rowOf(a.db, 'calendar_1_X')!._rev });
+    expect(JSON.parse(rowOf(b.db, 'calendar_1_X')!.data)).toEqual({ _deleted: true });
+
+    expect(await b.engine.syncAll('')).toMatchObject({ pushedCount: 1 });
+    expect(rowOf(b.db, 'calendar_1_X')).toBeNull();
+    expect((await call('GET', '/calendar_1_X')).status).toBe(404);
+  });
+
+  it('a remote change replaces a synced row', async () => {
+    const { a, b } = await twoDevices();
+    saveDocument('snippet_r_001', { v: 1 }, undefined, a.db);
+    await a.engine.syncAll('');
+    await b.engine.syncAll('');
+    saveDocument('snippet_r_001', { v: 2 }, undefined, a.db);
+    await a.engine.syncAll('');
+    expect(await b.engine.pullRemoteChanges('')).toEqual({ pulled: 1, conflicts: 0 });
+    expect(rowOf(b.db, 'snippet_r_001')).toMatchObject({ data: '{"v":2}', synced: 1, _rev: rowOf(a.db, 'snippet_r_001')!._rev });
+  });
+
+  it.each([
+    ['fewer', 3, 5, 'local', 0],
+    ['as many', 5, 5, 'local', 0],
+    ['more', 7, 5, 'remote', 1],
+  ])('an unsynced week record meeting a remote one with %s answers', async (_n, remote, local, winner, synced) => {
+    const { a, b, call } = await twoDevices();
+    saveDocument(evalId(4), { answers: answers(1) }, undefined, a.db);
+    await a.engine.syncAll('');
+    await b.engine.syncAll('');
+    saveDocument(evalId(4), { answers: answers(remote) }, undefined, a.db);
+    await a.engine.syncAll('');
+    saveDocument(evalId(4), { answers: answers(local) }, undefined, b.db);
+
+    expect(await b.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 0, conflictCount: 1 });
+    const row = rowOf(b.db, evalId(4))!;
+    expect(row).toMatchObject({ synced, _rev: rowOf(a.db, evalId(4))!._rev });
+    expect(getConflictLog(b.db)[0]).toMatchObject({ _id: evalId(4), resolvedWith: winner });
+
+    await b.engine.syncAll('');
+    const kept = winner === 'local' ? local : remote;
+    expect(((await call('GET', `/${evalId(4)}`)).body as { data: { answers: unknown[] } }).data.answers).toHaveLength(kept);
+  });
+});
+
+describe('the changes feed', () => {
+  it('pulls 100 changes per run and goes on from the stored sequence', async () => {
+    const { call, a } = await twoDevices();
+    const docs = Array.from({ length: 130 }, (_, i) => ({ _id: `snippet_f_${String(i).padStart(3, '0')}`, data: { i } }));
+    expect((await call('POST', '/_bulk_docs', { docs })).status).toBe(201);
+    expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 100, conflicts: 0 });
+    const seq = syncValue(a.db, 'last_seq');
+    expect(seq).not.toBe('0');
+    expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 30, conflicts: 0 });
+    expect(a.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM documents')?.n).toBe(130);
+  });
+
+  it("keeps no other school's week records or diary entries, yet moves past them", async () => {
+    const { call, a } = await twoDevices();
+    const docs = [
+      { _id: evalId(1, 'SCH-1'), data: { mine: true } },
+      { _id: evalId(1, 'SCH-2'), data: { mine: false } },
+      { _id: 'diary_SCH-1_1700000000000', data: { mine: true } },
+      { _id: 'diary_SCH-2_1700000000000', data: { mine: false } },
+      { _id: 'diary_SCH-10_1700000000000', data: { mine: false } },
+      { _id: 'calendar_1_SHARED', data: { shared: true } },
+    ];
+    await call('POST', '/_bulk_docs', { docs });
+    expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 3, conflicts: 0 });
+    expect(rowsOf(a.db).map((r) => r._id)).toEqual(['calendar_1_SHARED', 'diary_SCH-1_1700000000000', evalId(1, 'SCH-1')]);
+    expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 0, conflicts: 0 });
+  });
+
+  it('starts from the beginning when another school signs in on the device', async () => {
+    const settings = await freshSettings();
+    let school = 'SCH-1';
+    const device = createDevice(settings, school, { getSchoolId: () => school });
+    await serverCallOn(settings.database, 'POST', '/_bulk_docs', {
+      docs: [{ _id: evalId(1, 'SCH-2'), data: {} }, { _id: evalId(1, 'SCH-1'), data: {} }],
+    });
+    expect((await device.engine.pullRemoteChanges('')).pulled).toBe(1);
+    school = 'SCH-2';
+    expect((await device.engine.pullRemoteChanges('')).pulled).toBe(1);
+    expect(rowOf(device.db, evalId(1, 'SCH-2'))).toBeTruthy();
+  });
+});
+
+describe('a record saved again while its push is out', () => {
+  it('stays unsynced on the new revision and goes out with the next run', async () => {
+    const settings = await freshSettings();
+    let saveDuringPush = true;
+    let device: ReturnType<typeof createDevice>;
+    const fetch: FetchFn = async (input, init) => {
+      const answer = nodeFetch(input, init);
+      if (saveDuringPush && init?.method === 'POST') {
+        saveDuringPush = false;
+        saveDocument(evalId(5), { answers: answers(6), isDraft: false }, undefined, device.db);
+      }
+      return answer;
+    };
+    device = createDevice(settings, 'SCH-1', { fetch });
+    saveDocument(evalId(5), { answers: answers(2), isDraft: true }, undefined, device.db);
+
+    expect(await device.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0 });
+    const row = rowOf(device.db, evalId(5))!;
+    expect(row).toMatchObject({ synced: 0 });
+    expect(row._rev).toMatch(/^1-/);
+    expect(JSON.parse(row.data).answers).toHaveLength(6);
+
+    expect(await device.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0 });
+    expect(rowOf(device.db, evalId(5))).toMatchObject({ synced: 1 });
+    const stored = await serverCallOn(settings.database, 'GET', `/${evalId(5)}`);
+    expect(stored.body).toMatchObject({ data: { isDraft: false } });
+  });
+});
+
+describe('log lines', () => {
+  it('never hold the password or the Authorization header, also when the address carries credentials', async () => {
+    const settings = await freshSettings();
+    const address = new URL(server.couchdbUrl);
+    address.username = settings.username;
+    address.password = settings.password;
+    const withUserInfo = createDevice({ ...settings, baseUrl: address.toString().replace(/\/$/, '') }, 'SCH-1', {
+      // Node refuses no address, but the credentials must not reach the log; send to the plain address.
+      fetch: (input, init) => nodeFetch(input.replace(/\/\/[^@/]*@/, '//'), init),
+    });
+    const wrong = createDevice({ ...settings, password: 'wrong-password-123' }, 'SCH-1');
+    saveDocument('snippet_l_001', { v: 1 }, undefined, wrong.db);
+    await withUserInfo.engine.syncAll('');
+    await wrong.engine.syncAll('');
+
+    const basic = Buffer.from(`${settings.username}:${settings.password}`).toString('base64');
+    expect(consoleLines.some((line) => line.startsWith('[SYNC] Request URLx:'))).toBe(true);
+    for (const line of consoleLines) {
+      expect(line).not.toContain(settings.password);
+      expect(line).not.toContain('wrong-password-123');
+      expect(line).not.toContain(basic);
+      expect(line).not.toMatch(/authorization|basic /i);
+    }
+  });
+});

@@ -1,0 +1,331 @@
+import { errorMessage, log } from '@/core/logger';
+
+import { resolveConflict } from './conflictResolver';
+import type { SqliteDatabase } from './database';
+import { getDocType, reduceIdPart } from './documentIds';
+import {
+  buildHeaders,
+  fetchWithTimeout,
+  isPendingDeletion,
+  parseBulkDocsResult,
+  parseChangesResponse,
+  parseJsonBody,
+  parseRecord,
+  redactUrl,
+  type FetchFn,
+  type ServerDocument,
+} from './serverDocuments';
+
+export interface SyncSettings {
+  baseUrl: string;
+  /** The one database of the installation that holds every school's documents. */
+  database: string;
+  username: string;
+  password: string;
+  timeoutMs: number;
+  batchSize: number;
+  pullLimit: number;
+}
+
+export interface SyncEngineOptions {
+  db: SqliteDatabase;
+  fetch: FetchFn;
+  settings: SyncSettings;
+  /** The signed-in school: the pull keeps week records and diary entries of this school only. */
+  getSchoolId: () => string | null;
+  now?: () => Date;
+  /** The conflict rule; tests wrap it to watch its decisions. */
+  resolve?: typeof resolveConflict;
+}
+
+export interface PushResult {
+  pushed: number;
+  errors: number;
+  /** Set when the request itself failed (status, network, time-out, unreadable answer). */
+  failure?: string;
+}
+
+export interface PullResult {
+  pulled: number;
+  conflicts: number;
+  failure?: string;
+}
+
+export interface SyncResult {
+  success: boolean;
+  pushedCount: number;
+  pulledCount: number;
+  conflictCount: number;
+  syncedAt: string;
+  errorMessage?: string;
+}
+
+export interface SyncTimestamps {
+  lastSynced: string | null;
+  lastPush: string | null;
+  lastPull: string | null;
+}
+
+export const NO_SERVER_MESSAGE = 'No document server is configured';
+export const NO_SCHOOL_MESSAGE = 'No school is signed in';
+
+const TAG = '[SyncService]';
+// The school whose records the stored sequence was pulled for; another school starts from the beginning.
+const PULL_SCHOOL_KEY = 'pull_school';
+
+interface LocalRow {
+  _id: string;
+  _rev: string | null;
+  data: string;
+  synced: number;
+}
+
+/** Whether a document belongs to another school by its id (week records and diary entries carry the school). */
+export function isOtherSchoolsDocument(id: string, schoolId: string): boolean {
+  if (id.startsWith('eval_')) return !id.startsWith(`eval_${reduceIdPart(schoolId)}_u`);
+  if (id.startsWith('diary_')) return !id.startsWith(`diary_${schoolId}_`);
+  return false;
+}
+
+export function createSyncEngine({
+  db,
+  fetch,
+  settings,
+  getSchoolId,
+  now = () => new Date(),
+  resolve = resolveConflict,
+}: SyncEngineOptions) {
+  const headers = () => buildHeaders(settings.username, settings.password);
+
+  function getUserDbUrl(_user?: string): string {
+    return `${settings.baseUrl}/${settings.database}`;
+  }
+
+  function setSyncState(key: string, value: string): void {
+    db.run(
+      `INSERT INTO sync_state (key, value, updated_at) VALUES (?, ?, datetime('now'))
+       ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+      [key, value],
+    );
+  }
+
+  function readSyncState(key: string): string | null {
+    return db.get<{ value: string }>('SELECT value FROM sync_state WHERE key = ?', [key])?.value ?? null;
+  }
+
+  async function pushLocalChanges(user = ''): Promise<PushResult> {
+    log.info('[SYNC] Starting pushLocalChanges');
+    const rows = db.all<LocalRow>(
+      'SELECT _id, _rev, data, synced FROM documents WHERE synced = 0 ORDER BY updated_at ASC, rowid ASC LIMIT ?',
+      [settings.batchSize],
+    );
+    // What was sent, by id: a row is marked synced only while it still holds exactly this text.
+    const sent = new Map<string, { data: string; deletion: boolean }>();
+    const docs: ServerDocument[] = [];
+    let skipped = 0;
+    for (const row of rows) {
+      const record = parseRecord(row.data);
+      if (!record) {
+        skipped += 1;
+        log.warn(TAG, 'Not pushing a document whose data is not a JSON object:', row._id);
+        continue;
+      }
+      const doc: ServerDocument = { _id: row._id };
+      if (row._rev) doc._rev = row._rev;
+      const deletion = isPendingDeletion(record);
+      if (deletion) doc._deleted = true;
+      else doc.data = record;
+      docs.push(doc);
+      sent.set(row._id, { data: row.data, deletion });
+    }
+    if (docs.length === 0) return { pushed: 0, errors: skipped };
+
+    try {
+      const answer = await fetchWithTimeout(
+        fetch,
+        `${getUserDbUrl(user)}/_bulk_docs`,
+        { method: 'POST', headers: headers(), body: JSON.stringify({ docs }) },
+        settings.timeoutMs,
+      );
+      if (!answer.ok) {
+        log.error(TAG, '_bulk_docs HTTP error:', answer.status);
+        return { pushed: 0, errors: rows.length, failure: `Push failed: HTTP ${answer.status}` };
+      }
+      const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
+      let pushed = 0;
+      let errors = skipped;
+      db.transaction(() => {
+        for (const item of items) {
+          const row = sent.get(item.id);
+          if (item.ok && item.rev !== '') {
+            if (!row) continue;
+            const settled = row.deletion
+              ? db.run('DELETE FROM documents WHERE _id = ? AND data = ?', [item.id, row.data])
+              : db.run(
+                  `UPDATE documents SET synced = 1, _rev = ?, updated_at = datetime('now')
+                   WHERE _id = ? AND data = ?`,
+                  [item.rev, item.id, row.data],
+                );
+            if (settled.changes === 0) {
+              // Saved again while the request was out: keep the newer record unsynced on the new revision.
+              db.run('UPDATE documents SET _rev = ? WHERE _id = ? AND synced = 0', [item.rev, item.id]);
+            }
+            pushed += 1;
+          } else {
+            log.warn(TAG, 'Push conflict on:', item.id, item.error);
+            errors += 1;
+          }
+        }
+      });
+      setSyncState('last_push_at', sqlNow());
+      return { pushed, errors };
+    } catch (error) {
+      const message = errorMessage(error);
+      log.error(TAG, 'pushLocalChanges error:', message);
+      return { pushed: 0, errors: rows.length, failure: `Push failed: ${message}` };
+    }
+  }
+
+  async function pullRemoteChanges(user = ''): Promise<PullResult> {
+    const schoolId = getSchoolId();
+    const storedSeq = readSyncState('last_seq') ?? '0';
+    const since = schoolId === null || readSyncState(PULL_SCHOOL_KEY) === schoolId ? storedSeq : '0';
+    const url = `${getUserDbUrl(user)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${settings.pullLimit}`;
+    log.info('[SYNC] Request URLx:', redactUrl(url));
+    try {
+      const answer = await fetchWithTimeout(fetch, url, { method: 'GET', headers: headers() }, settings.timeoutMs);
+      if (!answer.ok) {
+        log.error(TAG, '_changes HTTP error:', answer.status);
+        return { pulled: 0, conflicts: 0, failure: `Pull failed: HTTP ${answer.status}` };
+      }
+      const changes = parseChangesResponse(parseJsonBody(answer.body, '_changes'));
+      let pulled = 0;
+      let conflicts = 0;
+      db.transaction(() => {
+        for (const change of changes.results) {
+          const local = db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [change.id]);
+          // The shared database holds every school; a device keeps only its own school's records.
+          if (!local && schoolId !== null && isOtherSchoolsDocument(change.id, schoolId)) continue;
+          const localRecord = local ? parseRecord(local.data) : null;
+          const pendingDeletion = isPendingDeletion(localRecord);
+
+          if (change.deleted) {
+            if (local && local.synced === 0 && !pendingDeletion && localRecord) {
+              // Unsynced local work outlives a remote deletion: the next push recreates the document.
+              db.run(`UPDATE documents SET _rev = NULL, updated_at = datetime('now') WHERE _id = ?`, [change.id]);
+              conflicts += 1;
+            } else {
+              db.run('DELETE FROM documents WHERE _id = ?', [change.id]);
+            }
+            pulled += 1;
+            continue;
+          }
+          if (!change.doc) continue;
+          const remoteRev = change.doc._rev;
+          const remoteData = change.doc.data;
+          const docType = getDocType(change.id);
+
+          if (!local) {
+            db.run(
+              `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
+               VALUES (?, ?, ?, 1, ?, datetime('now'), datetime('now'))`,
+              [change.id, remoteRev, JSON.stringify(remoteData), docType],
+            );
+            pulled += 1;
+            continue;
+          }
+          if (local._rev === remoteRev) continue;
+          if (pendingDeletion) {
+            // The deletion goes out on the current revision, or the server would refuse it for ever.
+            db.run('UPDATE documents SET _rev = ? WHERE _id = ?', [remoteRev, change.id]);
+            continue;
+          }
+          if (local.synced === 1 || !localRecord) {
+            if (!localRecord && local.synced === 0) log.warn(TAG, 'Unreadable local record replaced by the remote one:', change.id);
+            db.run(
+              `UPDATE documents SET _rev = ?, data = ?, synced = 1, doc_type = ?, updated_at = datetime('now')
+               WHERE _id = ?`,
+              [remoteRev, JSON.stringify(remoteData), docType, change.id],
+            );
+            pulled += 1;
+            continue;
+          }
+          const resolution = resolve(
+            { _id: change.id, localRev: local._rev, remoteRev, localData: localRecord, remoteData },
+            { db, now },
+          );
+          db.run(
+            `UPDATE documents SET _rev = ?, data = ?, synced = ?, doc_type = ?, updated_at = datetime('now')
+             WHERE _id = ?`,
+            [resolution.rev, JSON.stringify(resolution.data), resolution.winner === 'remote' ? 1 : 0, docType, change.id],
+          );
+          conflicts += 1;
+          pulled += 1;
+        }
+        setSyncState('last_seq', changes.last_seq);
+        setSyncState('last_pull_at', sqlNow());
+        if (schoolId !== null) setSyncState(PULL_SCHOOL_KEY, schoolId);
+      });
+      return { pulled, conflicts };
+    } catch (error) {
+      const message = errorMessage(error);
+      log.error(TAG, 'pullRemoteChanges error:', message);
+      return { pulled: 0, conflicts: 0, failure: `Pull failed: ${message}` };
+    }
+  }
+
+  function failed(startedAt: Date, message: string, counts = { pushedCount: 0, pulledCount: 0, conflictCount: 0 }): SyncResult {
+    return { success: false, ...counts, syncedAt: startedAt.toISOString(), errorMessage: message || 'Unknown sync error' };
+  }
+
+  /** One run: push, then pull. Never raises; a failed request makes the run fail and leaves `last_synced_at`. */
+  async function syncAll(user = ''): Promise<SyncResult> {
+    const startedAt = now();
+    if (!settings.username) {
+      log.warn(TAG, `${NO_SERVER_MESSAGE} — nothing sent`);
+      return failed(startedAt, NO_SERVER_MESSAGE);
+    }
+    if (getSchoolId() === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
+    try {
+      const push = await pushLocalChanges(user);
+      const pull = await pullRemoteChanges(user);
+      const counts = { pushedCount: push.pushed, pulledCount: pull.pulled, conflictCount: pull.conflicts };
+      const failure = push.failure ?? pull.failure;
+      if (failure !== undefined) return failed(startedAt, failure, counts);
+      setSyncState('last_synced_at', sqlNow());
+      return { success: true, ...counts, syncedAt: now().toISOString() };
+    } catch (error) {
+      const message = errorMessage(error);
+      log.error(TAG, 'syncAll error:', message);
+      return failed(startedAt, message);
+    }
+  }
+
+  function getPendingSyncCount(): number {
+    try {
+      return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM documents WHERE synced = 0')?.n ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  function getSyncTimestamps(): SyncTimestamps {
+    try {
+      const rows = db.all<{ key: string; value: string }>(
+        `SELECT key, value FROM sync_state WHERE key IN ('last_synced_at', 'last_push_at', 'last_pull_at')`,
+      );
+      const value = (key: string) => rows.find((row) => row.key === key)?.value || null;
+      return { lastSynced: value('last_synced_at'), lastPush: value('last_push_at'), lastPull: value('last_pull_at') };
+    } catch {
+      return { lastSynced: null, lastPush: null, lastPull: null };
+    }
+  }
+
+  function sqlNow(): string {
+    return now().toISOString().slice(0, 19).replace('T', ' ');
+  }
+
+  return { syncAll, pushLocalChanges, pullRemoteChanges, getUserDbUrl, getPendingSyncCount, getSyncTimestamps };
+}
+
+export type SyncEngine = ReturnType<typeof createSyncEngine>;

@@ -1,0 +1,180 @@
+// Test kit of the sync tests: the real dev-stack document server, a Node HTTP client for it,
+// a TCP proxy that injects faults, and devices with databases of their own. Never imported by the app.
+import http from 'node:http';
+import net from 'node:net';
+
+import { createTestDatabase } from '@/platform/sqlite/double';
+
+import { initDatabase, type SqliteDatabase } from './database';
+import type { FetchFn } from './serverDocuments';
+import { createSyncEngine, type SyncEngine, type SyncEngineOptions, type SyncSettings } from './syncEngine';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTestServer } = require('../devstack/testServer.js') as {
+  startTestServer: () => Promise<TestServerInfo>;
+};
+
+export interface TestServerInfo {
+  couchdbUrl: string;
+  syncDb: string;
+  couchdbUser: string;
+  couchdbPassword: string;
+  stop: () => Promise<void>;
+}
+
+export const startDocumentServer = (): Promise<TestServerInfo> => startTestServer();
+
+/** A fetch over node:http (Jest's global fetch is React Native's XHR polyfill, which has no network). */
+export const nodeFetch: FetchFn = (input, init = {}) =>
+  new Promise((resolve, reject) => {
+    const signal = init.signal ?? undefined;
+    if (signal?.aborted) return reject(new Error('The operation was aborted'));
+    const request = http.request(
+      input,
+      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
+      (response) => {
+        const body = new Promise<string>((done, fail) => {
+          const chunks: Buffer[] = [];
+          let ended = false;
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            ended = true;
+            done(Buffer.concat(chunks).toString('utf8'));
+          });
+          response.on('error', fail);
+          response.on('close', () => {
+            if (!ended) fail(new Error('the connection closed before the answer ended'));
+          });
+        });
+        body.catch(() => undefined);
+        const status = response.statusCode ?? 0;
+        resolve({ status, ok: status >= 200 && status <= 299, text: () => body } as unknown as Response);
+      },
+    );
+    signal?.addEventListener('abort', () => request.destroy(new Error('The operation was aborted')));
+    request.on('error', reject);
+    if (typeof init.body === 'string') request.write(init.body);
+    request.end();
+  });
+
+export type ProxyMode = 'pass' | 'stall' | 'down';
+
+/**
+ * A TCP proxy in front of the server. "stall" forwards requests but holds every answer back;
+ * "down" closes the listening port, as a stopped server does.
+ */
+export async function startFaultProxy(targetUrl: string) {
+  const target = new URL(targetUrl);
+  const sockets = new Set<net.Socket>();
+  let mode: ProxyMode = 'pass';
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port), target.hostname);
+    sockets.add(client).add(upstream);
+    client.on('data', (chunk) => upstream.write(chunk));
+    upstream.on('data', (chunk) => {
+      if (mode === 'pass') client.write(chunk);
+    });
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+      sockets.delete(client);
+      sockets.delete(upstream);
+    };
+    client.on('close', end).on('error', end);
+    upstream.on('close', end).on('error', end);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as net.AddressInfo).port;
+
+  const dropConnections = () => sockets.forEach((socket) => socket.destroy());
+  return {
+    url: `http://127.0.0.1:${port}`,
+    get mode() {
+      return mode;
+    },
+    async setMode(next: ProxyMode) {
+      if (next === mode) return;
+      if (mode === 'down') await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+      if (next === 'down') {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          dropConnections();
+        });
+      } else {
+        // Connections held by a stall must not deliver stale answers later.
+        dropConnections();
+      }
+      mode = next;
+    },
+    async stop() {
+      if (mode !== 'down') await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        dropConnections();
+      });
+    },
+  };
+}
+
+export interface Device {
+  db: SqliteDatabase;
+  settings: SyncSettings;
+  engine: SyncEngine;
+}
+
+export function serverSettings(server: TestServerInfo, overrides: Partial<SyncSettings> = {}): SyncSettings {
+  return {
+    baseUrl: server.couchdbUrl,
+    database: server.syncDb,
+    username: server.couchdbUser,
+    password: server.couchdbPassword,
+    timeoutMs: 10000,
+    batchSize: 50,
+    pullLimit: 100,
+    ...overrides,
+  };
+}
+
+/** A phone: its own initialised database and an engine bound to it. `settings` may be changed in place. */
+export function createDevice(
+  settings: SyncSettings,
+  schoolId: string,
+  options: Partial<Omit<SyncEngineOptions, 'db' | 'settings'>> = {},
+): Device {
+  const db = createTestDatabase();
+  initDatabase(db);
+  const engine = createSyncEngine({ db, fetch: nodeFetch, getSchoolId: () => schoolId, ...options, settings });
+  return { db, settings, engine };
+}
+
+/** One request to the server with its own credentials, outside any engine. */
+export async function serverCall(
+  server: TestServerInfo,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: unknown }> {
+  const auth = Buffer.from(`${server.couchdbUser}:${server.couchdbPassword}`).toString('base64');
+  const response = await nodeFetch(`${server.couchdbUrl}/${server.syncDb}${path}`, {
+    method,
+    headers: { Authorization: `Basic ${auth}`, 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null };
+}
+
+export interface Row {
+  _id: string;
+  _rev: string | null;
+  data: string;
+  synced: number;
+}
+
+export const rowsOf = (db: SqliteDatabase): Row[] =>
+  db.all<Row>('SELECT _id, _rev, data, synced FROM documents ORDER BY _id');
+
+export const rowOf = (db: SqliteDatabase, id: string): Row | null =>
+  db.get<Row>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [id]);
+
+export const syncValue = (db: SqliteDatabase, key: string): string | null =>
+  db.get<{ value: string }>('SELECT value FROM sync_state WHERE key = ?', [key])?.value ?? null;
