@@ -1,5 +1,3 @@
-import '@/platform/e2eProbe';
-
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,13 +6,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logger';
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
 import { useSettingsStore } from '@/core/settingsStore';
 import { bootstrap } from '@/core/startup';
 import { COLORS } from '@/core/theme';
 import { AlertHost } from '@/platform/alert';
+import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
 
 splash.preventAutoHide();
+e2eProbe.exposeToE2e('stores', { auth: useAuthStore, calendar: useCalendarStore, settings: useSettingsStore });
 
 // Once per start of the app, even if the layout mounts twice.
 let started: Promise<void> | null = null;

@@ -8,6 +8,13 @@ export interface E2eProbe {
   flushDatabase(): Promise<void>;
   secureStorage: SecureStorage;
   systemAlert: SystemAlert;
+  /** App state the journeys may read (stores), handed over by the root layout. */
+  app: Record<string, unknown>;
+}
+
+export interface E2eExposure {
+  /** Makes app state readable by the journeys; does nothing outside an end-to-end web build. */
+  exposeToE2e(name: string, value: unknown): void;
 }
 
 declare global {
