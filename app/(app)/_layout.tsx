@@ -1,5 +1,50 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSettingsStore } from '@/core/settingsStore';
+import { useSyncStatusStore } from '@/core/syncStatusStore';
+import { themeRoles } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { SlideUpNav } from '@/ui/SlideUpNav';
 
 export default function AppLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [isNavOpen, setNavOpen] = useState(false);
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const status = useSyncStatusStore((s) => s.status);
+  const pendingCount = useSyncStatusStore((s) => s.pendingCount);
+  const currentPath = usePathname();
+  const background = themeRoles(isDarkMode).background;
+
+  return (
+    <SafeAreaView testID="app-shell" edges={['top']} style={[styles.screen, { backgroundColor: background }]}>
+      <AppHeader onMenuPress={() => setNavOpen(true)} syncStatus={status} pendingCount={pendingCount} />
+      <View style={styles.content}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: background },
+          }}
+        >
+          <Stack.Screen name="home" />
+          <Stack.Screen name="evaluate" />
+          <Stack.Screen name="evaluate/[week]" />
+          <Stack.Screen name="evaluate/summary" />
+          <Stack.Screen name="calendar" />
+          <Stack.Screen name="analytics" />
+          <Stack.Screen name="snippets" />
+          <Stack.Screen name="faq" />
+          <Stack.Screen name="settings" />
+        </Stack>
+      </View>
+      <SlideUpNav isOpen={isNavOpen} onClose={() => setNavOpen(false)} currentPath={currentPath} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+});

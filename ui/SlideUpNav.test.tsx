@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useAuthStore, AUTH_STORAGE_KEYS, type UserRecord } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { buildTermWeekDates } from '@/core/dates';
+import { COLORS } from '@/core/theme';
+import { initDatabase } from '@/data/database';
+import { alertRecorder } from '@/platform/alert/double';
+import { backgroundTasks } from '@/platform/backgroundTask';
+import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
+import { notificationsDouble } from '@/platform/notifications/double';
+import { secureStorage } from '@/platform/secureStorage';
+import { scheduleTermNotifications } from '@/services/termReminders';
+import { NAV_ITEMS, SlideUpNav } from '@/ui/SlideUpNav';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const school = { id: 's1', name: 'Kelvarin Model School' };
+const user: UserRecord = { id: 'u1', fullName: 'amina Bello', tier: 'intermediate' };
+const WEEKS = buildTermWeekDates('2025-01-06');
+const calendar = {
+  id: 'c1',
+  currentTerm: 2,
+  currentYear: 2025,
+  calendarDate: WEEKS,
+  active: true,
+};
+
+function openDrawer(currentPath = '', onClose = jest.fn()) {
+  render(<SlideUpNav isOpen onClose={onClose} currentPath={currentPath} />);
+  return onClose;
+}
+
+const activeLabels = () =>
+  NAV_ITEMS.map((item) => item.label).filter(
+    (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 1, 4, 10, 0) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockRouter.push.mockReset();
+  mockRouter.replace.mockReset();
+  useAuthStore.setState({ user, school, token: 't', isLoggedIn: true });
+});
+
+afterEach(() => {
+  useAuthStore.setState({ user: null, school: null, token: null, isLoggedIn: false });
+  useCalendarStore.getState().clearCalendar();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('draws nothing while closed', () => {
+  render(<SlideUpNav isOpen={false} onClose={() => {}} />);
+  expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+});
+
+it.each([
+  ['', []],
+  ['/home', ['Home']],
+  ['/evaluate/summary', ['Weekly Evaluation']],
+  ['/diary/analytics', ['Analytics']],
+  ['/settings', ['Settings']],
+])('the path "%s" marks %j active', (path, active) => {
+  openDrawer(path);
+  expect(activeLabels()).toEqual(active);
+});
+
+it('shows the profile strip with the capitalised initial, the school and the level', () => {
+  openDrawer();
+  expect(screen.getByText('A')).toBeOnTheScreen();
+  expect(screen.getByText('amina Bello')).toBeOnTheScreen();
+  expect(screen.getByText('Kelvarin Model School')).toBeOnTheScreen();
+  expect(screen.getByText('Intermediate')).toHaveStyle({ color: COLORS.white });
+});
+
+it('shows "Entry" on the light second surface for a user without a level, and the fallbacks without a name', () => {
+  useAuthStore.setState({ user: { id: 'u2' }, school: null });
+  openDrawer();
+  expect(screen.getByText('Entry')).toHaveStyle({ color: COLORS.midGrey });
+  expect(screen.getByTestId('level-badge')).toHaveStyle({ backgroundColor: COLORS.light.surfaceAlt });
+  expect(screen.getByText('P')).toBeOnTheScreen();
+  expect(screen.getByText('UserFullName')).toBeOnTheScreen();
+  expect(screen.getByText('My School')).toBeOnTheScreen();
+});
+
+it.each([
+  [new Date(2025, 1, 4, 10, 0), '📅  Term 2  ·  Week 5 of 12'],
+  [new Date(2025, 5, 4, 10, 0), '📅  Term 2  ·  Week 12 of 12'],
+])('shows the term strip with the current week (%s)', (now, line) => {
+  jest.setSystemTime(now);
+  useCalendarStore.getState().setCalendar(calendar);
+  openDrawer();
+  expect(screen.getByText(line)).toBeOnTheScreen();
+});
+
+it('shows "—" for week 0, and no term strip without a calendar', () => {
+  useCalendarStore.getState().setCalendar(calendar);
+  useCalendarStore.setState({ currentWeek: 0 });
+  openDrawer();
+  expect(screen.getByText('📅  Term 2  ·  Week — of 12')).toBeOnTheScreen();
+
+  screen.unmount();
+  useCalendarStore.getState().clearCalendar();
+  openDrawer();
+  expect(screen.queryByText(/Term 2/)).toBeNull();
+});
+
+it('closes first and pushes the chosen route 300 ms later, also for the screen already shown', () => {
+  const onClose = openDrawer('/faq');
+  fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
+
+  expect(onClose).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(299));
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/faq');
+});
+
+it('ignores a second tap while the drawer closes', () => {
+  const onClose = openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Close navigation menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close navigation menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  act(() => jest.advanceTimersByTime(1000));
+
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(mockRouter.push).not.toHaveBeenCalled();
+});
+
+it('logs out fully 300 ms after the press without asking, and leaves the background task registered', async () => {
+  initDatabase();
+  useCalendarStore.getState().setCalendar(calendar);
+  await scheduleTermNotifications({
+    calendarDatesJson: JSON.stringify(WEEKS),
+    dayOfWeek: 1,
+    hour: 8,
+    minute: 0,
+    schoolName: school.name,
+    principalName: 'amina Bello',
+  });
+  await secureStorage.setItem(AUTH_STORAGE_KEYS.token, 't');
+  await backgroundTasks.register('KELVARIN_BACKGROUND_SYNC', 900);
+  expect(notificationsDouble.scheduled.size).toBe(7);
+
+  const onClose = openDrawer('/home');
+  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(useAuthStore.getState().isLoggedIn).toBe(true);
+
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  await act(async () => {});
+
+  expect(notificationsDouble.scheduled.size).toBe(0);
+  expect(useCalendarStore.getState().activeCalendar).toBeNull();
+  expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: false, user: null, token: null });
+  expect(await secureStorage.getItem(AUTH_STORAGE_KEYS.token)).toBeNull();
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)');
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(backgroundTasksDouble.registrations.has('KELVARIN_BACKGROUND_SYNC')).toBe(true);
+});
+
+it('stays put and says so when the sign-out fails', async () => {
+  const logout = useAuthStore.getState().logout;
+  useAuthStore.setState({ logout: () => Promise.reject(new Error('storage gone')) });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  await act(async () => {});
+
+  expect(alertRecorder.last()).toMatchObject({ title: 'Error', message: 'Logout failed. Please try again.' });
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  useAuthStore.setState({ logout });
+});
