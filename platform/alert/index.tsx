@@ -1,3 +1,5 @@
+// .tsx like the web form: Metro tries every platform form of one extension before the next extension,
+// so a native index.ts would be picked on the web ahead of index.web.tsx.
 import { Alert } from 'react-native';
 
 import type { AlertButton, SystemAlert } from './types';
