@@ -2,9 +2,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, ctx, useBrowser, waitForProbe } from '../harness.mjs';
+import { accountApi, ctx, setupBrowser, waitForProbe } from '../harness.mjs';
 
-const app = useBrowser(import.meta.url);
+const app = setupBrowser(import.meta.url);
 const SPLASH_MS = 6000;
 
 const KEYS = {
