@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuthStore, type UserRecord } from '@/core/authStore';
 import type { SyncStatus } from '@/core/syncStatusStore';
@@ -50,7 +50,7 @@ it.each<[string, UserRecord | null, string]>([
 it('shows "My School" without a school, and a given title over the school name', () => {
   const { rerender } = render(<AppHeader onMenuPress={() => {}} />);
   expect(screen.getByRole('heading')).toHaveTextContent('My School');
-  signIn({ id: 'u1', fullName: 'Amina' });
+  act(() => signIn({ id: 'u1', fullName: 'Amina' }));
   rerender(<AppHeader onMenuPress={() => {}} title="Term Report" />);
   expect(screen.getByRole('heading')).toHaveTextContent('Term Report');
 });

@@ -24,6 +24,7 @@ const routes = {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   useAuthStore.setState({
     user: { id: 'u1', fullName: 'Amina Bello' },
     school: { id: 's1', name: 'Kelvarin Model School' },

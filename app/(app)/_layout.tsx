@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSettingsStore } from '@/core/settingsStore';
-import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { themeRoles } from '@/core/theme';
+import { useSyncOnConnect } from '@/data/useSyncOnConnect';
 import { AppHeader } from '@/ui/AppHeader';
 import { SlideUpNav } from '@/ui/SlideUpNav';
 
 export default function AppLayout() {
   const [isNavOpen, setNavOpen] = useState(false);
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const status = useSyncStatusStore((s) => s.status);
-  const pendingCount = useSyncStatusStore((s) => s.pendingCount);
+  // The sync triggers live exactly as long as the signed-in shell is shown.
+  const { status, pendingCount } = useSyncOnConnect();
   const currentPath = usePathname();
   const background = themeRoles(isDarkMode).background;
 
