@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '@/core/dates';
+import { COLORS } from '@/core/theme';
+
+export interface DatePickerRowProps {
+  label: string;
+  value: string;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  textCol: string;
+  surface: string;
+}
+
+export function DatePickerRow({ label, value, onDecrease, onIncrease, textCol, surface }: DatePickerRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: textCol }]}>{label}</Text>
+      <View style={styles.controls}>
+        <Pressable
+          onPress={onDecrease}
+          accessibilityRole="button"
+          accessibilityLabel={`${label} one week earlier`}
+          style={styles.arrow}
+        >
+          <Text style={styles.arrowText}>←</Text>
+        </Pressable>
+        <View style={[styles.box, { backgroundColor: surface }]}>
+          <Text style={[styles.value, { color: textCol }]}>{formatDisplayDate(value)}</Text>
+        </View>
+        <Pressable
+          onPress={onIncrease}
+          accessibilityRole="button"
+          accessibilityLabel={`${label} one week later`}
+          style={styles.arrow}
+        >
+          <Text style={styles.arrowText}>→</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: COLORS.spacing.md },
+  label: { fontSize: COLORS.fontSize.sm, fontWeight: '700', marginBottom: COLORS.spacing.xs },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: COLORS.spacing.sm },
+  arrow: {
+    width: 48,
+    height: 48,
+    borderRadius: COLORS.radius.md,
+    backgroundColor: COLORS.royal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowText: { color: COLORS.white, fontSize: COLORS.fontSize.lg, fontWeight: '700' },
+  box: {
+    flex: 1,
+    height: 48,
+    borderRadius: COLORS.radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontSize: COLORS.fontSize.base, fontWeight: '600' },
+});
