@@ -20,6 +20,8 @@ const PouchDB = PouchDBCore.plugin(require('pouchdb-adapter-http'))
   .plugin(require('pouchdb-mapreduce'))
   .plugin(require('pouchdb-adapter-memory'))
   .plugin(require('pouchdb-adapter-leveldb'));
+// Every server started in this process (tests start several) adds its listeners to the one PouchDB emitter.
+PouchDB.setMaxListeners(100);
 
 const READ_METHODS = new Set(['GET', 'HEAD']);
 
@@ -83,7 +85,12 @@ async function request(baseUrl, authHeader, method, pathname, body) {
 async function startDocumentServer({ host, port, dataDir, user, password, databases, quotesDb, verifyToken, allowedOrigins }) {
   const inMemory = !dataDir;
   const workDir = inMemory ? null : path.resolve(dataDir);
-  if (workDir) fs.mkdirSync(workDir, { recursive: true });
+  if (workDir) {
+    fs.mkdirSync(workDir, { recursive: true });
+    // The config holds nothing but the admin, which is set again below; a config left from the last start
+    // would be re-saved by express-pouchdb at the same moment as that set, and the two saves collide.
+    fs.rmSync(path.join(workDir, 'config.json'), { force: true });
+  }
 
   const pouchApp = expressPouchDB({
     mode: 'fullCouchDB',
