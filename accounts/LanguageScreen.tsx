@@ -105,6 +105,7 @@ export function LanguageScreen() {
 
         <Pressable
           role="button"
+          aria-label={`Continue in ${chosen.nativeName}`}
           disabled={busy}
           accessibilityState={{ disabled: busy, busy }}
           onPress={() => void handleContinue()}

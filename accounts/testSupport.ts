@@ -71,3 +71,8 @@ export function pickerValue(element: { props: Record<string, unknown> }): string
   const index = element.props.selectedIndex as number | undefined;
   return items && index !== undefined && index >= 0 ? items[index]?.value : undefined;
 }
+
+/** The labels a dropdown offers, in order. */
+export function pickerLabels(element: { props: Record<string, unknown> }): string[] {
+  return ((element.props.items as { label: string }[] | undefined) ?? []).map((item) => item.label);
+}
