@@ -65,7 +65,8 @@ it('opens the drawer from the menu, marks the shown screen and navigates from it
   expect(screen.queryByRole('button', { name: 'FAQ' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-  expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'FAQ', selected: true })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
   expect(screen.queryByRole('button', { name: 'FAQ' })).toBeNull();

@@ -35,7 +35,7 @@ function openDrawer(currentPath = '', onClose = jest.fn()) {
 
 const activeLabels = () =>
   NAV_ITEMS.map((item) => item.label).filter(
-    (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+    (label) => screen.queryByRole('button', { name: label, selected: true }) !== null,
   );
 
 beforeEach(() => {

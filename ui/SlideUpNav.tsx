@@ -179,7 +179,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
                 onPress={() => choose(item)}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 style={({ pressed }) => [
                   styles.row,
                   active && { backgroundColor: isDarkMode ? COLORS.dark.surfaceAlt : COLORS.infoLight },
