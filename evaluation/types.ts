@@ -1,3 +1,4 @@
+import type { AcademicQualityResult } from '@/academic_quality/types';
 import type { EvaluationLevel } from '@/core/config';
 
 import type { Preponderance, QuestionInputType } from './questions';
@@ -10,6 +11,9 @@ export interface EvaluationAnswer {
   /** Only select answers carry a score. */
   score?: number;
 }
+
+// The academic quality assessment owns its result; the evaluation only carries it.
+export type { AcademicQualityResult };
 
 export type CategoryStatus = 'incomplete' | 'praise' | 'neutral' | 'flag';
 
@@ -31,24 +35,6 @@ export interface PreponderanceItem {
   categoryId: string;
   type: Preponderance;
   score: number;
-}
-
-/**
- * The academic quality result as the evaluation holds it: carried whole into the
- * week record and never read here beyond whether there is one.
- */
-export interface AcademicQualityResult {
-  raw: {
-    classSections: number;
-    assessmentResultsSubmitted: number;
-    gradeAResults: number;
-    gradeCResults: number;
-    otherGradeResults: number;
-    englishPassClasses: number;
-    mathematicsPassClasses: number;
-    englishAndMathematicsPassClasses: number;
-  };
-  derived: object;
 }
 
 /** Answers keep the order in which their questions were first answered. */

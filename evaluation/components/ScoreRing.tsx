@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, G } from 'react-native-svg';
+
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+import { roundHalfUp } from '@/evaluation/rounding';
+import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+export const RING_SWEEP_MS = 1200;
+
+export const clampScore = (score: number) => (Number.isFinite(score) ? Math.min(100, Math.max(0, score)) : 0);
+
+export interface ScoreRingProps {
+  score: number;
+  size?: number;
+  strokeWidth?: number;
+  label?: string;
+  sublabel?: string;
+  showLabel?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  animated?: boolean;
+}
+
+export function ScoreRing({
+  score,
+  size = 160,
+  strokeWidth = 14,
+  label,
+  sublabel,
+  showLabel = true,
+  color,
+  style,
+  animated = true,
+}: ScoreRingProps) {
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const value = clampScore(score);
+  const radius = (size - strokeWidth) / 2;
+  const centre = size / 2;
+  const circumference = 2 * Math.PI * radius;
+  const arcColor = color ?? getScoreColor(value);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  // Only the arc's dash offset moves; the text and the screen around do not redraw per frame.
+  useEffect(() => {
+    const sweep = Animated.timing(progress, {
+      toValue: value,
+      duration: animated ? RING_SWEEP_MS : 0,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    sweep.start();
+    return () => sweep.stop();
+  }, [animated, progress, value]);
+
+  const dashOffset = progress.interpolate({
+    inputRange: [0, 100],
+    outputRange: [circumference, 0],
+    extrapolate: 'clamp',
+  });
+
+  const small = size < 120;
+  const mainText = label ?? `${roundHalfUp(value)}%`;
+  const subText = sublabel ?? getScoreLabel(value);
+
+  return (
+    <View style={[styles.container, { width: size, height: size }, style]}>
+      <Svg width={size} height={size}>
+        <G rotation={-90} origin={`${centre}, ${centre}`}>
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={isDarkMode ? COLORS.dark.surfaceAlt : COLORS.light.surfaceAlt}
+            strokeWidth={strokeWidth}
+            fill="none"
+          />
+          <AnimatedCircle
+            testID="score-ring-arc"
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={arcColor}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeLinecap="round"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={dashOffset}
+          />
+        </G>
+      </Svg>
+      {showLabel ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={[styles.label, { color: arcColor, fontSize: small ? COLORS.fontSize.xl : COLORS.fontSize.xxl }]}>
+            {mainText}
+          </Text>
+          {subText !== '' ? (
+            <Text
+              style={[
+                styles.sublabel,
+                {
+                  color: isDarkMode ? COLORS.dark.textSub : COLORS.midGrey,
+                  fontSize: small ? COLORS.fontSize.xs : COLORS.fontSize.base,
+                },
+              ]}
+            >
+              {subText}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface MiniScoreRingProps {
+  score: number;
+  size?: number;
+  color?: string;
+}
+
+export function MiniScoreRing({ score, size = 56, color }: MiniScoreRingProps) {
+  return <ScoreRing score={score} size={size} color={color} strokeWidth={6} showLabel animated />;
+}
+
+export interface CategoryRingEntry {
+  categoryId: string;
+  percentage: number;
+  color: string;
+}
+
+export function CategoryRingsRow({ scores }: { scores: readonly CategoryRingEntry[] }) {
+  return (
+    <View style={styles.row}>
+      {scores.map((entry) => (
+        <MiniScoreRing key={entry.categoryId} size={52} score={entry.percentage} color={entry.color} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontWeight: '800' },
+  sublabel: { fontWeight: '600' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8 },
+});

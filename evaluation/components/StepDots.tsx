@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
+
+export interface StepDotsProps {
+  total: number;
+  current: number;
+  color?: string;
+}
+
+export function StepDots({ total, current, color = COLORS.royal }: StepDotsProps) {
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const inactive = isDarkMode ? COLORS.dark.surfaceAlt : COLORS.lightLine;
+  const count = Math.max(0, Math.floor(total));
+  return (
+    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {Array.from({ length: count }, (_, position) => (
+        <View
+          key={position}
+          testID={position === current ? 'step-dot-current' : 'step-dot'}
+          style={[styles.dot, position === current ? { width: 24, backgroundColor: color } : { backgroundColor: inactive }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  dot: { height: 8, width: 8, borderRadius: 4 },
+});

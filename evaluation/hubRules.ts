@@ -1,0 +1,75 @@
+import type { WeekItem } from '@/core/calendarStore';
+import { COLORS } from '@/core/theme';
+import type { EvaluationLevel } from '@/core/config';
+
+import type { WeekRecord } from './types';
+
+/** The week the hub opens on: the earliest week that is current or missed, else the first week, else 1. */
+export function defaultWeek(weekItems: readonly WeekItem[]): number {
+  const inOrder = [...weekItems].sort((a, b) => a.weekNumber - b.weekNumber);
+  const open = inOrder.find((item) => item.status === 'current' || item.status === 'missed');
+  return open?.weekNumber ?? inOrder[0]?.weekNumber ?? 1;
+}
+
+/** Rule A: the store's current week, else the first item's week; with neither, the selection stays. */
+export function selectionByCurrentWeek(currentWeek: number, weekItems: readonly WeekItem[], selected: number): number {
+  if (currentWeek > 0) return currentWeek;
+  return weekItems[0]?.weekNumber ?? selected;
+}
+
+export function initialSelectedWeek(currentWeek: number, weekItems: readonly WeekItem[]): number {
+  return selectionByCurrentWeek(currentWeek, weekItems, 1);
+}
+
+export const isSubmitted = (record: WeekRecord | undefined) => record !== undefined && record.isDraft !== true;
+
+export function submittedCount(records: readonly WeekRecord[]): number {
+  return records.filter(isSubmitted).length;
+}
+
+export function termProgress(records: readonly WeekRecord[], weekItemCount: number): number {
+  const weeks = weekItemCount > 0 ? weekItemCount : 1;
+  return Math.round((submittedCount(records) / weeks) * 100);
+}
+
+export type WeekCardAction = 'view' | 'late' | 'upcoming' | 'start';
+
+export function weekCardAction(record: WeekRecord | undefined, item: WeekItem): WeekCardAction {
+  if (isSubmitted(record)) return 'view';
+  if (item.status === 'missed') return 'late';
+  if (item.status === 'upcoming') return 'upcoming';
+  return 'start';
+}
+
+export function weekCardBorder(record: WeekRecord | undefined, item: WeekItem): string {
+  if (isSubmitted(record)) return COLORS.success;
+  if (item.status === 'missed') return COLORS.alertRed;
+  if (item.status === 'current') return COLORS.royal;
+  return COLORS.lightLine;
+}
+
+export interface LevelCard {
+  icon: string;
+  title: string;
+  description: string;
+  color: string;
+  tile: string;
+}
+
+export const LEVEL_CARDS: Readonly<Record<EvaluationLevel, LevelCard>> = {
+  entry: { icon: '\u{1F331}', title: 'Starter Level', description: 'Building the culture', color: COLORS.success, tile: `${COLORS.success}18` },
+  intermediate: {
+    icon: '\u{1F4C8}',
+    title: 'Medium level',
+    description: 'Enhanced governance evaluation',
+    color: COLORS.royal,
+    tile: `${COLORS.royal}20`,
+  },
+  mature: {
+    icon: '\u{1F3C6}',
+    title: 'Mature level',
+    description: 'Comprehensive leadership assessment',
+    color: COLORS.gold,
+    tile: `${COLORS.gold}20`,
+  },
+};
