@@ -191,7 +191,7 @@ describe('term calendar', () => {
     ['a Wednesday', local(2026, 3, 11)],
     ['a Monday', local(2026, 3, 9)],
     ['a Sunday', local(2026, 3, 15)],
-    ['across a new year', local(2027, 1, 1)],
+    ["New Year's Day", local(2027, 1, 1)],
   ]) {
     test(`twelve Mondays with today in week 5, on ${label}`, () => {
       const starts = termWeekStarts(now, 5);

@@ -111,6 +111,14 @@ export async function accountApi(method, pathname, body) {
   return { status: response.status, body: await parse(response) };
 }
 
+/** Signs a demo user ('principal' or 'teacher') in at the account API; resolves with the answer's `data`. */
+export async function signInDemo(who = 'principal') {
+  const { username, password } = ctx.demo[who];
+  const { status, body } = await accountApi('POST', '/api/v1/auth/login', { username: username.toLowerCase(), password });
+  if (status !== 200) throw new Error(`The demo ${who} could not sign in (status ${status})`);
+  return body.data;
+}
+
 async function parse(response) {
   const text = await response.text();
   try {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, basicAuth, couch, ctx, serverAuth, setupBrowser } from '../harness.mjs';
+import { basicAuth, couch, ctx, serverAuth, setupBrowser, signInDemo } from '../harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -60,12 +60,7 @@ test('anonymous requests are refused and cannot bring the server down', async ()
 });
 
 test('the quotes database is readable with a session token, and nothing else is', async () => {
-  const signIn = await accountApi('POST', '/api/v1/auth/login', {
-    username: ctx.demo.principal.username,
-    password: ctx.demo.principal.password,
-  });
-  assert.equal(signIn.status, 200);
-  const bearer = `Bearer ${signIn.body.data.token}`;
+  const bearer = `Bearer ${(await signInDemo()).token}`;
 
   const quotes = await couch('GET', `/${ctx.quotesDb}/_all_docs?include_docs=true&limit=90`, { auth: bearer });
   assert.equal(quotes.status, 200);
