@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore, type UserRecord } from '@/core/authStore';
+import { useAuthStore, type SchoolRecord, type UserRecord } from '@/core/authStore';
 import type { SyncStatus } from '@/core/syncStatusStore';
 import { COLORS } from '@/core/theme';
 
@@ -33,12 +33,16 @@ export function headerSubtitle(user: UserRecord | null): string {
   return fullName.split(' ')[0];
 }
 
+/** The school's name, or "My School" when there is none. */
+export function schoolTitle(school: SchoolRecord | null): string {
+  return typeof school?.name === 'string' && school.name !== '' ? school.name : 'My School';
+}
+
 const BAR_WIDTHS = [24, 18, 22];
 
 export function AppHeader({ onMenuPress, syncStatus = 'idle', pendingCount = 0, title }: AppHeaderProps) {
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
-  const schoolName = typeof school?.name === 'string' && school.name !== '' ? school.name : 'My School';
 
   return (
     <View testID="app-header" style={styles.header}>
@@ -55,7 +59,7 @@ export function AppHeader({ onMenuPress, syncStatus = 'idle', pendingCount = 0, 
 
       <View style={styles.titleBlock}>
         <Text role="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title ?? schoolName}
+          {title ?? schoolTitle(school)}
         </Text>
         <Text testID="header-subtitle" style={styles.subtitle} numberOfLines={1}>
           {headerSubtitle(user)}

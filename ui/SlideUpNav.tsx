@@ -10,6 +10,7 @@ import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS, themeRoles } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
 import { cancelAllTermNotifications } from '@/services/termReminders';
+import { schoolTitle } from '@/ui/AppHeader';
 import { blackShadow } from '@/ui/shadow';
 
 export const NAV_ITEMS = [
@@ -117,7 +118,6 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
 
   const roles = themeRoles(isDarkMode);
   const fullName = typeof user?.fullName === 'string' && user.fullName !== '' ? user.fullName : null;
-  const schoolName = typeof school?.name === 'string' && school.name !== '' ? school.name : 'My School';
   const tier = user?.tier;
   const level = tier === 'mature' || tier === 'intermediate' ? LEVEL_BADGES[tier] : LEVEL_BADGES.entry;
 
@@ -154,7 +154,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
               {fullName ?? 'UserFullName'}
             </Text>
             <Text style={[styles.school, { color: roles.textSub }]} numberOfLines={1}>
-              {schoolName}
+              {schoolTitle(school)}
             </Text>
           </View>
           <View testID="level-badge" style={[styles.levelBadge, { backgroundColor: level.background }]}>
