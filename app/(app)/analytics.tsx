@@ -1,0 +1,430 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS, themeRoles } from '@/core/theme';
+import {
+  ALL_CATEGORIES,
+  ALL_PERIOD,
+  buildCategoryChartData,
+  buildOverallChartData,
+  buildPeriodOptions,
+  buildReportInput,
+  changeMark,
+  filterWeekRecords,
+  formatLoadTime,
+  getLevelCategories,
+  getUserLevel,
+  highestAndLowest,
+  showsHighlights,
+  termTrendLabel,
+  trendMark,
+} from '@/evaluation/analytics/analyticsData';
+import { AnalyticsPeriodPicker, EmptyState, HighlightPanel, SnapshotStat } from '@/evaluation/analytics/components';
+import { useTermRecords } from '@/evaluation/analytics/useTermRecords';
+import { getCategoryById } from '@/evaluation/categories';
+import { CategoryStackedChart, OverallStackedChart } from '@/evaluation/charts/StackedBarChart';
+import { useExport } from '@/evaluation/termReport';
+import { buildTermSummary, getPercentageChange, getWeeklyTrend } from '@/evaluation/termSummary';
+import { systemAlert } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { SectionLabel } from '@/ui/SectionLabel';
+
+const REFRESH_HOLD_MS = 500;
+const REPORT_LINES = [
+  '• Overall term summary',
+  '• Weekly governance scores',
+  '• Category performance',
+  '• Governance metrics',
+  '• Benchmark comparison',
+  '• Trend analysis',
+  '• Report generation date',
+];
+
+export default function AnalyticsScreen() {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const weekItems = useCalendarStore((s) => s.weekItems);
+  const refreshCurrentWeek = useCalendarStore((s) => s.refreshCurrentWeek);
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const getBenchmark = useSettingsStore((s) => s.getBenchmark);
+  const { exportTermReport, isExporting } = useExport();
+  const { records, lastLoad, load } = useTermRecords(school, user, activeCalendar);
+
+  const [period, setPeriod] = useState(ALL_PERIOD);
+  const [chosenCategory, setChosenCategory] = useState(ALL_CATEGORIES);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const roles = themeRoles(isDarkMode);
+  const level = getUserLevel(user);
+
+  // Runs on every focus, and again whenever the school, user or calendar changes while focused.
+  useFocusEffect(
+    useCallback(() => {
+      refreshCurrentWeek();
+      load();
+    }, [refreshCurrentWeek, load]),
+  );
+
+  const levelCategories = useMemo(() => getLevelCategories(level), [level]);
+  const periodOptions = useMemo(() => buildPeriodOptions(weekItems), [weekItems]);
+  const periodRecords = useMemo(() => filterWeekRecords(records, period, weekItems), [records, period, weekItems]);
+  const shownCategories = useMemo(
+    () => (chosenCategory === ALL_CATEGORIES ? levelCategories : levelCategories.filter((c) => c.id === chosenCategory)),
+    [chosenCategory, levelCategories],
+  );
+  const summary = useMemo(
+    () =>
+      school && activeCalendar && periodRecords.length > 0
+        ? buildTermSummary(
+            String(school.id),
+            activeCalendar.current_term,
+            activeCalendar.current_year,
+            periodRecords,
+            levelCategories,
+          )
+        : null,
+    [school, activeCalendar, periodRecords, levelCategories],
+  );
+  const overallBars = useMemo(() => buildOverallChartData(periodRecords), [periodRecords]);
+  const categoryBars = useMemo(
+    () => buildCategoryChartData(periodRecords, shownCategories),
+    [periodRecords, shownCategories],
+  );
+  const trend = useMemo(() => trendMark(getWeeklyTrend(periodRecords)), [periodRecords]);
+  const change = useMemo(() => {
+    if (periodRecords.length < 2) return null;
+    const last = periodRecords[periodRecords.length - 1];
+    const before = periodRecords[periodRecords.length - 2];
+    return changeMark(getPercentageChange(last.overallScore, before.overallScore));
+  }, [periodRecords]);
+  const { highest, lowest } = useMemo(() => highestAndLowest(periodRecords), [periodRecords]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshCurrentWeek();
+    load();
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+  }, [refreshCurrentWeek, load]);
+
+  const download = async () => {
+    if (summary && school && activeCalendar) {
+      await exportTermReport(buildReportInput(summary, school, user, activeCalendar, new Date()));
+      return;
+    }
+    systemAlert.alert('Nothing to Download', 'Complete at least one weekly evaluation before downloading a report.', [
+      { text: 'OK' },
+    ]);
+  };
+
+  if (!activeCalendar) {
+    return (
+      <View style={[styles.fill, { backgroundColor: roles.background }]}>
+        <Text style={[styles.title, styles.padded, { color: roles.text }]}>Analytics</Text>
+        <EmptyState
+          icon="📊"
+          title="No Calendar Set"
+          message="Set up your school term calendar before viewing analytics."
+          actionLabel="Set Up Calendar"
+          onAction={() => router.push('/(app)/calendar')}
+          textCol={roles.text}
+          subCol={roles.textSub}
+        />
+      </View>
+    );
+  }
+
+  if (records.length === 0) {
+    return (
+      <View style={[styles.fill, { backgroundColor: roles.background }]}>
+        <View style={styles.padded}>
+          <Text style={[styles.title, { color: roles.text }]}>Analytics</Text>
+          <Text style={[styles.line, { color: roles.textSub }]}>Complete your first evaluation to unlock analytics.</Text>
+        </View>
+        <EmptyState
+          icon="📈"
+          title="No Evaluations Yet"
+          message="Once you complete a weekly evaluation, charts and governance insights will appear here."
+          actionLabel="Start Evaluation"
+          onAction={() => router.push('/(app)/evaluate')}
+          textCol={roles.text}
+          subCol={roles.textSub}
+        />
+      </View>
+    );
+  }
+
+  const bestCategory = summary?.bestCategory ? getCategoryById(summary.bestCategory) : undefined;
+  const weakestCategory = summary?.weakestCategory ? getCategoryById(summary.weakestCategory) : undefined;
+  const shownAverages = summary?.categoryAverages ?? [];
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: roles.background }}
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />}
+    >
+      <View style={styles.header}>
+        <View style={styles.fill}>
+          <Text style={[styles.title, { color: roles.text }]}>Analytics</Text>
+          <Text style={[styles.line, { color: roles.textSub }]}>{`Current Term: ${activeCalendar.current_term}`}</Text>
+          <Text style={[styles.line, { color: roles.textSub }]}>
+            {`Current Week: ${currentWeek} of ${weekItems.length}`}
+          </Text>
+          <Text style={[styles.line, { color: roles.textSub }]}>{`Evaluations Completed: ${records.length}`}</Text>
+          <Text style={[styles.line, { color: roles.textSub }]}>
+            {`Remaining Weeks: ${Math.max(0, weekItems.length - records.length)}`}
+          </Text>
+          <Text style={[styles.line, { color: roles.textSub }]}>{`Updated ${formatLoadTime(lastLoad)}`}</Text>
+        </View>
+        <Pressable
+          onPress={download}
+          disabled={isExporting}
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          accessibilityState={{ disabled: isExporting, busy: isExporting }}
+          style={styles.compactButton}
+        >
+          {isExporting ? (
+            <ActivityIndicator size="small" color={COLORS.white} />
+          ) : (
+            <Text style={styles.compactText}>Download</Text>
+          )}
+        </Pressable>
+      </View>
+      <AnalyticsPeriodPicker value={period} options={periodOptions} onChange={setPeriod} />
+
+      <Card variant="elevated" style={styles.card}>
+        <Text style={[styles.cardHeading, styles.centred, { color: roles.text }]}>Governance Overview</Text>
+        <View style={styles.stats}>
+          <SnapshotStat
+            label="Average Score"
+            value={`${summary?.overallAverage ?? 0}%`}
+            color={COLORS.primary}
+            subCol={roles.textSub}
+          />
+          <SnapshotStat label="Highest Week" value={`${highest}%`} color={COLORS.success} subCol={roles.textSub} />
+          <SnapshotStat label="Lowest Week" value={`${lowest}%`} color={COLORS.alertRed} subCol={roles.textSub} />
+          <SnapshotStat label="Trend" value={trend.text} color={trend.color} subCol={roles.textSub} />
+        </View>
+        {change ? (
+          <View style={styles.change}>
+            <Text style={[styles.line, { color: roles.textSub }]}>Compared with the previous completed week</Text>
+            <Text style={[styles.changeText, { color: change.color }]}>{change.text}</Text>
+          </View>
+        ) : null}
+      </Card>
+
+      <Card
+        variant="elevated"
+        title="Overall Governance"
+        subtitle="Weekly governance performance"
+        icon="📈"
+        style={styles.card}
+      >
+        <OverallStackedChart data={overallBars} />
+      </Card>
+
+      <SectionLabel text="Category Performance" />
+      <Card variant="elevated">
+        <Text style={[styles.cardHeading, { color: roles.text }]}>Weekly Category Scores</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <CategoryChip
+            label="All"
+            chosen={chosenCategory === ALL_CATEGORIES}
+            onPress={() => setChosenCategory(ALL_CATEGORIES)}
+            roles={roles}
+          />
+          {levelCategories.map((category) => (
+            <CategoryChip
+              key={category.id}
+              label={`${category.icon} ${category.shortName || category.name}`}
+              chosen={chosenCategory === category.id}
+              onPress={() => setChosenCategory(category.id)}
+              roles={roles}
+            />
+          ))}
+        </ScrollView>
+        <CategoryStackedChart data={categoryBars} categoryCount={shownCategories.length} />
+
+        <Text style={[styles.cardHeading, styles.rowsHeading, { color: roles.text }]}>Termly Category Scores</Text>
+        {shownAverages.map((row) => {
+          const category = getCategoryById(row.categoryId);
+          const benchmark = getBenchmark(row.categoryId);
+          const above = row.percentage >= benchmark;
+          const verdictColor = above ? COLORS.success : COLORS.alertRed;
+          return (
+            <View key={row.categoryId} style={styles.row} testID={`category-row-${row.categoryId}`}>
+              <View style={styles.rowTop}>
+                <Text style={styles.rowIcon}>{category?.icon}</Text>
+                <View style={styles.fill}>
+                  <Text style={[styles.rowName, { color: roles.text }]}>{category?.shortName ?? row.categoryName}</Text>
+                  <Text style={[styles.rowTarget, { color: roles.textSub }]}>{`Target: ${benchmark}%`}</Text>
+                </View>
+                <Text style={[styles.rowScore, { color: verdictColor }]}>{`${row.percentage}%`}</Text>
+              </View>
+              <View style={[styles.track, { backgroundColor: roles.line }]}>
+                <View
+                  style={[
+                    styles.trackFill,
+                    {
+                      width: `${Math.min(100, Math.max(0, row.percentage))}%`,
+                      backgroundColor: category?.color ?? COLORS.royal,
+                    },
+                  ]}
+                />
+              </View>
+              <Text style={[styles.verdict, { color: verdictColor }]}>
+                {above ? 'Above benchmark' : 'Below benchmark'}
+              </Text>
+            </View>
+          );
+        })}
+      </Card>
+
+      <SectionLabel text="Governance Legend" />
+      <View style={styles.legend}>
+        {levelCategories.map((category) => (
+          <View key={category.id} style={styles.legendItem}>
+            <View style={[styles.dot, { backgroundColor: category.color }]} />
+            <Text style={[styles.legendText, { color: roles.text }]}>{category.shortName}</Text>
+          </View>
+        ))}
+      </View>
+
+      {showsHighlights(summary) ? (
+        <View>
+          <SectionLabel text="Term Highlights" />
+          {bestCategory ? (
+            <HighlightPanel
+              emoji="🌟"
+              title="Strongest Category"
+              value={bestCategory.name}
+              score={summary.categoryAverages.find((row) => row.categoryId === bestCategory.id)?.percentage ?? 0}
+              color={COLORS.success}
+              surface={roles.surface}
+              textCol={roles.text}
+              subCol={roles.textSub}
+            />
+          ) : null}
+          {weakestCategory ? (
+            <HighlightPanel
+              emoji="🎯"
+              title="Focus Area"
+              value={weakestCategory.name}
+              score={summary.categoryAverages.find((row) => row.categoryId === weakestCategory.id)?.percentage ?? 0}
+              color={COLORS.alertRed}
+              surface={roles.surface}
+              textCol={roles.text}
+              subCol={roles.textSub}
+            />
+          ) : null}
+          <Card variant="navy" style={{ backgroundColor: roles.surface }}>
+            <Text style={[styles.small, { color: roles.textSub }]}>Overall Term Trend</Text>
+            <Text style={[styles.trendText, { color: roles.text }]}>{termTrendLabel(summary.trend)}</Text>
+          </Card>
+        </View>
+      ) : null}
+
+      <Card variant="navy" style={styles.reportCard}>
+        <Text style={styles.reportHeading}>Download Governance Report</Text>
+        <Text style={styles.reportText}>{['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}</Text>
+        <Button
+          label="Download Report"
+          accessLabel={isExporting ? 'Preparing Report...' : 'Download Report'}
+          variant="gold"
+          size="lg"
+          icon="📄"
+          loading={isExporting}
+          onPress={download}
+        />
+      </Card>
+      <View style={{ height: COLORS.spacing.xxl }} />
+    </ScrollView>
+  );
+}
+
+function CategoryChip({
+  label,
+  chosen,
+  onPress,
+  roles,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  roles: ReturnType<typeof themeRoles>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      style={[
+        styles.chip,
+        chosen
+          ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
+          : { backgroundColor: roles.surface, borderColor: roles.line },
+      ]}
+    >
+      <Text style={[styles.chipText, chosen ? styles.chipChosen : { color: roles.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  padded: { padding: COLORS.spacing.screen, paddingBottom: 0 },
+  page: { padding: COLORS.spacing.screen },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: COLORS.spacing.sm },
+  title: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
+  line: { fontSize: COLORS.fontSize.sm, marginTop: 2 },
+  compactButton: {
+    backgroundColor: COLORS.primary,
+    borderRadius: COLORS.radius.md,
+    paddingHorizontal: 16,
+    minHeight: 44,
+    minWidth: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compactText: { color: COLORS.white, fontWeight: '700', fontSize: COLORS.fontSize.sm },
+  card: { marginTop: COLORS.spacing.md },
+  cardHeading: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginBottom: COLORS.spacing.sm },
+  centred: { textAlign: 'center' },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  change: { alignItems: 'center', marginTop: COLORS.spacing.sm },
+  changeText: { fontSize: 20, fontWeight: '700', marginTop: 4 },
+  chips: { gap: 8, paddingBottom: COLORS.spacing.sm },
+  chip: { borderWidth: 1, borderRadius: COLORS.radius.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontSize: COLORS.fontSize.xs },
+  chipChosen: { color: COLORS.white, fontWeight: '700' },
+  rowsHeading: { marginTop: COLORS.spacing.md },
+  row: { marginBottom: COLORS.spacing.md },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowIcon: { fontSize: 22 },
+  rowName: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
+  rowTarget: { fontSize: COLORS.fontSize.xs },
+  rowScore: { fontSize: COLORS.fontSize.md, fontWeight: '800' },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 6 },
+  trackFill: { height: 10, borderRadius: 5 },
+  verdict: { fontSize: COLORS.fontSize.xs, fontWeight: '700', marginTop: 4 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  legendText: { fontSize: COLORS.fontSize.xs },
+  small: { fontSize: COLORS.fontSize.xs },
+  trendText: { fontSize: COLORS.fontSize.xl, fontWeight: '800', marginTop: 4 },
+  reportCard: { marginTop: COLORS.spacing.lg, gap: COLORS.spacing.md },
+  reportHeading: { color: COLORS.white, fontSize: COLORS.fontSize.lg, fontWeight: '800' },
+  reportText: { color: COLORS.sky, fontSize: COLORS.fontSize.sm, lineHeight: 22 },
+});

@@ -1,0 +1,32 @@
+import { useCallback, useState } from 'react';
+
+import type { SchoolRecord, UserRecord } from '@/core/authStore';
+import type { TermCalendar } from '@/core/calendarStore';
+import { errorMessage, log } from '@/core/logger';
+import { useDatabase } from '@/data/useDatabase';
+
+import type { WeekRecord } from '../types';
+import { submittedRecords } from './analyticsData';
+
+const TAG = '[Analytics]';
+
+/** The signed-in user's submitted week records of the term, and the time they were last read. */
+export function useTermRecords(school: SchoolRecord | null, user: UserRecord | null, calendar: TermCalendar | null) {
+  const { getTermRecords } = useDatabase();
+  const [records, setRecords] = useState<WeekRecord[]>([]);
+  const [lastLoad, setLastLoad] = useState(() => new Date());
+
+  const load = useCallback(() => {
+    if (!school || !user || !calendar) return;
+    try {
+      const documents = getTermRecords(String(school.id), String(user.id), calendar.current_term, calendar.current_year);
+      setRecords(submittedRecords(documents));
+      setLastLoad(new Date());
+    } catch (error) {
+      // A failed read keeps what the screen already shows.
+      log.warn(TAG, 'reading the term records failed:', errorMessage(error));
+    }
+  }, [getTermRecords, school, user, calendar]);
+
+  return { records, lastLoad, load };
+}
