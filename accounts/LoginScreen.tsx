@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { failureText, login } from '@/accounts/accountApi';
 import { FieldError, formColors, OK_BUTTON, PasswordField, PrimaryButton, TextField } from '@/accounts/formParts';
 import { storeSession } from '@/accounts/session';
-import { hasErrors, validateLogin, type FieldErrors, type LoginField } from '@/accounts/validation';
+import { hasErrors, validateLogin, type LoginField } from '@/accounts/validation';
+import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { CONFIG } from '@/core/config';
 import { INSTALLATION } from '@/core/installation';
 import { errorMessage, log } from '@/core/logger';
@@ -24,21 +25,13 @@ export function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
+  const { errors, setErrors, typed } = useFieldErrors<LoginField>();
   const passwordRef = useRef<TextInput>(null);
 
   const colors = formColors(isDarkMode);
   const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
   const card = isDarkMode ? COLORS.dark.surface : COLORS.white;
 
-  const typed = (field: LoginField, setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setErrors((current) => {
-      if (current[field] === undefined) return current;
-      const { [field]: _cleared, ...rest } = current;
-      return rest;
-    });
-  };
 
   const handleLogin = async () => {
     if (busyRef.current) return;

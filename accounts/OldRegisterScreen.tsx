@@ -25,10 +25,10 @@ import {
   hasErrors,
   validateOldDetails,
   validateOldSchool,
-  type FieldErrors,
   type OldDetailsField,
   type OldSchoolField,
 } from '@/accounts/validation';
+import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
@@ -63,7 +63,7 @@ export function OldRegisterScreen() {
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [errors, setErrors] = useState<FieldErrors<OldField>>({});
+  const { errors, setErrors, clearError, typed } = useFieldErrors<OldField>();
   const [username, setUsername] = useState('');
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -101,14 +101,6 @@ export function OldRegisterScreen() {
     };
   }, []);
 
-  const typed = (field: OldField, setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setErrors((current) => {
-      if (current[field] === undefined) return current;
-      const { [field]: _cleared, ...rest } = current;
-      return rest;
-    });
-  };
 
   const handleNext = () => {
     const found = validateOldDetails({ username, fullName, email, password });
@@ -323,7 +315,7 @@ export function OldRegisterScreen() {
                 value={calendarId === null ? '' : String(calendarId)}
                 onChange={(value) => {
                   setCalendarId(idNumber(value));
-                  setErrors(({ calendarId: _cleared, ...rest }) => rest);
+                  clearError('calendarId');
                 }}
                 colors={colors}
                 hasError={!!errors.calendarId}

@@ -21,9 +21,9 @@ import {
   validateAccountDetails,
   validateSchoolProfile,
   type AccountField,
-  type FieldErrors,
   type SchoolField,
 } from '@/accounts/validation';
+import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { errorMessage, log } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
@@ -69,7 +69,7 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
   const submittingRef = useRef(false);
   // The first look-up starts as the form is created.
   const [loadingCalendars, setLoadingCalendars] = useState(true);
-  const [errors, setErrors] = useState<FieldErrors<PrincipalField>>({});
+  const { errors, setErrors, clearError, typed } = useFieldErrors<PrincipalField>();
 
   const [username, setUsername] = useState('');
   const [fullName, setFullName] = useState('');
@@ -92,14 +92,6 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
 
   const beginLookup = useLatestRequest();
 
-  const typed = (field: PrincipalField, setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setErrors((current) => {
-      if (current[field] === undefined) return current;
-      const { [field]: _cleared, ...rest } = current;
-      return rest;
-    });
-  };
 
   // Only the latest look-up's answer counts, and only it ends the loading state.
   const lookUpCalendars = useCallback(
@@ -351,7 +343,7 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
                 value={calendarId === null ? '' : String(calendarId)}
                 onChange={(value) => {
                   setCalendarId(idNumber(value));
-                  setErrors(({ calendarId: _cleared, ...rest }) => rest);
+                  clearError('calendarId');
                 }}
                 colors={colors}
                 hasError={!!errors.calendarId}

@@ -26,9 +26,9 @@ import {
   normalizeTeacherUsername,
   stripTeacherPrefix,
   validateTeacher,
-  type FieldErrors,
   type TeacherField,
 } from '@/accounts/validation';
+import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { COLORS } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
 
@@ -49,21 +49,10 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
   const [loadingSchools, setLoadingSchools] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const [errors, setErrors] = useState<FieldErrors<TeacherField>>({});
+  const { errors, setErrors, clearError, typed } = useFieldErrors<TeacherField>();
 
   const beginLookup = useLatestRequest();
 
-  const clearError = (field: TeacherField) =>
-    setErrors((current) => {
-      if (current[field] === undefined) return current;
-      const { [field]: _cleared, ...rest } = current;
-      return rest;
-    });
-
-  const typed = (field: TeacherField, setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    clearError(field);
-  };
 
   // Only the latest look-up's answer counts, and only it ends the loading state.
   const lookUpSchools = useCallback(
