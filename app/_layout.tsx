@@ -1,3 +1,6 @@
+// Defines the background sync task at load, so the scheduler finds it when it starts the app.
+import '@/services/backgroundSync';
+
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -5,9 +8,9 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { log } from '@/core/logger';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
+import { log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { bootstrap } from '@/core/startup';
 import { COLORS } from '@/core/theme';
