@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -23,7 +23,14 @@ import {
   termTrendLabel,
   trendMark,
 } from '@/evaluation/analytics/analyticsData';
-import { AnalyticsPeriodPicker, EmptyState, HighlightPanel, SnapshotStat } from '@/evaluation/analytics/components';
+import { AnalyticsPeriodPicker, SnapshotStat } from '@/evaluation/analytics/components';
+import {
+  analyticsStyles,
+  AnalyticsEmptyScreen,
+  AnalyticsHeader,
+  CategoryLegend,
+  TermHighlights,
+} from '@/evaluation/analytics/screenParts';
 import { useTermRecords } from '@/evaluation/analytics/useTermRecords';
 import { getCategoryById } from '@/evaluation/categories';
 import { CategoryStackedChart, OverallStackedChart } from '@/evaluation/charts/StackedBarChart';
@@ -128,83 +135,56 @@ export default function AnalyticsScreen() {
 
   if (!activeCalendar) {
     return (
-      <View style={[styles.fill, { backgroundColor: roles.background }]}>
-        <Text style={[styles.title, styles.padded, { color: roles.text }]}>Analytics</Text>
-        <EmptyState
-          icon="📊"
-          title="No Calendar Set"
-          message="Set up your school term calendar before viewing analytics."
-          actionLabel="Set Up Calendar"
-          onAction={() => router.push('/(app)/calendar')}
-          textCol={roles.text}
-          subCol={roles.textSub}
-        />
-      </View>
+      <AnalyticsEmptyScreen
+        icon="📊"
+        title="No Calendar Set"
+        message="Set up your school term calendar before viewing analytics."
+        actionLabel="Set Up Calendar"
+        onAction={() => router.push('/(app)/calendar')}
+        roles={roles}
+      />
     );
   }
 
   if (records.length === 0) {
     return (
-      <View style={[styles.fill, { backgroundColor: roles.background }]}>
-        <View style={styles.padded}>
-          <Text style={[styles.title, { color: roles.text }]}>Analytics</Text>
-          <Text style={[styles.line, { color: roles.textSub }]}>Complete your first evaluation to unlock analytics.</Text>
-        </View>
-        <EmptyState
-          icon="📈"
-          title="No Evaluations Yet"
-          message="Once you complete a weekly evaluation, charts and governance insights will appear here."
-          actionLabel="Start Evaluation"
-          onAction={() => router.push('/(app)/evaluate')}
-          textCol={roles.text}
-          subCol={roles.textSub}
-        />
-      </View>
+      <AnalyticsEmptyScreen
+        line="Complete your first evaluation to unlock analytics."
+        icon="📈"
+        title="No Evaluations Yet"
+        message="Once you complete a weekly evaluation, charts and governance insights will appear here."
+        actionLabel="Start Evaluation"
+        onAction={() => router.push('/(app)/evaluate')}
+        roles={roles}
+      />
     );
   }
 
-  const bestCategory = summary?.bestCategory ? getCategoryById(summary.bestCategory) : undefined;
-  const weakestCategory = summary?.weakestCategory ? getCategoryById(summary.weakestCategory) : undefined;
   const shownAverages = summary?.categoryAverages ?? [];
 
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={analyticsStyles.page}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />}
     >
-      <View style={styles.header}>
-        <View style={styles.fill}>
-          <Text style={[styles.title, { color: roles.text }]}>Analytics</Text>
-          <Text style={[styles.line, { color: roles.textSub }]}>{`Current Term: ${activeCalendar.current_term}`}</Text>
-          <Text style={[styles.line, { color: roles.textSub }]}>
-            {`Current Week: ${currentWeek} of ${weekItems.length}`}
-          </Text>
-          <Text style={[styles.line, { color: roles.textSub }]}>{`Evaluations Completed: ${records.length}`}</Text>
-          <Text style={[styles.line, { color: roles.textSub }]}>
-            {`Remaining Weeks: ${Math.max(0, weekItems.length - records.length)}`}
-          </Text>
-          <Text style={[styles.line, { color: roles.textSub }]}>{`Updated ${formatLoadTime(lastLoad)}`}</Text>
-        </View>
-        <Pressable
-          onPress={download}
-          disabled={isExporting}
-          accessibilityRole="button"
-          accessibilityLabel="Download"
-          accessibilityState={{ disabled: isExporting, busy: isExporting }}
-          style={styles.compactButton}
-        >
-          {isExporting ? (
-            <ActivityIndicator size="small" color={COLORS.white} />
-          ) : (
-            <Text style={styles.compactText}>Download</Text>
-          )}
-        </Pressable>
-      </View>
+      <AnalyticsHeader
+        lines={[
+          `Current Term: ${activeCalendar.current_term}`,
+          `Current Week: ${currentWeek} of ${weekItems.length}`,
+          `Evaluations Completed: ${records.length}`,
+          `Remaining Weeks: ${Math.max(0, weekItems.length - records.length)}`,
+          `Updated ${formatLoadTime(lastLoad)}`,
+        ]}
+        actionLabel="Download"
+        busy={isExporting}
+        onAction={download}
+        roles={roles}
+      />
       <AnalyticsPeriodPicker value={period} options={periodOptions} onChange={setPeriod} />
 
-      <Card variant="elevated" style={styles.card}>
-        <Text style={[styles.cardHeading, styles.centred, { color: roles.text }]}>Governance Overview</Text>
+      <Card variant="elevated" style={analyticsStyles.card}>
+        <Text style={[analyticsStyles.heading, styles.centred, { color: roles.text }]}>Governance Overview</Text>
         <View style={styles.stats}>
           <SnapshotStat
             label="Average Score"
@@ -218,7 +198,7 @@ export default function AnalyticsScreen() {
         </View>
         {change ? (
           <View style={styles.change}>
-            <Text style={[styles.line, { color: roles.textSub }]}>Compared with the previous completed week</Text>
+            <Text style={[analyticsStyles.line, { color: roles.textSub }]}>Compared with the previous completed week</Text>
             <Text style={[styles.changeText, { color: change.color }]}>{change.text}</Text>
           </View>
         ) : null}
@@ -229,14 +209,14 @@ export default function AnalyticsScreen() {
         title="Overall Governance"
         subtitle="Weekly governance performance"
         icon="📈"
-        style={styles.card}
+        style={analyticsStyles.card}
       >
         <OverallStackedChart data={overallBars} />
       </Card>
 
       <SectionLabel text="Category Performance" />
       <Card variant="elevated">
-        <Text style={[styles.cardHeading, { color: roles.text }]}>Weekly Category Scores</Text>
+        <Text style={[analyticsStyles.heading, { color: roles.text }]}>Weekly Category Scores</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           <CategoryChip
             label="All"
@@ -256,7 +236,7 @@ export default function AnalyticsScreen() {
         </ScrollView>
         <CategoryStackedChart data={categoryBars} categoryCount={shownCategories.length} />
 
-        <Text style={[styles.cardHeading, styles.rowsHeading, { color: roles.text }]}>Termly Category Scores</Text>
+        <Text style={[analyticsStyles.heading, styles.rowsHeading, { color: roles.text }]}>Termly Category Scores</Text>
         {shownAverages.map((row) => {
           const category = getCategoryById(row.categoryId);
           const benchmark = getBenchmark(row.categoryId);
@@ -292,52 +272,20 @@ export default function AnalyticsScreen() {
       </Card>
 
       <SectionLabel text="Governance Legend" />
-      <View style={styles.legend}>
-        {levelCategories.map((category) => (
-          <View key={category.id} style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: category.color }]} />
-            <Text style={[styles.legendText, { color: roles.text }]}>{category.shortName}</Text>
-          </View>
-        ))}
-      </View>
+      <CategoryLegend categories={levelCategories} textCol={roles.text} />
 
       {showsHighlights(summary) ? (
-        <View>
-          <SectionLabel text="Term Highlights" />
-          {bestCategory ? (
-            <HighlightPanel
-              emoji="🌟"
-              title="Strongest Category"
-              value={bestCategory.name}
-              score={summary.categoryAverages.find((row) => row.categoryId === bestCategory.id)?.percentage ?? 0}
-              color={COLORS.success}
-              surface={roles.surface}
-              textCol={roles.text}
-              subCol={roles.textSub}
-            />
-          ) : null}
-          {weakestCategory ? (
-            <HighlightPanel
-              emoji="🎯"
-              title="Focus Area"
-              value={weakestCategory.name}
-              score={summary.categoryAverages.find((row) => row.categoryId === weakestCategory.id)?.percentage ?? 0}
-              color={COLORS.alertRed}
-              surface={roles.surface}
-              textCol={roles.text}
-              subCol={roles.textSub}
-            />
-          ) : null}
+        <TermHighlights summary={summary} roles={roles}>
           <Card variant="navy" style={{ backgroundColor: roles.surface }}>
             <Text style={[styles.small, { color: roles.textSub }]}>Overall Term Trend</Text>
             <Text style={[styles.trendText, { color: roles.text }]}>{termTrendLabel(summary.trend)}</Text>
           </Card>
-        </View>
+        </TermHighlights>
       ) : null}
 
-      <Card variant="navy" style={styles.reportCard}>
-        <Text style={styles.reportHeading}>Download Governance Report</Text>
-        <Text style={styles.reportText}>{['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}</Text>
+      <Card variant="navy" style={analyticsStyles.reportCard}>
+        <Text style={analyticsStyles.reportHeading}>Download Governance Report</Text>
+        <Text style={analyticsStyles.reportText}>{['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}</Text>
         <Button
           label="Download Report"
           accessLabel={isExporting ? 'Preparing Report...' : 'Download Report'}
@@ -348,7 +296,7 @@ export default function AnalyticsScreen() {
           onPress={download}
         />
       </Card>
-      <View style={{ height: COLORS.spacing.xxl }} />
+      <View style={analyticsStyles.end} />
     </ScrollView>
   );
 }
@@ -383,23 +331,6 @@ function CategoryChip({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  padded: { padding: COLORS.spacing.screen, paddingBottom: 0 },
-  page: { padding: COLORS.spacing.screen },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: COLORS.spacing.sm },
-  title: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
-  line: { fontSize: COLORS.fontSize.sm, marginTop: 2 },
-  compactButton: {
-    backgroundColor: COLORS.primary,
-    borderRadius: COLORS.radius.md,
-    paddingHorizontal: 16,
-    minHeight: 44,
-    minWidth: 110,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  compactText: { color: COLORS.white, fontWeight: '700', fontSize: COLORS.fontSize.sm },
-  card: { marginTop: COLORS.spacing.md },
-  cardHeading: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginBottom: COLORS.spacing.sm },
   centred: { textAlign: 'center' },
   stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   change: { alignItems: 'center', marginTop: COLORS.spacing.sm },
@@ -418,13 +349,6 @@ const styles = StyleSheet.create({
   track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 6 },
   trackFill: { height: 10, borderRadius: 5 },
   verdict: { fontSize: COLORS.fontSize.xs, fontWeight: '700', marginTop: 4 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  legendText: { fontSize: COLORS.fontSize.xs },
   small: { fontSize: COLORS.fontSize.xs },
   trendText: { fontSize: COLORS.fontSize.xl, fontWeight: '800', marginTop: 4 },
-  reportCard: { marginTop: COLORS.spacing.lg, gap: COLORS.spacing.md },
-  reportHeading: { color: COLORS.white, fontSize: COLORS.fontSize.lg, fontWeight: '800' },
-  reportText: { color: COLORS.sky, fontSize: COLORS.fontSize.sm, lineHeight: 22 },
 });

@@ -8,7 +8,7 @@ import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS, themeRoles } from '@/core/theme';
 import { useDatabase } from '@/data/useDatabase';
-import { DatePickerRow } from '@/evaluation/calendar/DatePickerRow';
+import { DatePickerRow, StepButton } from '@/evaluation/calendar/DatePickerRow';
 import {
   asTermCalendar,
   buildCalendarDocument,
@@ -137,25 +137,15 @@ export default function CalendarScreen() {
             </View>
             <Text style={[styles.fieldLabel, { color: roles.text }]}>Academic Year</Text>
             <View style={styles.yearRow}>
-              <Pressable
+              <StepButton
+                symbol="−"
+                label="Previous year"
                 onPress={() => update({ yearNumber: lowerYear(form.yearNumber) })}
-                accessibilityRole="button"
-                accessibilityLabel="Previous year"
-                style={styles.yearButton}
-              >
-                <Text style={styles.yearButtonText}>−</Text>
-              </Pressable>
+              />
               <View style={[styles.yearBox, { backgroundColor: roles.surfaceAlt }]}>
                 <Text style={[styles.yearText, { color: roles.text }]}>{yearLabel}</Text>
               </View>
-              <Pressable
-                onPress={() => update({ yearNumber: form.yearNumber + 1 })}
-                accessibilityRole="button"
-                accessibilityLabel="Next year"
-                style={styles.yearButton}
-              >
-                <Text style={styles.yearButtonText}>+</Text>
-              </Pressable>
+              <StepButton symbol="+" label="Next year" onPress={() => update({ yearNumber: form.yearNumber + 1 })} />
             </View>
           </Card>
 
@@ -302,15 +292,6 @@ const styles = StyleSheet.create({
   termChip: { flex: 1, borderWidth: 2, borderRadius: COLORS.radius.md, paddingVertical: 12, alignItems: 'center' },
   termChipText: { fontWeight: '700', fontSize: COLORS.fontSize.sm },
   yearRow: { flexDirection: 'row', alignItems: 'center', gap: COLORS.spacing.sm },
-  yearButton: {
-    width: 48,
-    height: 48,
-    borderRadius: COLORS.radius.md,
-    backgroundColor: COLORS.royal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  yearButtonText: { color: COLORS.white, fontSize: COLORS.fontSize.lg, fontWeight: '700' },
   yearBox: { flex: 1, height: 48, borderRadius: COLORS.radius.md, alignItems: 'center', justifyContent: 'center' },
   yearText: { fontSize: COLORS.fontSize.base, fontWeight: '700' },
   hint: { fontSize: COLORS.fontSize.sm },

@@ -12,30 +12,25 @@ export interface DatePickerRowProps {
   surface: string;
 }
 
+/** A square button with one symbol, as the date and year steppers use. */
+export function StepButton({ symbol, label, onPress }: { symbol: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.arrow}>
+      <Text style={styles.arrowText}>{symbol}</Text>
+    </Pressable>
+  );
+}
+
 export function DatePickerRow({ label, value, onDecrease, onIncrease, textCol, surface }: DatePickerRowProps) {
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: textCol }]}>{label}</Text>
       <View style={styles.controls}>
-        <Pressable
-          onPress={onDecrease}
-          accessibilityRole="button"
-          accessibilityLabel={`${label} one week earlier`}
-          style={styles.arrow}
-        >
-          <Text style={styles.arrowText}>←</Text>
-        </Pressable>
+        <StepButton symbol="←" label={`${label} one week earlier`} onPress={onDecrease} />
         <View style={[styles.box, { backgroundColor: surface }]}>
           <Text style={[styles.value, { color: textCol }]}>{formatDisplayDate(value)}</Text>
         </View>
-        <Pressable
-          onPress={onIncrease}
-          accessibilityRole="button"
-          accessibilityLabel={`${label} one week later`}
-          style={styles.arrow}
-        >
-          <Text style={styles.arrowText}>→</Text>
-        </Pressable>
+        <StepButton symbol="→" label={`${label} one week later`} onPress={onIncrease} />
       </View>
     </View>
   );
@@ -54,12 +49,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrowText: { color: COLORS.white, fontSize: COLORS.fontSize.lg, fontWeight: '700' },
-  box: {
-    flex: 1,
-    height: 48,
-    borderRadius: COLORS.radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { flex: 1, height: 48, borderRadius: COLORS.radius.md, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: COLORS.fontSize.base, fontWeight: '600' },
 });

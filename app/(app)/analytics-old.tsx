@@ -1,0 +1,198 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS, themeRoles } from '@/core/theme';
+import {
+  ALL_PERIOD,
+  buildCategoryChartData,
+  buildOverallChartData,
+  buildPeriodOptions,
+  buildReportInput,
+  filterWeekRecords,
+  showsHighlights,
+} from '@/evaluation/analytics/analyticsData';
+import { AnalyticsPeriodPicker } from '@/evaluation/analytics/components';
+import {
+  analyticsStyles,
+  AnalyticsEmptyScreen,
+  AnalyticsHeader,
+  CategoryLegend,
+  TermHighlights,
+} from '@/evaluation/analytics/screenParts';
+import { useTermRecords } from '@/evaluation/analytics/useTermRecords';
+import { CATEGORIES } from '@/evaluation/categories';
+import { CategoryStackedChart, OverallStackedChart } from '@/evaluation/charts/StackedBarChart';
+import { getQuestionById } from '@/evaluation/questions';
+import { useExport } from '@/evaluation/termReport';
+import { buildTermSummary, getMetricAnswers } from '@/evaluation/termSummary';
+import { systemAlert } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { SectionLabel } from '@/ui/SectionLabel';
+
+const REFRESH_HOLD_MS = 600;
+
+/** The earlier analytics screen, reached only by its path. */
+export default function AnalyticsScreen() {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const weekItems = useCalendarStore((s) => s.weekItems);
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const { exportTermReport, isExporting } = useExport();
+  const { records, load } = useTermRecords(school, user, activeCalendar);
+
+  const [period, setPeriod] = useState(ALL_PERIOD);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const roles = themeRoles(isDarkMode);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const periodOptions = useMemo(() => buildPeriodOptions(weekItems), [weekItems]);
+  const periodRecords = useMemo(() => filterWeekRecords(records, period, weekItems), [records, period, weekItems]);
+  // The whole term, whatever the period: highlights and the export follow it.
+  const summary = useMemo(
+    () =>
+      school && activeCalendar && records.length > 0
+        ? buildTermSummary(String(school.id), activeCalendar.current_term, activeCalendar.current_year, records, CATEGORIES)
+        : null,
+    [school, activeCalendar, records],
+  );
+  const overallBars = useMemo(() => buildOverallChartData(periodRecords), [periodRecords]);
+  const categoryBars = useMemo(() => buildCategoryChartData(periodRecords, CATEGORIES), [periodRecords]);
+  const metrics = useMemo(() => {
+    const latest = records[records.length - 1];
+    return latest ? getMetricAnswers(latest.answers) : [];
+  }, [records]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+  }, [load]);
+
+  const startExport = async () => {
+    if (summary && school && activeCalendar) {
+      await exportTermReport(buildReportInput(summary, school, user, activeCalendar, new Date()));
+      return;
+    }
+    systemAlert.alert('Nothing to Export', "Complete at least one week's evaluation before exporting.", [{ text: 'OK' }]);
+  };
+
+  if (!activeCalendar) {
+    return (
+      <AnalyticsEmptyScreen
+        icon="📊"
+        title="No Calendar Set"
+        message="Set up your term calendar to start tracking governance analytics."
+        actionLabel="Set Up Calendar"
+        onAction={() => router.push('/(app)/calendar')}
+        roles={roles}
+      />
+    );
+  }
+
+  if (records.length === 0) {
+    return (
+      <AnalyticsEmptyScreen
+        line={`Term ${activeCalendar.current_term}  ·  Awaiting data`}
+        icon="📈"
+        title="No Evaluations Yet"
+        message="Complete your first weekly evaluation to see your governance analytics and charts here."
+        actionLabel="Start This Week's Evaluation"
+        onAction={() => router.push('/(app)/evaluate')}
+        roles={roles}
+      />
+    );
+  }
+
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: roles.background }}
+      contentContainerStyle={analyticsStyles.page}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.royal} />}
+    >
+      <AnalyticsHeader
+        lines={[`Current Term: ${activeCalendar.current_term}`, `Current Week: ${currentWeek}`]}
+        actionLabel="Export"
+        busy={isExporting}
+        onAction={startExport}
+        roles={roles}
+      />
+      <AnalyticsPeriodPicker value={period} options={periodOptions} onChange={setPeriod} />
+
+      <Card variant="elevated" style={analyticsStyles.card}>
+        <Text style={[analyticsStyles.heading, { color: roles.text }]}>Governance Trends</Text>
+        <Text style={[analyticsStyles.line, { color: roles.textSub }]}>Charts will reflect the selected reporting period.</Text>
+        <Text style={[analyticsStyles.line, { color: roles.textSub }]}>
+          {'Weeks Included: '}
+          <Text style={styles.included}>{periodRecords.length}</Text>
+        </Text>
+      </Card>
+
+      <Card variant="elevated" title="Overall Governance" subtitle="Weekly governance score" icon="📈" style={analyticsStyles.card}>
+        <OverallStackedChart data={overallBars} />
+      </Card>
+
+      <SectionLabel text="Category Performance" />
+      <Card variant="elevated">
+        <Text style={[analyticsStyles.heading, { color: roles.text }]}>Weekly Category Scores</Text>
+        <CategoryStackedChart data={categoryBars} categoryCount={CATEGORIES.length} />
+      </Card>
+
+      <SectionLabel text="Governance Metrics" />
+      <Card variant="elevated">
+        {metrics.map((answer, index) => (
+          <View
+            key={answer.questionId}
+            style={[styles.metric, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: roles.line }]}
+          >
+            <Text style={[analyticsStyles.line, { color: roles.text }]}>
+              {getQuestionById(answer.questionId)?.text ?? answer.questionId}
+            </Text>
+            <Text style={styles.metricValue}>{String(answer.value)}</Text>
+          </View>
+        ))}
+      </Card>
+
+      <View style={analyticsStyles.card}>
+        <CategoryLegend categories={CATEGORIES} textCol={roles.text} />
+      </View>
+
+      {showsHighlights(summary) && summary.bestCategory ? <TermHighlights summary={summary} roles={roles} /> : null}
+
+      <Card variant="navy" style={analyticsStyles.reportCard}>
+        <Text style={analyticsStyles.reportHeading}>Export Your Term Report</Text>
+        <Text style={analyticsStyles.reportText}>
+          {`Generate a branded PDF with all ${records.length} weeks of data, category charts and a governance summary — ready to share or file.`}
+        </Text>
+        <Button
+          label={isExporting ? 'Generating PDF...' : 'Export PDF Report'}
+          variant="gold"
+          size="lg"
+          icon="📄"
+          loading={isExporting}
+          onPress={startExport}
+        />
+      </Card>
+      <View style={analyticsStyles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  included: { fontWeight: '800', color: COLORS.primary },
+  metric: { paddingVertical: COLORS.spacing.sm },
+  metricValue: { fontWeight: '800', color: COLORS.primary, fontSize: COLORS.fontSize.base },
+});
