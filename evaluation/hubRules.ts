@@ -17,10 +17,6 @@ export function selectionByCurrentWeek(currentWeek: number, weekItems: readonly 
   return weekItems[0]?.weekNumber ?? selected;
 }
 
-export function initialSelectedWeek(currentWeek: number, weekItems: readonly WeekItem[]): number {
-  return selectionByCurrentWeek(currentWeek, weekItems, 1);
-}
-
 export const isSubmitted = (record: WeekRecord | undefined) => record !== undefined && record.isDraft !== true;
 
 export function submittedCount(records: readonly WeekRecord[]): number {
@@ -73,3 +69,26 @@ export const LEVEL_CARDS: Readonly<Record<EvaluationLevel, LevelCard>> = {
     tile: `${COLORS.gold}20`,
   },
 };
+
+/** What the two selection rules watch. */
+export interface SelectionInputs {
+  currentWeek: number;
+  weekItems: readonly WeekItem[];
+  /** Changes whenever the inputs of the records' load change (calendar, school, user). */
+  loadKey: unknown;
+}
+
+/**
+ * The selected week after the inputs moved from `before` to `after`: rule A (current week) runs when the
+ * current week, the items or the load change; rule B (default week) when the default week or the load
+ * change, after rule A, so its week stands. Without a `before` (first showing) both run.
+ */
+export function applySelectionRules(before: SelectionInputs | null, after: SelectionInputs, selected: number): number {
+  const loadChanged = !before || before.loadKey !== after.loadKey;
+  const ruleA = loadChanged || before.currentWeek !== after.currentWeek || before.weekItems !== after.weekItems;
+  const ruleB = loadChanged || defaultWeek(before.weekItems) !== defaultWeek(after.weekItems);
+  let next = selected;
+  if (ruleA) next = selectionByCurrentWeek(after.currentWeek, after.weekItems, next);
+  if (ruleB) next = defaultWeek(after.weekItems);
+  return next;
+}

@@ -1,6 +1,12 @@
+import { errorMessage, log } from '@/core/logger';
+import { getWeekRecord } from '@/data/useDatabase';
+
 import type { GovernanceCategory } from './categories';
 import { getScoreLabel } from './scoreBands';
 import type { CategoryScore, WeekRecord } from './types';
+import { parseWeekRecord } from './weekRecordGuard';
+
+const TAG = '[Summary]';
 
 export function resultSign(score: number): string {
   if (score >= 90) return '\u{1F31F}';
@@ -29,7 +35,7 @@ export function breakdownRows(record: WeekRecord | null, levelCategories: readon
 
 export const focusRows = (rows: readonly CategoryScore[]) => rows.filter((row) => row.status === 'flag');
 
-export function shareContent(week: number, score: number, schoolName: string | undefined) {
+export function shareContent(week: number | string, score: number, schoolName: string | undefined) {
   return {
     title: `Week ${week} Governance Score \u{2014} ${score}%`,
     message: [
@@ -40,4 +46,40 @@ export function shareContent(week: number, score: number, schoolName: string | u
       'Track your school governance with Kelvarin \u{2014} Tessaly.',
     ].join('\n'),
   };
+}
+
+/** The summary's route parameters; a week that is no whole number is none, a missing score 0. */
+export function readSummaryParams(
+  weekNumber: string | string[] | undefined,
+  score: string | string[] | undefined,
+): { week: number | null; score: number } {
+  const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+  const weekText = (first(weekNumber) ?? '1').trim();
+  const scoreValue = Number.parseInt(first(score) ?? '0', 10);
+  return {
+    week: /^\d+$/.test(weekText) ? Number.parseInt(weekText, 10) : null,
+    score: Number.isFinite(scoreValue) ? scoreValue : 0,
+  };
+}
+
+/** Whether a record carries an academic quality result the card can show (records may come from other devices). */
+export function hasAcademicQuality(
+  record: WeekRecord,
+): record is WeekRecord & { academicQuality: NonNullable<WeekRecord['academicQuality']> } {
+  const result: unknown = record.academicQuality;
+  return typeof result === 'object' && result !== null && typeof (result as { raw?: unknown }).raw === 'object';
+}
+
+/** The stored record of a week as far as it can be read; null when there is none or it cannot be read. */
+export function readStoredWeek(schoolId: string, userId: string, term: number, year: number, week: number): WeekRecord | null {
+  try {
+    const stored = getWeekRecord(schoolId, userId, term, year, week);
+    if (!stored) return null;
+    const parsed = parseWeekRecord(stored.data);
+    if (!parsed) log.warn(TAG, 'the stored week record is unreadable:', stored._id);
+    return parsed;
+  } catch (error) {
+    log.error(TAG, 'could not read the week record:', errorMessage(error));
+    return null;
+  }
 }

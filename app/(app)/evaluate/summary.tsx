@@ -1,0 +1,194 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { Fragment, useEffect, useState } from 'react';
+import { Animated, Easing, Share, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AcademicQualitySummaryCard } from '@/academic_quality/AcademicQualitySummaryCard';
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { formatDateRange } from '@/core/dates';
+import { errorMessage, log } from '@/core/logger';
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS, themeRoles } from '@/core/theme';
+import { getCategoriesForQuestions, getCategoryById } from '@/evaluation/categories';
+import { CategoryFeedbackBanner } from '@/evaluation/components/FeedbackBanner';
+import { ScoreRing } from '@/evaluation/components/ScoreRing';
+import { getQuestionsByTier } from '@/evaluation/questions';
+import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
+import {
+  breakdownRows,
+  focusRows,
+  hasAcademicQuality,
+  heroBannerTinted,
+  heroBannerText,
+  readStoredWeek,
+  readSummaryParams,
+  resultSign,
+  shareContent,
+} from '@/evaluation/summaryRules';
+import { evaluationLevelFor, storedScore } from '@/evaluation/weekRules';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+
+const TAG = '[Summary]';
+
+export default function SummaryScreen() {
+  const params = useLocalSearchParams<{ weekNumber?: string; score?: string }>();
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
+  const weekItems = useCalendarStore((s) => s.weekItems);
+  const roles = themeRoles(isDarkMode);
+
+  const { week, score: paramScore } = readSummaryParams(params.weekNumber, params.score);
+
+  // A synchronous read; the compiler keeps it from repeating while its inputs stay the same.
+  const record =
+    school && user && activeCalendar && week !== null
+      ? readStoredWeek(String(school.id), String(user.id), activeCalendar.current_term, activeCalendar.current_year, week)
+      : null;
+
+  const score = record ? storedScore(record) : paramScore;
+  const bandColor = getScoreColor(score);
+  const bandLabel = getScoreLabel(score);
+  const weekItem = weekItems.find((item) => item.weekNumber === week);
+  const level = evaluationLevelFor(user);
+  const levelCategories = getCategoriesForQuestions(getQuestionsByTier(level));
+  const rows = breakdownRows(record, levelCategories);
+  const focus = focusRows(rows);
+
+  const [rise] = useState(() => new Animated.Value(60));
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.spring(rise, { toValue: 0, tension: 55, friction: 10, useNativeDriver: false }),
+      Animated.timing(fade, { toValue: 1, duration: 600, easing: Easing.linear, useNativeDriver: false }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [fade, rise]);
+
+  const weekLabel = week === null ? String(params.weekNumber ?? '') : String(week);
+
+  const handleShare = async () => {
+    try {
+      await Share.share(shareContent(weekLabel, score, school?.name));
+    } catch (error) {
+      log.warn(`${TAG} Share error:`, errorMessage(error));
+    }
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page}>
+      <Animated.View style={[styles.hero, { opacity: fade, transform: [{ translateY: rise }] }]}>
+        <Text style={styles.sign}>{resultSign(score)}</Text>
+        <Text role="heading" style={styles.heroTitle}>{`Week ${weekLabel} Complete!`}</Text>
+        <Text style={styles.heroRange}>{weekItem ? formatDateRange(weekItem.startDate, weekItem.endDate) : ' '}</Text>
+        <ScoreRing score={score} size={180} strokeWidth={18} color={bandColor} sublabel={bandLabel} animated />
+        <View
+          style={[
+            styles.heroBanner,
+            { backgroundColor: heroBannerTinted(score) ? 'rgba(240,165,0,0.22)' : 'rgba(255,255,255,0.10)' },
+          ]}
+        >
+          <Text style={styles.heroBannerText}>{heroBannerText(score)}</Text>
+        </View>
+      </Animated.View>
+
+      <View style={styles.body}>
+        {rows.length > 0 ? (
+          <>
+            <Text style={[styles.heading, { color: roles.text }]}>Category Breakdown</Text>
+            <Card variant="elevated">
+              {rows.map((row, index) => {
+                const category = getCategoryById(row.categoryId);
+                const color = category?.color ?? COLORS.royal;
+                return (
+                  <Fragment key={row.categoryId}>
+                    {index > 0 ? <View style={[styles.divider, { backgroundColor: roles.line }]} /> : null}
+                    <View style={styles.row}>
+                      <Text style={styles.rowIcon}>{category?.icon ?? '\u{1F4CB}'}</Text>
+                      <View style={styles.rowMiddle}>
+                        <Text numberOfLines={1} style={[styles.rowName, { color: roles.text }]}>
+                          {category?.shortName ?? row.categoryName}
+                        </Text>
+                        <View style={[styles.bar, { backgroundColor: roles.surfaceAlt }]}>
+                          <View
+                            style={[
+                              styles.barFill,
+                              { backgroundColor: color, width: `${Math.min(100, Math.max(0, row.percentage))}%` },
+                            ]}
+                          />
+                        </View>
+                      </View>
+                      <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
+                        <Text style={[styles.pillText, { color }]}>{`${row.percentage}%`}</Text>
+                      </View>
+                    </View>
+                  </Fragment>
+                );
+              })}
+            </Card>
+          </>
+        ) : null}
+
+        {record && hasAcademicQuality(record) ? (
+          <>
+            <Text style={[styles.heading, { color: roles.text }]}>Academic Quality Performance</Text>
+            <AcademicQualitySummaryCard result={record.academicQuality} isDarkMode={isDarkMode} />
+          </>
+        ) : null}
+
+        {focus.length > 0 ? (
+          <>
+            <Text style={[styles.heading, { color: roles.text }]}>Focus Areas</Text>
+            <View style={styles.focus}>
+              {focus.map((row) => (
+                <CategoryFeedbackBanner key={row.categoryId} score={row} />
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        <View style={styles.actions}>
+          <Button label="Share My Score" variant="outline" size="lg" icon={'\u{1F4E4}'} onPress={handleShare} />
+          <Button label="View Analytics" variant="primary" size="lg" icon={'\u{1F4CA}'} onPress={() => router.push('/(app)/analytics')} />
+          <Button label="Back to Evaluations" variant="ghost" size="md" onPress={() => router.push('/(app)/evaluate')} />
+        </View>
+
+        <View style={[styles.note, { backgroundColor: roles.surfaceAlt }]}>
+          <Text style={[styles.noteText, { color: roles.textSub }]}>
+            {'\u{1F4A1}  Your answers are saved locally and will sync to the cloud automatically when you have internet access.'}
+          </Text>
+        </View>
+        <View style={styles.bottomSpace} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
+  hero: { backgroundColor: COLORS.primary, alignItems: 'center', padding: COLORS.spacing.lg, gap: 10 },
+  sign: { fontSize: 52 },
+  heroTitle: { color: COLORS.white, fontSize: COLORS.fontSize.xl, fontWeight: '800', textAlign: 'center' },
+  heroRange: { color: COLORS.sky, fontSize: COLORS.fontSize.sm },
+  heroBanner: { alignSelf: 'stretch', borderRadius: COLORS.radius.md, padding: 14, marginTop: 8 },
+  heroBannerText: { color: COLORS.white, fontSize: COLORS.fontSize.sm, fontWeight: '600', textAlign: 'center' },
+  body: { padding: COLORS.spacing.md, gap: 14 },
+  heading: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowIcon: { fontSize: 22 },
+  rowMiddle: { flex: 1, gap: 6 },
+  rowName: { fontSize: COLORS.fontSize.sm, fontWeight: '600' },
+  bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: 4 },
+  pill: { borderRadius: COLORS.radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
+  focus: { gap: 10 },
+  actions: { gap: 12, marginTop: 12 },
+  note: { borderRadius: COLORS.radius.md, padding: 14, marginTop: 8 },
+  noteText: { fontSize: COLORS.fontSize.xs },
+  bottomSpace: { height: 40 },
+});
