@@ -46,7 +46,7 @@ export function QuestionCard({ question, answer, onAnswer, questionNumber, total
   };
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="question-card">
       <Text style={styles.counter}>{`Question ${questionNumber} of ${totalQuestions}`}</Text>
       <Text style={styles.statement}>{question.text}</Text>
       {question.helpText ? <Text style={styles.help}>{question.helpText}</Text> : null}
@@ -61,7 +61,7 @@ export function QuestionCard({ question, answer, onAnswer, questionNumber, total
                 onPress={() => onAnswer(option.label, option.score)}
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.option, selected ? styles.optionSelected : styles.optionPlain]}
               >
                 <Text style={[styles.optionText, { color: selected ? COLORS.white : COLORS.charcoal }]}>{option.label}</Text>

@@ -75,7 +75,8 @@ export function WeekChip({ item, isSelected, onPress, isDarkMode, surface, textC
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={`Week ${item.weekNumber}, ${item.status}`}
-      accessibilityState={{ selected: isSelected, disabled }}
+      aria-selected={isSelected}
+      aria-disabled={disabled}
       style={[
         styles.chip,
         { backgroundColor: isSelected ? config.color : surface, borderColor },

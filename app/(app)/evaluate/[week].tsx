@@ -113,7 +113,7 @@ export default function WeekEvaluationScreen() {
           disabled={isFirst}
           accessibilityRole="button"
           accessibilityLabel="Previous question"
-          accessibilityState={{ disabled: isFirst }}
+          aria-disabled={isFirst}
           style={[styles.prev, isFirst && styles.faded]}
         >
           <Text style={[styles.prevText, { color: roles.text }]}>{'\u{2190} Prev'}</Text>
@@ -124,7 +124,8 @@ export default function WeekEvaluationScreen() {
             disabled={screen.isSubmitting}
             accessibilityRole="button"
             accessibilityLabel="Submit evaluation"
-            accessibilityState={{ disabled: screen.isSubmitting, busy: screen.isSubmitting }}
+            aria-disabled={screen.isSubmitting}
+            aria-busy={screen.isSubmitting}
             style={[styles.action, { backgroundColor: COLORS.success }, screen.isSubmitting && styles.submitting]}
           >
             <Text style={styles.actionText}>{screen.isSubmitting ? 'Submitting...' : `\u{2713}  Submit Week ${week}`}</Text>
@@ -135,7 +136,7 @@ export default function WeekEvaluationScreen() {
             disabled={!hasValue}
             accessibilityRole="button"
             accessibilityLabel="Next question"
-            accessibilityState={{ disabled: !hasValue }}
+            aria-disabled={!hasValue}
             style={[styles.action, { backgroundColor: hasValue ? COLORS.royal : COLORS.lightLine }]}
           >
             <Text style={[styles.actionText, { color: hasValue ? COLORS.white : COLORS.midGrey }]}>{'Next \u{2192}'}</Text>

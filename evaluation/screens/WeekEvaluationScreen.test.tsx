@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import WeekEvaluationScreen from '@/app/(app)/evaluate/[week]';
+import type { UserRecord } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { getDocument } from '@/data/useDatabase';
+import { useEvaluationStore } from '@/evaluation/evaluationStore';
+import { getQuestionsByTier } from '@/evaluation/questions';
+import { NOT_SAVED, SAVED_LOCALLY } from '@/evaluation/useWeekEvaluation';
+import { alertRecorder } from '@/platform/alert/double';
+import * as useDatabaseModule from '@/data/useDatabase';
+
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+
+jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
+const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
+const params = useLocalSearchParams as jest.Mock;
+
+const TEACHER_MATURE: UserRecord = { id: 'T1', role: 'teacher', tier: 'mature' };
+const PRINCIPAL_NO_TIER: UserRecord = { id: 'P2', role: 'principal' };
+const ENTRY = getQuestionsByTier('entry');
+const INTERMEDIATE = getQuestionsByTier('intermediate');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  params.mockReturnValue({ week: '3' });
+  Object.values(router).forEach((fn) => fn.mockClear());
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetStores();
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const optionOf = (index: number, questions = ENTRY) => questions[index].options![questions[index].options!.length - 1].label;
+
+/** Chooses the best option of the shown question and lets the timed move run. */
+function answerShown(questions = ENTRY) {
+  const index = useEvaluationStore.getState().session!.currentQuestionIndex;
+  press(optionOf(index, questions));
+  act(() => jest.advanceTimersByTime(420));
+}
+
+function answerAll(questions = ENTRY) {
+  for (let i = 0; i < questions.length; i += 1) answerShown(questions);
+}
+
+function draftOf(answerIds: string[], questions = ENTRY) {
+  return {
+    _id: weekId(3),
+    weekNumber: 3,
+    overallScore: 100,
+    categoryScores: [],
+    answers: answerIds.map((id) => {
+      const question = questions.find((q) => q.id === id)!;
+      const option = question.options![2];
+      return { questionId: id, categoryId: question.categoryId, inputType: 'select', value: option.label, score: option.score };
+    }),
+    submittedAt: '2025-01-21T10:00:00.000Z',
+    isDraft: true,
+  };
+}
+
+describe('the level matrix', () => {
+  it.each([
+    ['a teacher whose record says mature', TEACHER_MATURE, 7, false],
+    ['a principal at intermediate', PRINCIPAL, 30, true],
+    ['a principal without a level', PRINCIPAL_NO_TIER, 7, false],
+  ])('%s gets %i questions; academic quality step: %s', (_, user, count, step) => {
+    signIn(user);
+    render(<WeekEvaluationScreen />);
+    expect(screen.getByText(`Q1 / ${count}`)).toBeOnTheScreen();
+    const questions = getQuestionsByTier(count === 7 ? 'entry' : 'intermediate');
+    answerAll(questions);
+    press('Submit evaluation');
+    if (step) {
+      expect(screen.getByText('Academic Quality')).toBeOnTheScreen();
+      expect(router.replace).not.toHaveBeenCalled();
+    } else {
+      expect(router.replace).toHaveBeenCalledWith({
+        pathname: '/(app)/evaluate/summary',
+        params: { weekNumber: '3', score: '100' },
+      });
+      const stored = getDocument(weekId(3, user))!.data;
+      expect(stored).toMatchObject({ isDraft: false, tier: 'entry', overallScore: 100 });
+      expect(stored.academicQuality).toBeUndefined();
+      expect(useCalendarStore.getState().weekItems[2]).toMatchObject({ status: 'completed', overallScore: 100 });
+    }
+  });
+});
+
+describe('opening the week', () => {
+  it('sends a submitted week to its summary without ever showing a question', () => {
+    signIn();
+    storeRaw(3, { ...draftOf(['INT_ATT_01'], INTERMEDIATE), isDraft: false, overallScore: 72.5 });
+    render(<WeekEvaluationScreen />);
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/summary', params: { weekNumber: '3', score: '73' } });
+    expect(screen.queryByTestId('question-card')).toBeNull();
+    expect(screen.getByText('Preparing Evaluation...')).toBeOnTheScreen();
+  });
+
+  it('resumes a draft on question 1 with its answers marked and counted', () => {
+    signIn(TEACHER_MATURE);
+    storeRaw(3, draftOf(['E_ATT_01', 'E_LN_01']), TEACHER_MATURE);
+    act(() => useEvaluationStore.getState().startSession(3, 2, 1, 'entry')); // the hub's session is replaced
+    render(<WeekEvaluationScreen />);
+    expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
+    expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: optionOf(0) })).toBeSelected();
+    expect(useEvaluationStore.getState().session).toMatchObject({
+      tier: 'entry',
+      startedAt: '2025-01-21T10:00:00.000Z',
+      lastSavedAt: '2025-01-21T10:00:00.000Z',
+    });
+  });
+
+  it.each(['abc', '13', '0', '2.5'])('refuses the route week %p and offers the hub', (week) => {
+    signIn();
+    params.mockReturnValue({ week });
+    render(<WeekEvaluationScreen />);
+    expect(screen.getByText('Week not found')).toBeOnTheScreen();
+    expect(useEvaluationStore.getState().session).toBeNull();
+    press('Back to Evaluations');
+    expect(router.replace).toHaveBeenCalledWith('/(app)/evaluate');
+  });
+
+  it('does not crash on a stored draft whose shape is broken; it starts from what it can read', () => {
+    signIn(TEACHER_MATURE);
+    storeRaw(3, { isDraft: true, answers: 'nope' }, TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    expect(screen.getByText('0 of 7 answered')).toBeOnTheScreen();
+  });
+});
+
+describe('moving through the questions', () => {
+  beforeEach(() => signIn(TEACHER_MATURE));
+
+  it('moves on 420 ms after a choice, never past the last question', () => {
+    render(<WeekEvaluationScreen />);
+    press(optionOf(0));
+    act(() => jest.advanceTimersByTime(419));
+    expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Q2 / 7')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+
+    for (let i = 1; i < 5; i += 1) answerShown();
+    // Second-to-last question: a choice and then "Next" within the 420 ms must not pass the end.
+    expect(screen.getByText('Q6 / 7')).toBeOnTheScreen();
+    press(optionOf(5));
+    press('Next question');
+    act(() => jest.advanceTimersByTime(420));
+    expect(screen.getByText('Q7 / 7')).toBeOnTheScreen();
+    press(optionOf(6));
+    act(() => jest.advanceTimersByTime(420));
+    expect(screen.getByText('Q7 / 7')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit evaluation' })).toBeOnTheScreen();
+  });
+
+  it('steps back on a later question and asks before leaving from the first', () => {
+    render(<WeekEvaluationScreen />);
+    answerShown();
+    press('Go back');
+    expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
+    expect(alertRecorder.alerts).toHaveLength(0);
+    press('Go back');
+    expect(alertRecorder.last()).toMatchObject({
+      title: 'Save and Exit?',
+      message: 'Your progress will be saved as a draft. You can continue later.',
+    });
+    act(() => alertRecorder.press('Save & Exit'));
+    expect(getDocument(weekId(3, TEACHER_MATURE))!.data).toMatchObject({ isDraft: true, answers: [{ questionId: 'E_ATT_01' }] });
+    expect(router.back).toHaveBeenCalled();
+  });
+});
+
+describe('submitting', () => {
+  it.each([
+    [1, 'You have 1 unanswered question. Do you want to submit anyway? Unanswered questions score 0.'],
+    [3, 'You have 3 unanswered questions. Do you want to submit anyway? Unanswered questions score 0.'],
+  ])('with %i open questions asks first', (open, message) => {
+    signIn(TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    for (let i = 0; i < 7 - open; i += 1) answerShown();
+    // The last question shows the submit button whatever is open.
+    act(() => useEvaluationStore.getState().goToQuestion(6));
+    press('Submit evaluation');
+    expect(alertRecorder.last()).toMatchObject({ title: 'Unanswered Questions', message });
+    act(() => alertRecorder.press('Review Answers'));
+    expect(router.replace).not.toHaveBeenCalled();
+    press('Submit evaluation');
+    act(() => alertRecorder.press('Submit Anyway'));
+    expect(router.replace).toHaveBeenCalled();
+  });
+
+  it('keeps a completed academic quality result after a failed submission and saves it with the draft', () => {
+    signIn();
+    render(<WeekEvaluationScreen />);
+    answerAll(INTERMEDIATE);
+    press('Submit evaluation');
+    for (let step = 0; step < 8; step += 1) {
+      fireEvent.changeText(screen.getByPlaceholderText('0'), String(step + 1));
+      press(step === 7 ? 'Review' : 'Next');
+    }
+    const save = jest.spyOn(useDatabaseModule, 'saveDocument').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    press('Confirm Academic Data');
+    // The failed submission was followed by a draft save, so the message's promise holds.
+    expect(alertRecorder.last()).toEqual({ title: 'Submission Failed', message: SAVED_LOCALLY, buttons: [{ text: 'OK' }] });
+    expect(getDocument(weekId(3))!.data).toMatchObject({ isDraft: true, academicQuality: { raw: { classSections: 1 } } });
+    expect(useEvaluationStore.getState()).toMatchObject({ isSubmitting: false, lastError: 'disk full' });
+    save.mockRestore();
+
+    press('Submit evaluation'); // straight to the submission: the result is held
+    expect(getDocument(weekId(3))!.data).toMatchObject({ isDraft: false, academicQuality: { raw: { englishAndMathematicsPassClasses: 8 } } });
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the answers could not be saved when the draft fallback fails too', () => {
+    signIn(TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    answerAll();
+    jest.spyOn(useDatabaseModule, 'saveDocument').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    press('Submit evaluation');
+    expect(alertRecorder.last()).toMatchObject({ title: 'Submission Failed', message: NOT_SAVED });
+    expect(getDocument(weekId(3, TEACHER_MATURE))).toBeNull();
+    expect(useCalendarStore.getState().weekItems[2].status).not.toBe('completed');
+    expect(screen.getByText('7 of 7 answered')).toBeOnTheScreen();
+  });
+
+  it('reports a failed draft save instead of failing silently', () => {
+    signIn(TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    answerShown();
+    jest.spyOn(useDatabaseModule, 'saveDocument').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    press('Save draft');
+    expect(alertRecorder.last()).toMatchObject({ title: 'Save Failed' });
+  });
+});
