@@ -1,0 +1,211 @@
+// With two submitted weeks the analytics screen draws both charts and the category rows against the
+// benchmarks, and its report downloads with the report's header.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+
+const app = setupBrowser(import.meta.url);
+
+const SESSION_KEYS = {
+  token: 'kelvarin_token',
+  refreshToken: 'kelvarin_refresh_token',
+  user: 'kelvarin_user',
+  school: 'kelvarin_school',
+  tokenExpiry: 'kelvarin_token_expiry',
+};
+const ALL_CATEGORIES = [
+  'attendance',
+  'lesson_notes',
+  'assessment',
+  'academic_performance_quality',
+  'teacher_asset_quality',
+  'quality_assurance_observations',
+  'classroom_student_outcomes',
+  'shes',
+  'academic_performance',
+  'learning_environment',
+  'sustainability',
+];
+// The demo principal evaluates at the intermediate level: these six, in table order.
+const LEVEL = ['attendance', 'lesson_notes', 'assessment', 'quality_assurance_observations', 'classroom_student_outcomes', 'shes'];
+const WEEKS = [
+  { week: 1, scores: [80, 60, 75, 50, 90, 70] },
+  { week: 2, scores: [60, 80, 65, 70, 70, 90] },
+];
+const OVERALL_BAR = 'rgb(37, 99, 235)';
+
+const reduce = (value) => String(value).replace(/[^A-Za-z0-9]/g, '').toLowerCase();
+
+/** A submitted week record as the evaluation stores it, with one question per level category. */
+function weekRecord(id, session, { week, scores }) {
+  const { currentTerm, currentYear } = session.school.calendar;
+  const at = new Date().toISOString();
+  const categoryScores = ALL_CATEGORIES.map((categoryId) => {
+    const index = LEVEL.indexOf(categoryId);
+    const percentage = index >= 0 ? scores[index] : 0;
+    const total = index >= 0 ? 1 : 0;
+    return {
+      categoryId,
+      categoryName: categoryId,
+      totalScore: percentage,
+      maxScore: 100 * total,
+      percentage,
+      answered: total,
+      total,
+      benchmark: 70,
+      status: percentage >= 70 ? 'praise' : 'neutral',
+    };
+  });
+  const overallScore = Math.round(scores.reduce((sum, s) => sum + s, 0) / scores.length);
+  return {
+    _id: id,
+    schoolId: String(session.school.id),
+    userId: String(session.user.id),
+    tier: 'intermediate',
+    termNumber: currentTerm,
+    yearNumber: currentYear,
+    weekNumber: week,
+    weekStartDate: at.slice(0, 10),
+    answers: [],
+    categoryScores,
+    preponderance: [],
+    overallScore,
+    submittedAt: at,
+    isDraft: false,
+    version: 3,
+  };
+}
+
+async function signedInWithWeeks() {
+  const session = await signInDemo('principal');
+  const { currentTerm, currentYear } = session.school.calendar;
+  const records = WEEKS.map((spec) => {
+    const id = `eval_${reduce(session.school.id)}_u${reduce(session.user.id)}_t${currentTerm}_y${currentYear}_w${String(spec.week).padStart(2, '0')}`;
+    return weekRecord(id, session, spec);
+  });
+  const page = await app.newPage();
+  await waitForProbe(page);
+  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.evaluate(
+    async ({ keys, values, records }) => {
+      const probe = window.__kelvarinE2E;
+      for (const [name, key] of Object.entries(keys)) await probe.secureStorage.setItem(key, values[name]);
+      const db = probe.sqlite.getDatabase();
+      db.transaction(() => {
+        for (const record of records) {
+          db.run('INSERT OR REPLACE INTO documents (_id, data, synced, doc_type) VALUES (?, ?, 0, ?)', [
+            record._id,
+            JSON.stringify(record),
+            'eval',
+          ]);
+        }
+      });
+      await probe.flushDatabase();
+    },
+    {
+      keys: SESSION_KEYS,
+      values: {
+        token: session.token,
+        refreshToken: session.refreshToken,
+        user: JSON.stringify(session.user),
+        school: JSON.stringify(session.school),
+        tokenExpiry: session.expiry,
+      },
+      records,
+    },
+  );
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 30000 });
+  return { page, session, records };
+}
+
+// The level categories' colours (COLORS.categories of the table order) as the browser reports them.
+const LEVEL_COLOURS = [
+  'rgb(59, 109, 181)',
+  'rgb(29, 158, 117)',
+  'rgb(240, 165, 0)',
+  'rgb(212, 83, 126)',
+  'rgb(15, 110, 86)',
+  'rgb(93, 56, 206)',
+];
+
+/** How many elements of the chart are drawn in one of the colours, at least 4 points high (a bar, not a line). */
+const segmentsIn = (chart, colours) =>
+  chart.evaluate(
+    (root, wanted) =>
+      [...root.querySelectorAll('div')].filter(
+        (el) => wanted.includes(getComputedStyle(el).backgroundColor) && el.getBoundingClientRect().height >= 4,
+      ).length,
+    colours,
+  );
+
+test('two submitted weeks: both charts are drawn, the rows stand against the benchmarks, the report downloads', async () => {
+  const { page, session, records } = await signedInWithWeeks();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Analytics', exact: true }).click();
+  await page.waitForURL(/\/analytics$/, { timeout: 10000 });
+
+  await page.getByText('Evaluations Completed: 2', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('Governance Overview', { exact: true }).waitFor();
+  await app.screenshot(page, 'overview');
+  // The bars grow in; give the entry animation time to end.
+  await page.waitForTimeout(2500);
+
+  const [overallChart, categoryChart] = [0, 1].map((i) => page.getByTestId('stacked-bar-chart').nth(i));
+  assert.equal(await segmentsIn(overallChart, [OVERALL_BAR]), 2, 'one overall bar per week');
+  assert.equal(await segmentsIn(categoryChart, LEVEL_COLOURS), 2 * LEVEL.length, 'one segment per level category a week');
+  for (const chart of [overallChart, categoryChart]) {
+    for (const label of ['W1', 'W2']) await chart.getByText(label, { exact: true }).waitFor();
+  }
+  await overallChart.scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'overall-chart');
+  await categoryChart.scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'category-chart');
+
+  // Category rows: the term average of each level category against its benchmark (70 unless set).
+  for (const [index, id] of LEVEL.entries()) {
+    const average = Math.round((WEEKS[0].scores[index] + WEEKS[1].scores[index]) / 2);
+    const row = page.getByTestId(`category-row-${id}`);
+    await row.getByText(`${average}%`, { exact: true }).waitFor();
+    await row.getByText(average >= 70 ? 'Above benchmark' : 'Below benchmark', { exact: true }).waitFor();
+    await row.getByText(/^Target: \d+%$/).waitFor();
+  }
+  assert.equal(await page.getByTestId(/^category-row-/).count(), LEVEL.length);
+  await page.getByText('Strongest Category', { exact: true }).waitFor();
+  await page.getByTestId('category-row-shes').scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'category-rows');
+
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Report' }).click();
+  const download = await downloading;
+  const fileName = `Kelvarin_Term${session.school.calendar.currentTerm}_${session.school.name.replace(/[^A-Za-z0-9]/g, '_')}.txt`;
+  assert.equal(download.suggestedFilename(), fileName);
+  const stream = await download.createReadStream();
+  let text = '';
+  for await (const chunk of stream) text += chunk;
+  assert.deepEqual(text.split('\n').slice(0, 11), [
+    '='.repeat(60),
+    'KELVARIN TESSALY',
+    'TERM GOVERNANCE REPORT',
+    '='.repeat(60),
+    '',
+    `School            : ${session.school.name}`,
+    `Principal         : ${session.user.fullName}`,
+    text.split('\n')[7],
+    `Academic Index    : ${session.school.calendar.currentYear}`,
+    `Term              : ${session.school.calendar.currentTerm}`,
+    text.split('\n')[10],
+  ]);
+  assert.match(text.split('\n')[7], /^Academic Year     : \d{4}\/\d{4}$/);
+  assert.match(text.split('\n')[10], /^Generated         : /);
+  assert.ok(text.includes('Weeks Completed   : 2'));
+  assert.equal(records.length, 2);
+
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Report Saved').waitFor();
+  assert.ok((await dialog.innerText()).includes(`Downloads/${fileName}`));
+  await app.screenshot(page, 'report-saved');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  assert.deepEqual(page.errors, []);
+});

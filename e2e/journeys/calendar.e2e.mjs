@@ -1,0 +1,113 @@
+// The principal sets up a term calendar on the calendar screen; the evaluation hub then works from it.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+
+const app = setupBrowser(import.meta.url);
+
+const SESSION_KEYS = {
+  token: 'kelvarin_token',
+  refreshToken: 'kelvarin_refresh_token',
+  user: 'kelvarin_user',
+  school: 'kelvarin_school',
+  tokenExpiry: 'kelvarin_token_expiry',
+};
+
+/** A page on the signed-in home screen of the demo principal, with a stored session. */
+async function signedInPage() {
+  const session = await signInDemo('principal');
+  const page = await app.newPage();
+  await waitForProbe(page);
+  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.evaluate(
+    async ({ keys, values }) => {
+      for (const [name, key] of Object.entries(keys)) await window.__kelvarinE2E.secureStorage.setItem(key, values[name]);
+    },
+    {
+      keys: SESSION_KEYS,
+      values: {
+        token: session.token,
+        refreshToken: session.refreshToken,
+        user: JSON.stringify(session.user),
+        school: JSON.stringify(session.school),
+        tokenExpiry: session.expiry,
+      },
+    },
+  );
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 30000 });
+  return { page, session };
+}
+
+async function openFromDrawer(page, entry, path) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
+}
+
+/** Client-side navigation to a path, as a link would do it, without reloading the app. */
+async function openInApp(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
+}
+
+const calendarState = (page) =>
+  page.evaluate(() => {
+    const { activeCalendar, currentWeek } = window.__kelvarinE2E.app.stores.calendar.getState();
+    return { activeCalendar, currentWeek };
+  });
+
+test('a calendar set up on the screen is saved, becomes active and drives the evaluation hub', async () => {
+  const { page, session } = await signedInPage();
+  const before = await calendarState(page);
+  assert.equal(before.currentWeek, 5, 'the demo term is in its fifth week');
+
+  // No screen leads here while a calendar is active: the address is opened inside the running app.
+  await openInApp(page, '/calendar');
+  await page.getByText('Term Calendar', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByText(`Term ${before.activeCalendar.current_term} Active`, { exact: true }).waitFor({ timeout: 20000 });
+  await app.screenshot(page, 'summary-before');
+
+  await page.getByRole('button', { name: 'Edit Calendar' }).click();
+  await page.getByRole('button', { name: 'Term 3', exact: true }).click();
+  await page.getByRole('button', { name: 'Term Opens one week later' }).click();
+  await page.getByRole('button', { name: 'Holiday week 2' }).click();
+  await page.getByText('🚫  1 holiday marked').waitFor();
+  await app.screenshot(page, 'form-edited');
+  await page.getByRole('button', { name: 'Save Term Calendar' }).click();
+
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Calendar Saved ✓').waitFor();
+  assert.match(await dialog.innerText(), /Term 3 calendar set up with 12 weeks\.\s+Opens: \d{2} \w{3} \d{4}\s+Closes:/);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Term 3 Active', { exact: true }).waitFor();
+  await page.getByText('Week 4/12', { exact: true }).waitFor();
+  await app.screenshot(page, 'summary-after');
+
+  const after = await calendarState(page);
+  assert.equal(after.activeCalendar.current_term, 3);
+  assert.equal(after.currentWeek, 4, 'the open date moved a week on, so today lies in week 4');
+  const stored = await page.evaluate(
+    (id) =>
+      window.__kelvarinE2E.sqlite.getDatabase().get('SELECT data, synced, doc_type FROM documents WHERE _id = ?', [id]),
+    after.activeCalendar._id,
+  );
+  assert.equal(stored.doc_type, 'calendar');
+  const data = JSON.parse(stored.data);
+  assert.equal(data.schoolId, String(session.school.id));
+  assert.equal(data.active, true);
+  assert.equal(JSON.parse(data.calendar_date).length, 12);
+  assert.equal(data.publicHolidays.length, 1);
+
+  await openFromDrawer(page, 'Weekly Evaluation', '/evaluate');
+  await page.getByText('Select a Week', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('No Term Calendar Active yet').count(), 0);
+  await page.getByRole('button', { name: 'Week 4, current' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Week 5, / }).count(), 1);
+  await app.screenshot(page, 'hub-with-new-calendar');
+  assert.deepEqual(page.errors, []);
+});
