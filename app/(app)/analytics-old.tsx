@@ -74,6 +74,13 @@ export default function AnalyticsScreen() {
     return latest ? getMetricAnswers(latest.answers) : [];
   }, [records]);
 
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     load();

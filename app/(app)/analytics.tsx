@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
@@ -114,6 +114,13 @@ export default function AnalyticsScreen() {
     return changeMark(getPercentageChange(last.overallScore, before.overallScore));
   }, [periodRecords]);
   const { highest, lowest } = useMemo(() => highestAndLowest(periodRecords), [periodRecords]);
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

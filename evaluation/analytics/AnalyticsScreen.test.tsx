@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import AnalyticsScreen from '@/app/(app)/analytics';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -200,6 +200,18 @@ describe('two submitted weeks', () => {
     await act(async () => pressButton('Download Report'));
     expect(alertRecorder.last()).toMatchObject({ title: 'Export Failed', message: 'write failed' });
     expect(screen.getByRole('button', { name: 'Download Report' })).toBeEnabled();
+  });
+
+  it('pull-to-refresh reads the records again and lets go of the indicator 500 ms later', () => {
+    render(<AnalyticsScreen />);
+    storeWeek(4, 75);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Evaluations Completed: 3')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('falls back to "Up till now" when the chosen week leaves the calendar', () => {
