@@ -113,6 +113,8 @@ function printSummary(results, exitCode) {
       ? `PASSED: ${results.length} tests`
       : `FAILED: ${failed.length} of ${results.length} tests failed${results.length ? '' : ' (the test runner reported no results)'}`,
   );
+  // The plain closing line that CI reads in any language.
+  lines.push(`e2e: ${results.length - failed.length} passed, ${failed.length} failed`);
   console.log(lines.join('\n'));
 }
 
