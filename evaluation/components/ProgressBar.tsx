@@ -78,6 +78,7 @@ export function ProgressBar({
       ) : null}
       <View
         testID="progress-track"
+        accessible
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: roundHalfUp(value) }}
         style={[styles.track, { height: barHeight, borderRadius: barHeight / 2, backgroundColor: roles.surfaceAlt }]}

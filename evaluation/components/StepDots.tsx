@@ -14,7 +14,7 @@ export function StepDots({ total, current, color = COLORS.royal }: StepDotsProps
   const inactive = isDarkMode ? COLORS.dark.surfaceAlt : COLORS.lightLine;
   const count = Math.max(0, Math.floor(total));
   return (
-    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.row}>
       {Array.from({ length: count }, (_, position) => (
         <View
           key={position}

@@ -146,7 +146,7 @@ export default function EvaluateScreen() {
               <Text style={[styles.levelDescription, { color: roles.textSub }]}>{levelCard.description}</Text>
             </View>
           </View>
-          <Text style={[styles.questionCount, { color: roles.text }]}>{levelQuestions.length}</Text>
+          <Text testID="level-question-count" style={[styles.questionCount, { color: roles.text }]}>{levelQuestions.length}</Text>
           <Text style={[styles.clicks, { color: roles.textSub }]}>Clicks only</Text>
         </View>
 

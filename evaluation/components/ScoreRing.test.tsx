@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { COLORS } from '@/core/theme';
+
+import { ScoreRing } from './ScoreRing';
+
+afterEach(() => jest.useRealTimers());
+
+const arc = () => screen.getByTestId('score-ring-arc');
+
+describe('ScoreRing', () => {
+  it.each([
+    [-5, '0%', 'Critical'],
+    [130, '100%', 'Excellent'],
+    [72.6, '73%', 'Good'],
+  ])('clamps %p and labels it %s / %s', (score, label, sublabel) => {
+    render(<ScoreRing score={score} animated={false} />);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(sublabel)).toBeOnTheScreen();
+  });
+
+  it('labels 72.6 in royal, and a given colour wins over the band', () => {
+    const { rerender } = render(<ScoreRing score={72.6} animated={false} />);
+    expect(screen.getByText('73%')).toHaveStyle({ color: COLORS.royal });
+    rerender(<ScoreRing score={10} color="#123456" animated={false} />);
+    expect(screen.getByText('10%')).toHaveStyle({ color: '#123456' });
+  });
+
+  it.each([
+    [119, 28, 14],
+    [120, 34, 18],
+  ])('of size %i uses fonts %i and %i', (size, main, sub) => {
+    render(<ScoreRing score={50} size={size} animated={false} />);
+    expect(screen.getByText('50%')).toHaveStyle({ fontSize: main });
+    expect(screen.getByText('Fair')).toHaveStyle({ fontSize: sub });
+  });
+
+  it('leaves out an empty sublabel, and all centre text without showLabel', () => {
+    const { rerender } = render(<ScoreRing score={50} sublabel="" animated={false} />);
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    expect(screen.queryByText('Fair')).toBeNull();
+    rerender(<ScoreRing score={50} showLabel={false} animated={false} />);
+    expect(screen.queryByText('50%')).toBeNull();
+  });
+
+  it('sweeps the arc from the empty ring to the score over 1200 ms', () => {
+    jest.useFakeTimers();
+    const size = 160;
+    const circumference = 2 * Math.PI * ((size - 14) / 2);
+    render(<ScoreRing score={100} />);
+    const offset = () => Number(arc().props.strokeDashoffset);
+    expect(offset()).toBeCloseTo(circumference, 3);
+    act(() => jest.advanceTimersByTime(600));
+    expect(offset()).toBeGreaterThan(0);
+    expect(offset()).toBeLessThan(circumference);
+    act(() => jest.advanceTimersByTime(700));
+    expect(offset()).toBeCloseTo(0, 3);
+  });
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import EvaluateScreen from '@/app/(app)/evaluate';
+import { useCalendarStore } from '@/core/calendarStore';
+import { useEvaluationStore } from '@/evaluation/evaluationStore';
+import { weekRecord } from '@/evaluation/testRecords';
+
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+
+jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
+const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
+
+const TEACHER_MATURE = { id: 'T1', role: 'teacher', tier: 'mature' as const };
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  Object.values(router).forEach((fn) => fn.mockClear());
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  resetStores();
+});
+
+const card = () => within(screen.getByTestId('selected-week-card'));
+
+it('without an active calendar shows only the title and the empty state', () => {
+  signIn(PRINCIPAL, null);
+  render(<EvaluateScreen />);
+  expect(screen.getByText('Track your school governance week by week')).toBeOnTheScreen();
+  expect(screen.getByText('No Term Calendar Active yet')).toBeOnTheScreen();
+  expect(screen.queryByText('Select a Week')).toBeNull();
+});
+
+it('shows a teacher whose record says mature the entry level and starts sessions at entry', () => {
+  signIn(TEACHER_MATURE);
+  render(<EvaluateScreen />);
+  expect(screen.getByText('Starter Level')).toBeOnTheScreen();
+  expect(screen.getByTestId('level-question-count')).toHaveTextContent('7');
+  expect(screen.getByRole('button', { name: 'Attendance Management' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Classroom & Student Outcomes' })).toBeNull();
+
+  // Weeks 1 and 2 are missed on 22 January; the hub opens on week 1.
+  expect(card().getByText('Week 1')).toBeOnTheScreen();
+  expect(card().getByText('Week Missed')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Week 3, current' }));
+  fireEvent.press(card().getByRole('button', { name: 'Start Week 3 Evaluation' }));
+  expect(useEvaluationStore.getState().session).toMatchObject({ weekNumber: 3, termNumber: 2, yearNumber: 1, tier: 'entry' });
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/[week]', params: { week: '3' } });
+});
+
+it('shows a submitted week with its badge, the level’s rows only and "View Submission"; a draft counts for nothing', () => {
+  signIn();
+  const rows = { attendance: { percentage: 80 }, academic_performance: { percentage: 10 } };
+  storeRaw(1, weekRecord(1, 72.6, rows, { _id: weekId(1) }));
+  storeRaw(2, { ...weekRecord(2, 90, rows, { _id: weekId(2) }), isDraft: true });
+  render(<EvaluateScreen />);
+
+  expect(screen.getByText('1 / 12')).toBeOnTheScreen();
+  // Week 1 is still "missed" in the calendar store, but this device holds its submission.
+  expect(card().getByText('Week 1')).toBeOnTheScreen();
+  expect(card().getByText('73%')).toBeOnTheScreen();
+  expect(card().getByText('Good')).toBeOnTheScreen();
+  expect(card().getByText('80%')).toBeOnTheScreen();
+  expect(card().queryByText('10%')).toBeNull(); // not an intermediate category
+  fireEvent.press(card().getByRole('button', { name: 'View Submission' }));
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/summary', params: { weekNumber: '1', score: '73' } });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
+  expect(card().queryByText('90%')).toBeNull();
+  expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
+});
+
+it('skips stored week records of an unexpected shape instead of crashing', () => {
+  signIn();
+  storeRaw(1, { weekNumber: 'one', categoryScores: 'none' });
+  storeRaw(2, { ...weekRecord(2, 60, {}, { _id: weekId(2) }), categoryScores: [{ categoryId: 'attendance' }, null] });
+  render(<EvaluateScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
+  expect(card().getByText('60%')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Week 1, missed' }));
+  expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
+});
+
+it('before the term begins selects week 1 with the opening notice and no start control', () => {
+  signIn(PRINCIPAL, null);
+  act(() =>
+    useCalendarStore.getState().setCalendar({
+      id: 'next',
+      current_term: 2,
+      current_year: 1,
+      openDate: '2025-02-03',
+      closeDate: '2025-04-27',
+      calendar_date: JSON.stringify(['2025-02-03', '2025-02-10']),
+      active: true,
+      publicHolidays: [],
+    }),
+  );
+  render(<EvaluateScreen />);
+  expect(card().getByText('Week 1')).toBeOnTheScreen();
+  expect(card().getByText(/This week opens on Monday, 03 Feb 2025/)).toBeOnTheScreen();
+  expect(card().queryByRole('button')).toBeNull();
+});

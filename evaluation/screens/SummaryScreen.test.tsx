@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Share } from 'react-native';
+
+import SummaryScreen from '@/app/(app)/evaluate/summary';
+import { COLORS } from '@/core/theme';
+import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
+import { heroBannerTinted, heroBannerText, resultSign } from '@/evaluation/summaryRules';
+import { weekRecord } from '@/evaluation/testRecords';
+
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+
+jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
+const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
+const params = useLocalSearchParams as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  params.mockReturnValue({ weekNumber: '3', score: '40' });
+  Object.values(router).forEach((fn) => fn.mockClear());
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetStores();
+});
+
+describe('the hero by score', () => {
+  it.each([
+    [90, '🌟', 'Excellent', COLORS.success, true],
+    [75, '✅', 'Very Good', COLORS.royal, true],
+    [74, '👍', 'Good', COLORS.royal, false],
+    [30, '⚠️', 'Needs Attention', COLORS.alertRed, false],
+    [29, '🎯', 'Critical', COLORS.alertRed, false],
+    [19, '🎯', 'Critical', '#991B1B', false],
+  ])('%i: sign %s, band %s', (score, sign, label, color, tinted) => {
+    expect(resultSign(score)).toBe(sign);
+    expect(getScoreLabel(score)).toBe(label);
+    expect(getScoreColor(score)).toBe(color);
+    expect(heroBannerTinted(score)).toBe(tinted);
+  });
+});
+
+const flagged = (percentage: number, status: string) => ({
+  categoryId: 'attendance',
+  categoryName: 'Attendance Management',
+  totalScore: percentage,
+  maxScore: 100,
+  percentage,
+  answered: 1,
+  total: 1,
+  benchmark: 70,
+  status,
+});
+
+it('shows the stored score over the parameter, the level’s breakdown and the flagged categories as focus areas', () => {
+  signIn();
+  const record = weekRecord(3, 82.6, { lesson_notes: { percentage: 90 }, academic_performance: { percentage: 10 } }, { _id: weekId(3) });
+  record.categoryScores[0] = flagged(54, 'flag') as never;
+  storeRaw(3, record);
+  render(<SummaryScreen />);
+
+  expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
+  expect(screen.getByText('20 Jan – 26 Jan 2025')).toBeOnTheScreen();
+  expect(screen.getByText('83%')).toBeOnTheScreen();
+  expect(screen.getByText(heroBannerText(83))).toBeOnTheScreen();
+  expect(screen.getByText('Category Breakdown')).toBeOnTheScreen();
+  expect(screen.getByText('Lesson Notes')).toBeOnTheScreen();
+  expect(screen.queryByText('Academic Performance')).toBeNull();
+  expect(screen.getByText('Focus Areas')).toBeOnTheScreen();
+  expect(screen.getByText('Attendance — Needs Attention')).toBeOnTheScreen();
+  expect(screen.queryByText('Academic Quality Performance')).toBeNull();
+});
+
+it.each([
+  [55, 'neutral'],
+  [40, 'incomplete'],
+])('a category at %i%% with status %s is no focus area', (percentage, status) => {
+  signIn();
+  const record = weekRecord(3, 60, {}, { _id: weekId(3) });
+  record.categoryScores[0] = flagged(percentage, status) as never;
+  storeRaw(3, record);
+  render(<SummaryScreen />);
+  expect(screen.queryByText('Focus Areas')).toBeNull();
+});
+
+it('shows the academic quality card when the record carries a result', () => {
+  signIn();
+  const raw = { classSections: 12, assessmentResultsSubmitted: 11, gradeAResults: 3, gradeCResults: 4, otherGradeResults: 5, englishPassClasses: 6, mathematicsPassClasses: 7, englishAndMathematicsPassClasses: 8 };
+  storeRaw(3, weekRecord(3, 60, {}, { _id: weekId(3), academicQuality: { raw, derived: {} } }));
+  render(<SummaryScreen />);
+  expect(screen.getByText('Academic Quality Performance')).toBeOnTheScreen();
+  expect(screen.getByTestId('academic-quality-card')).toHaveTextContent(/12/);
+});
+
+it('without a stored record shows the parameter’s score and no sections, and shares it', async () => {
+  signIn({ ...PRINCIPAL }, undefined);
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  render(<SummaryScreen />);
+  expect(screen.getByText('40%')).toBeOnTheScreen();
+  expect(screen.queryByText('Category Breakdown')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
+  expect(share).toHaveBeenCalledWith({
+    title: 'Week 3 Governance Score — 40%',
+    message:
+      'I just completed my Week 3 governance evaluation on Kelvarin!\nOverall score: 40% — Needs Attention\nSchool: Hill View\n\nTrack your school governance with Kelvarin — Tessaly.',
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Back to Evaluations' }));
+  expect(router.push).toHaveBeenCalledWith('/(app)/evaluate');
+});
+
+it('shows a stored record of a broken shape as far as it can, without crashing', () => {
+  signIn();
+  storeRaw(3, { _id: weekId(3), weekNumber: 3, overallScore: 66, answers: [], categoryScores: [null, { categoryId: 'attendance' }], academicQuality: 'yes' });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  render(<SummaryScreen />);
+  expect(screen.getByText('66%')).toBeOnTheScreen();
+  expect(screen.queryByText('Category Breakdown')).toBeNull();
+  expect(screen.queryByText('Academic Quality Performance')).toBeNull();
+  warn.mockRestore();
+});
