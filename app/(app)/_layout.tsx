@@ -29,7 +29,7 @@ export default function AppLayout() {
           }}
         >
           <Stack.Screen name="home" />
-          <Stack.Screen name="evaluate" />
+          <Stack.Screen name="evaluate/index" />
           <Stack.Screen name="evaluate/[week]" />
           <Stack.Screen name="evaluate/summary" />
           <Stack.Screen name="calendar" />

@@ -18,8 +18,9 @@ const KEYS = {
 const SUCCESS = 'rgb(29, 158, 117)';
 const OFFLINE_OR_ERROR = ['rgb(107, 114, 128)', 'rgb(217, 64, 64)'];
 
-// The drawer's entries whose screens exist today; "Weekly Evaluation" and "Analytics" land with the evaluation screens.
 const VISITED_ENTRIES = [
+  ['Weekly Evaluation', '/evaluate'],
+  ['Analytics', '/analytics'],
   ['Governance Snippets', '/snippets'],
   ['FAQ', '/faq'],
   ['Settings', '/settings'],
