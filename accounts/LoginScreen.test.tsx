@@ -35,13 +35,25 @@ const answerWith = (school: Record<string, unknown>) => ({
 });
 
 let fetchStub: ReturnType<typeof stubFetch> | undefined;
+let warn: jest.SpyInstance | undefined;
+
+// A failed sign-in logs a warning on purpose: keep it out of the output, and check that it was logged.
+function silenceWarnings() {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return warn;
+}
+const expectLoginWarning = () => expect(warn).toHaveBeenCalledWith('[LOGIN ERROR]', expect.any(String));
 
 beforeEach(() => {
   jest.clearAllMocks();
   useAuthStore.setState({ user: null, school: null, token: null, refreshToken: null, isLoggedIn: false, tokenExpiry: null });
   useCalendarStore.getState().clearCalendar();
 });
-afterEach(() => fetchStub?.restore());
+afterEach(() => {
+  fetchStub?.restore();
+  warn?.mockRestore();
+  warn = undefined;
+});
 
 function fill(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Username'), username);
@@ -98,6 +110,7 @@ it.each([
   ['the fallback for an empty message', { status: 401, body: { message: '' } }, 'Invalid email or password'],
   ['the fallback for a missing message', { status: 500, body: {} }, 'Invalid email or password'],
 ])('a refusal shows %s and keeps the fields', async (_name, answer, message) => {
+  silenceWarnings();
   fetchStub = stubFetch(() => answer);
   render(<LoginScreen />);
   fill('amina', 'password1');
@@ -106,9 +119,11 @@ it.each([
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Username').props.value).toBe('amina');
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
+  expectLoginWarning();
 });
 
 it('no answer shows the HTTP client message', async () => {
+  silenceWarnings();
   fetchStub = stubFetch(offline);
   render(<LoginScreen />);
   fill('amina', 'password1');
@@ -116,9 +131,11 @@ it('no answer shows the HTTP client message', async () => {
   await waitFor(() =>
     expect(alertRecorder.last()).toMatchObject({ title: 'Sign In Failed', message: 'Network request failed' }),
   );
+  expectLoginWarning();
 });
 
 it('a session that secure storage refused fails and stays on sign-in', async () => {
+  silenceWarnings();
   fetchStub = stubFetch(() => answerWith({ calendar: CALENDAR }));
   secureStorageDouble.failNext('setItem', { key: AUTH_STORAGE_KEYS.user });
   render(<LoginScreen />);
@@ -128,9 +145,11 @@ it('a session that secure storage refused fails and stays on sign-in', async () 
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
+  expectLoginWarning();
 });
 
 it('an unreadable school calendar fails before any session is stored', async () => {
+  silenceWarnings();
   fetchStub = stubFetch(() => answerWith({ calendar: { ...CALENDAR, calendarDate: ['soon', '2026-01-12'] } }));
   render(<LoginScreen />);
   fill('amina', 'password1');
@@ -139,9 +158,11 @@ it('an unreadable school calendar fails before any session is stored', async () 
   expect(secureStorageDouble.items.size).toBe(0);
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
   expect(mockRouter.replace).not.toHaveBeenCalled();
+  expectLoginWarning();
 });
 
 it('sends no second request while one runs, and the button is disabled', async () => {
+  silenceWarnings();
   const answer = deferredAnswer();
   fetchStub = stubFetch(() => answer.promise);
   render(<LoginScreen />);
@@ -153,6 +174,7 @@ it('sends no second request while one runs, and the button is disabled', async (
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
   await act(async () => answer.resolve({ status: 401, body: {} }));
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  expectLoginWarning();
 });
 
 it('nothing of the request or the answer reaches the log', async () => {

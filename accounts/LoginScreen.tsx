@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, login } from '@/accounts/accountApi';
-import { FieldError, formColors, OK_BUTTON, PasswordField, PrimaryButton, TextField } from '@/accounts/formParts';
+import { usePasswordReveal } from '@/accounts/AccountDetailsFields';
+import { FieldError, formColors, LinkRow, OK_BUTTON, PasswordField, PrimaryButton, TextField } from '@/accounts/formParts';
 import { storeSession } from '@/accounts/session';
 import { hasErrors, validateLogin, type LoginField } from '@/accounts/validation';
 import { useFieldErrors } from '@/accounts/useFieldErrors';
@@ -22,7 +23,7 @@ export function LoginScreen() {
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordReveal = usePasswordReveal();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const { errors, setErrors, typed } = useFieldErrors<LoginField>();
@@ -103,8 +104,7 @@ export function LoginScreen() {
             ref={passwordRef}
             colors={colors}
             hasError={!!errors.password}
-            shown={passwordShown}
-            onToggle={() => setPasswordShown((s) => !s)}
+            {...passwordReveal}
             value={password}
             onChangeText={typed('password', setPassword)}
             placeholder="Enter your password"
@@ -122,12 +122,13 @@ export function LoginScreen() {
 
           <PrimaryButton title="Sign In" label="Sign in" onPress={() => void handleLogin()} busy={busy} busyOpacity={0.75} />
 
-          <View style={styles.footer}>
-            <Text style={{ color: colors.subCol }}>{"Don't have an account?  "}</Text>
-            <Pressable role="link" onPress={() => router.push('/(auth)/register')} hitSlop={6}>
-              <Text style={styles.link}>Sign Up</Text>
-            </Pressable>
-          </View>
+          <LinkRow
+            prompt="Don't have an account?  "
+            link="Sign Up"
+            onPress={() => router.push('/(auth)/register')}
+            promptCol={colors.subCol}
+            style={styles.footer}
+          />
         </View>
 
         <Text style={[styles.version, { color: colors.subCol }]}>{`v${CONFIG.version.app}`}</Text>
@@ -158,6 +159,6 @@ const styles = StyleSheet.create({
   required: { color: COLORS.alertRed },
   forgot: { alignSelf: 'flex-end', marginVertical: 14 },
   link: { color: COLORS.royal, fontWeight: '700' },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
+  footer: { alignItems: 'center', marginTop: 18 },
   version: { textAlign: 'center', fontSize: 12, marginTop: COLORS.spacing.md },
 });

@@ -1,21 +1,23 @@
 // The earlier two-step registration, kept reachable by its path: it signs in at once with the answer.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AccountDetailsFields, registrationUser, useAccountDetails } from '@/accounts/AccountDetailsFields';
 import { failureText, fetchAllCalendars, idNumber, registerAndSignIn, type CalendarOption } from '@/accounts/accountApi';
 import {
   ChipGroup,
   Dropdown,
+  LabelledDropdown,
   FieldError,
   FieldLabel,
   formColors,
   formStyles,
+  LabelledTextField,
+  LinkRow,
   OK_BUTTON,
-  PasswordField,
   PrimaryButton,
-  TextField,
 } from '@/accounts/formParts';
 import { HeaderBand } from '@/accounts/HeaderBand';
 import type { Option } from '@/accounts/locations';
@@ -64,12 +66,7 @@ export function OldRegisterScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const { errors, setErrors, clearError, typed } = useFieldErrors<OldField>();
-  const [username, setUsername] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const { details, change, passwordReveal } = useAccountDetails(clearError);
   const [schoolName, setSchoolName] = useState('');
   const [schoolType, setSchoolType] = useState<SchoolType>('public');
   const [schoolLevel, setSchoolLevel] = useState<SchoolLevel>('primary');
@@ -103,7 +100,7 @@ export function OldRegisterScreen() {
 
 
   const handleNext = () => {
-    const found = validateOldDetails({ username, fullName, email, password });
+    const found = validateOldDetails(details);
     setErrors(found);
     if (!hasErrors(found)) setStep(2);
   };
@@ -117,14 +114,7 @@ export function OldRegisterScreen() {
     setBusy(true);
     try {
       const data = await registerAndSignIn({
-        user: {
-          username: username.trim(),
-          email: email.trim().toLowerCase(),
-          fullName: fullName.trim(),
-          phone: phone.trim(),
-          password,
-          role,
-        },
+        user: registrationUser(details, role),
         school: {
           name: schoolName.trim(),
           type: schoolType,
@@ -171,98 +161,39 @@ export function OldRegisterScreen() {
             <Text role="heading" style={[styles.cardTitle, { color: textCol }]}>
               Personal Information
             </Text>
-            <View style={formStyles.field}>
-              <FieldLabel text="Username" textCol={textCol} required />
-              <TextField
-                colors={colors}
-                hasError={!!errors.username}
-                value={username}
-                onChangeText={typed('username', setUsername)}
-                placeholder="e.g. amina.bello"
-                autoCapitalize="none"
-                autoCorrect={false}
-                aria-label="Username"
-              />
-              <FieldError message={errors.username} />
-            </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="Full Name" textCol={textCol} required />
-              <TextField
-                colors={colors}
-                hasError={!!errors.fullName}
-                value={fullName}
-                onChangeText={typed('fullName', setFullName)}
-                placeholder="e.g. Amina Bello"
-                aria-label="Full Name"
-              />
-              <FieldError message={errors.fullName} />
-            </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="Email Address" textCol={textCol} required />
-              <TextField
-                colors={colors}
-                hasError={!!errors.email}
-                value={email}
-                onChangeText={typed('email', setEmail)}
-                placeholder="you@school.edu.ng"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                aria-label="Email Address"
-              />
-              <FieldError message={errors.email} />
-            </View>
-            <View style={formStyles.field}>
-              <Text style={[styles.label, { color: textCol }]}>
-                Phone Number <Text style={{ color: subCol }}>(optional)</Text>
-              </Text>
-              <TextField
-                colors={colors}
-                value={phone}
-                onChangeText={setPhone}
-                placeholder="+234..."
-                keyboardType="phone-pad"
-                aria-label="Phone Number"
-              />
-            </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="Password" textCol={textCol} required />
-              <PasswordField
-                colors={colors}
-                hasError={!!errors.password}
-                shown={passwordShown}
-                onToggle={() => setPasswordShown((s) => !s)}
-                value={password}
-                onChangeText={typed('password', setPassword)}
-                placeholder="Minimum 8 characters"
-                aria-label="Password"
-              />
-              <FieldError message={errors.password} />
-            </View>
+            <AccountDetailsFields
+              colors={colors}
+              details={details}
+              errors={errors}
+              onChange={change}
+              passwordReveal={passwordReveal}
+              placeholders={{ username: 'e.g. amina.bello', fullName: 'e.g. Amina Bello', email: 'you@school.edu.ng' }}
+              superseded
+            />
             <PrimaryButton title="Next — School Profile  →" onPress={handleNext} />
-            <View style={styles.signInRow}>
-              <Text style={{ color: subCol }}>Already have an account? </Text>
-              <Pressable role="link" onPress={() => router.back()}>
-                <Text style={styles.link}>Sign In</Text>
-              </Pressable>
-            </View>
+            <LinkRow
+              prompt="Already have an account? "
+              link="Sign In"
+              onPress={() => router.back()}
+              promptCol={subCol}
+              style={styles.signInRow}
+              hitSlop={0}
+            />
           </View>
         ) : (
           <View style={card}>
             <Text role="heading" style={[styles.cardTitle, { color: textCol }]}>
               School Information
             </Text>
-            <View style={formStyles.field}>
-              <FieldLabel text="School Name" textCol={textCol} required />
-              <TextField
-                colors={colors}
-                hasError={!!errors.schoolName}
-                value={schoolName}
-                onChangeText={typed('schoolName', setSchoolName)}
-                placeholder="e.g. Government Primary School Kubwa"
-                aria-label="School Name"
-              />
-              <FieldError message={errors.schoolName} />
-            </View>
+            <LabelledTextField
+              label="School Name"
+              required
+              error={errors.schoolName}
+              colors={colors}
+              value={schoolName}
+              onChangeText={typed('schoolName', setSchoolName)}
+              placeholder="e.g. Government Primary School Kubwa"
+            />
             <View style={formStyles.field}>
               <FieldLabel text="School Type" textCol={textCol} />
               <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} colors={colors} />
@@ -271,42 +202,33 @@ export function OldRegisterScreen() {
               <FieldLabel text="School Level" textCol={textCol} />
               <ChipGroup options={OLD_LEVELS} value={schoolLevel} onChange={setSchoolLevel} colors={colors} />
             </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="State" textCol={textCol} />
-              <Dropdown
-                label="State"
-                items={Object.keys(OLD_LOCATIONS).map((s) => ({ value: s, label: s }))}
-                value={state}
-                onChange={(value) => {
-                  setState(value);
-                  setLga(OLD_LOCATIONS[value]?.[0] ?? '');
-                }}
-                colors={colors}
-              />
-            </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="Local Government Area" textCol={textCol} />
-              <Dropdown
-                label="Local Government Area"
-                items={(OLD_LOCATIONS[state] ?? []).map((a) => ({ value: a, label: a }))}
-                value={lga}
-                onChange={setLga}
-                colors={colors}
-              />
-            </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="Supervising Agency" textCol={textCol} required />
-              <TextField
-                colors={colors}
-                hasError={!!errors.agency}
-                value={agency}
-                onChangeText={typed('agency', setAgency)}
-                placeholder="e.g. FCTUBEB, SUBEB, State Ministry"
-                autoCapitalize="characters"
-                aria-label="Supervising Agency"
-              />
-              <FieldError message={errors.agency} />
-            </View>
+            <LabelledDropdown
+              label="State"
+              items={Object.keys(OLD_LOCATIONS).map((s) => ({ value: s, label: s }))}
+              value={state}
+              onChange={(value) => {
+                setState(value);
+                setLga(OLD_LOCATIONS[value]?.[0] ?? '');
+              }}
+              colors={colors}
+            />
+            <LabelledDropdown
+              label="Local Government Area"
+              items={(OLD_LOCATIONS[state] ?? []).map((a) => ({ value: a, label: a }))}
+              value={lga}
+              onChange={setLga}
+              colors={colors}
+            />
+            <LabelledTextField
+              label="Supervising Agency"
+              required
+              error={errors.agency}
+              colors={colors}
+              value={agency}
+              onChangeText={typed('agency', setAgency)}
+              placeholder="e.g. FCTUBEB, SUBEB, State Ministry"
+              autoCapitalize="characters"
+            />
             <View style={formStyles.field}>
               <FieldLabel text="Calendar" textCol={textCol} />
               <Dropdown
@@ -323,16 +245,15 @@ export function OldRegisterScreen() {
               {loadingCalendars ? <Text style={{ color: subCol, marginTop: 4 }}>Loading calendars...</Text> : null}
               <FieldError message={errors.calendarId} />
             </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="School Address" textCol={textCol} required />
-              <TextField
-                colors={colors}
-                value={address}
-                onChangeText={setAddress}
-                placeholder="e.g. 12 Kubwa Road, Bwari"
-                aria-label="School Address"
-              />
-            </View>
+            {/* Marked required, yet never checked for a value. */}
+            <LabelledTextField
+              label="School Address"
+              required
+              colors={colors}
+              value={address}
+              onChangeText={setAddress}
+              placeholder="e.g. 12 Kubwa Road, Bwari"
+            />
             <View style={formStyles.field}>
               <FieldLabel text="What type of user are you?" textCol={textCol} />
               <ChipGroup options={ROLES} value={role} onChange={setRole} colors={colors} />
@@ -351,7 +272,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: 6, marginTop: 10, marginLeft: 44 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   cardTitle: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginBottom: 14 },
-  label: { fontSize: COLORS.fontSize.xs, fontWeight: '600', marginBottom: 6 },
-  signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  link: { color: COLORS.royal, fontWeight: '700' },
+  signInRow: { marginTop: 16 },
 });

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountDetailsFields, registrationUser, useAccountDetails } from '@/accounts/AccountDetailsFields';
 import { fetchCalendars, failureText, idNumber, register, type CalendarOption } from '@/accounts/accountApi';
 import {
   ChipGroup,
   Dropdown,
+  LabelledDropdown,
   FieldError,
   FieldLabel,
   formStyles,
+  LabelledTextField,
   OK_BUTTON,
-  PasswordField,
   PrimaryButton,
-  TextField,
   type FormColors,
 } from '@/accounts/formParts';
 import { COUNTRIES, getLgasForState, getStatesForCountry, type Option } from '@/accounts/locations';
@@ -71,12 +72,7 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const { errors, setErrors, clearError, typed } = useFieldErrors<PrincipalField>();
 
-  const [username, setUsername] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const { details, change, passwordReveal } = useAccountDetails(clearError);
 
   const [schoolName, setSchoolName] = useState('');
   const [schoolType, setSchoolType] = useState<SchoolType>('public');
@@ -132,7 +128,7 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
   const chooseState = (value: string) => changePlace(country, value);
 
   const handleNext = () => {
-    const found = validateAccountDetails({ username, fullName, email, password });
+    const found = validateAccountDetails(details);
     setErrors(found);
     if (!hasErrors(found)) setStep(2);
   };
@@ -146,14 +142,7 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
     setSubmitting(true);
     try {
       await register({
-        user: {
-          username: username.trim(),
-          email: email.trim().toLowerCase(),
-          fullName: fullName.trim(),
-          phone: phone.trim(),
-          password,
-          role: 'principal',
-        },
+        user: registrationUser(details, 'principal'),
         school: {
           name: schoolName.trim(),
           type: schoolType,
@@ -198,92 +187,28 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
 
       {step === 1 ? (
         <>
-          <View style={formStyles.field}>
-            <FieldLabel text="Username" textCol={textCol} required />
-            <TextField
-              colors={colors}
-              hasError={!!errors.username}
-              value={username}
-              onChangeText={typed('username', setUsername)}
-              placeholder="e.g. amina.bello"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username-new"
-              aria-label="Username"
-            />
-            <FieldError message={errors.username} />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Full Name" textCol={textCol} required />
-            <TextField
-              colors={colors}
-              hasError={!!errors.fullName}
-              value={fullName}
-              onChangeText={typed('fullName', setFullName)}
-              placeholder="e.g. Amina Bello"
-              autoCapitalize="words"
-              aria-label="Full Name"
-            />
-            <FieldError message={errors.fullName} />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Email Address" textCol={textCol} required />
-            <TextField
-              colors={colors}
-              hasError={!!errors.email}
-              value={email}
-              onChangeText={typed('email', setEmail)}
-              placeholder="principal@school.edu.ng"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              aria-label="Email Address"
-            />
-            <FieldError message={errors.email} />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Phone Number" textCol={textCol} />
-            <TextField
-              colors={colors}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="+234..."
-              keyboardType="phone-pad"
-              aria-label="Phone Number"
-            />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Password" textCol={textCol} required />
-            <PasswordField
-              colors={colors}
-              hasError={!!errors.password}
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((s) => !s)}
-              value={password}
-              onChangeText={typed('password', setPassword)}
-              placeholder="Minimum 8 characters"
-              autoComplete="new-password"
-              aria-label="Password"
-            />
-            <FieldError message={errors.password} />
-          </View>
+          <AccountDetailsFields
+            colors={colors}
+            details={details}
+            errors={errors}
+            onChange={change}
+            passwordReveal={passwordReveal}
+            placeholders={{ username: 'e.g. amina.bello', fullName: 'e.g. Amina Bello', email: 'principal@school.edu.ng' }}
+          />
           <PrimaryButton title="Continue to School Details →" onPress={handleNext} />
         </>
       ) : (
         <>
-          <View style={formStyles.field}>
-            <FieldLabel text="School Name" textCol={textCol} required />
-            <TextField
-              colors={colors}
-              hasError={!!errors.schoolName}
-              value={schoolName}
-              onChangeText={typed('schoolName', setSchoolName)}
-              placeholder="e.g. Government Primary School Kubwa"
-              autoCapitalize="words"
-              aria-label="School Name"
-            />
-            <FieldError message={errors.schoolName} />
-          </View>
+          <LabelledTextField
+            label="School Name"
+            required
+            error={errors.schoolName}
+            colors={colors}
+            value={schoolName}
+            onChangeText={typed('schoolName', setSchoolName)}
+            placeholder="e.g. Government Primary School Kubwa"
+            autoCapitalize="words"
+          />
           <View style={formStyles.field}>
             <FieldLabel text="School Type" textCol={textCol} required />
             <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} colors={colors} />
@@ -292,43 +217,40 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             <FieldLabel text="School Level" textCol={textCol} required />
             <ChipGroup options={SCHOOL_LEVELS} value={schoolLevel} onChange={setSchoolLevel} colors={colors} />
           </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Country" textCol={textCol} required />
-            <Dropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} colors={colors} />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="State" textCol={textCol} required />
-            <Dropdown
-              label="State"
-              items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
-              value={state}
-              onChange={chooseState}
-              colors={colors}
-            />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Local Government Area" textCol={textCol} required />
-            <Dropdown
-              label="Local Government Area"
-              items={getLgasForState(country, state).map((a) => ({ value: a, label: a }))}
-              value={lga}
-              onChange={setLga}
-              colors={colors}
-            />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="Supervising Agency" textCol={textCol} required />
-            <TextField
-              colors={colors}
-              hasError={!!errors.agency}
-              value={agency}
-              onChangeText={typed('agency', setAgency)}
-              placeholder="e.g. FCTUBEB"
-              autoCapitalize="characters"
-              aria-label="Supervising Agency"
-            />
-            <FieldError message={errors.agency} />
-          </View>
+          <LabelledDropdown
+            required
+            label="Country"
+            items={COUNTRIES}
+            value={country}
+            onChange={chooseCountry}
+            colors={colors}
+          />
+          <LabelledDropdown
+            required
+            label="State"
+            items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
+            value={state}
+            onChange={chooseState}
+            colors={colors}
+          />
+          <LabelledDropdown
+            required
+            label="Local Government Area"
+            items={getLgasForState(country, state).map((a) => ({ value: a, label: a }))}
+            value={lga}
+            onChange={setLga}
+            colors={colors}
+          />
+          <LabelledTextField
+            label="Supervising Agency"
+            required
+            error={errors.agency}
+            colors={colors}
+            value={agency}
+            onChangeText={typed('agency', setAgency)}
+            placeholder="e.g. FCTUBEB"
+            autoCapitalize="characters"
+          />
           <View style={formStyles.field}>
             <FieldLabel text="Academic Calendar" textCol={textCol} required />
             {loadingCalendars ? (
@@ -351,17 +273,14 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             )}
             <FieldError message={errors.calendarId} />
           </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="School Address" textCol={textCol} />
-            <TextField
-              colors={colors}
-              value={address}
-              onChangeText={setAddress}
-              placeholder="School address"
-              autoCapitalize="words"
-              aria-label="School Address"
-            />
-          </View>
+          <LabelledTextField
+            label="School Address"
+            colors={colors}
+            value={address}
+            onChangeText={setAddress}
+            placeholder="School address"
+            autoCapitalize="words"
+          />
           <View style={formStyles.field}>
             <FieldLabel text="Enrollment Size" textCol={textCol} />
             <ChipGroup options={ENROLLMENT_SIZES} value={enrollmentSize} onChange={setEnrollmentSize} colors={colors} />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formColors } from '@/accounts/formParts';
+import { formColors, LinkRow } from '@/accounts/formParts';
 import { HeaderBand } from '@/accounts/HeaderBand';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { TeacherRegistrationForm } from '@/accounts/TeacherRegistrationForm';
@@ -108,12 +108,13 @@ export function RegisterScreen() {
         {/* The key drops the other form with everything entered in it. */}
         <Form key={accountType} {...colors} onRegistered={handleRegistered} />
 
-        <View style={styles.signInRow}>
-          <Text style={{ color: colors.subCol }}>Already have an account? </Text>
-          <Pressable role="link" onPress={() => router.replace('/(auth)')} hitSlop={6}>
-            <Text style={styles.link}>Sign In</Text>
-          </Pressable>
-        </View>
+        <LinkRow
+          prompt="Already have an account? "
+          link="Sign In"
+          onPress={() => router.replace('/(auth)')}
+          promptCol={colors.subCol}
+          style={styles.signInRow}
+        />
         <Text style={[styles.notice, { color: colors.subCol }]}>
           🔒 Your account information is transmitted securely.
         </Text>
@@ -151,7 +152,6 @@ const styles = StyleSheet.create({
   explainerTitle: { fontWeight: '700', color: COLORS.charcoal },
   explainerText: { color: COLORS.midGrey, marginTop: 2 },
   grow: { flex: 1 },
-  signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  link: { color: COLORS.royal, fontWeight: '700' },
+  signInRow: { alignItems: 'center', marginTop: 20 },
   notice: { textAlign: 'center', fontSize: 12, marginTop: 12 },
 });

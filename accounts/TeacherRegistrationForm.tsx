@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AccountDetailsFields, registrationUser, useAccountDetails } from '@/accounts/AccountDetailsFields';
 import { failureText, fetchSchools, idNumber, register, type SchoolOption } from '@/accounts/accountApi';
 import {
   Dropdown,
+  LabelledDropdown,
   FieldError,
   FieldLabel,
   formStyles,
   OK_BUTTON,
   LinkText,
-  PasswordField,
   PrimaryButton,
   TextField,
+  type FormColors,
 } from '@/accounts/formParts';
 import { COUNTRIES, getStatesForCountry } from '@/accounts/locations';
 import {
@@ -39,17 +41,14 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
   const [state, setState] = useState(INITIAL_STATE);
   const [schools, setSchools] = useState<SchoolOption[]>([]);
   const [schoolId, setSchoolId] = useState<number | null>(null);
-  const [usernameText, setUsernameText] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   // The first look-up starts as the form is created.
   const [loadingSchools, setLoadingSchools] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const { errors, setErrors, clearError, typed } = useFieldErrors<TeacherField>();
+  const { errors, setErrors, clearError } = useFieldErrors<TeacherField>();
+  // The user-name text is held without the prefix the field shows in front of it.
+  const { details, change, passwordReveal } = useAccountDetails(clearError);
+  const usernameText = details.username;
 
   const beginLookup = useLatestRequest();
 
@@ -105,21 +104,14 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
 
   const handleRegister = async () => {
     if (submittingRef.current) return;
-    const found = validateTeacher({ schoolId, username: usernameText, fullName, email, password });
+    const found = validateTeacher({ ...details, schoolId });
     setErrors(found);
     if (hasErrors(found) || schoolId === null) return;
     submittingRef.current = true;
     setSubmitting(true);
     try {
       await register({
-        user: {
-          username: normalizeTeacherUsername(usernameText),
-          email: email.trim().toLowerCase(),
-          fullName: fullName.trim(),
-          phone: phone.trim(),
-          password,
-          role: 'teacher',
-        },
+        user: registrationUser(details, 'teacher', normalizeTeacherUsername(usernameText)),
         school: schoolId,
       });
       systemAlert.alert('Account Created', 'Your teacher account has been created and linked to your school.', [
@@ -133,7 +125,6 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
     }
   };
 
-  const accountUsername = usernameText.trim() ? normalizeTeacherUsername(usernameText) : null;
   const { textCol, subCol } = colors;
 
   return (
@@ -145,20 +136,14 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
         Select your location and school, then create your teacher account.
       </Text>
 
-      <View style={formStyles.field}>
-        <FieldLabel text="Country" textCol={textCol} />
-        <Dropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} colors={colors} />
-      </View>
-      <View style={formStyles.field}>
-        <FieldLabel text="State" textCol={textCol} />
-        <Dropdown
-          label="State"
-          items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
-          value={state}
-          onChange={chooseState}
-          colors={colors}
-        />
-      </View>
+      <LabelledDropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} colors={colors} />
+      <LabelledDropdown
+        label="State"
+        items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
+        value={state}
+        onChange={chooseState}
+        colors={colors}
+      />
       <View style={formStyles.field}>
         <View style={styles.schoolRow}>
           <FieldLabel text="School" textCol={textCol} />
@@ -194,97 +179,76 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
         <FieldError message={errors.schoolId} />
       </View>
 
-      <View style={formStyles.field}>
-        <FieldLabel text="Username" textCol={textCol} required />
-        <View style={styles.prefixRow}>
-          <View
-            style={[
-              styles.prefix,
-              { borderColor: errors.username ? COLORS.alertRed : colors.borderCol, backgroundColor: colors.inputBg },
-            ]}>
-            <Text style={styles.prefixText}>tea_</Text>
-          </View>
-          <View style={styles.grow}>
-            <TextField
-              colors={colors}
-              hasError={!!errors.username}
-              value={usernameText}
-              onChangeText={typed('username', (text) => setUsernameText(stripTeacherPrefix(text)))}
-              placeholder="chidi.okafor"
-              autoCapitalize="none"
-              autoCorrect={false}
-              aria-label="Username"
-            />
-          </View>
-        </View>
-        {accountUsername ? (
-          <Text style={[styles.hint, { color: subCol }]}>
-            {'Your account username will be '}
-            <Text style={styles.hintName}>{accountUsername}</Text>
-          </Text>
-        ) : null}
-        <FieldError message={errors.username} />
-      </View>
-      <View style={formStyles.field}>
-        <FieldLabel text="Full Name" textCol={textCol} required />
-        <TextField
-          colors={colors}
-          hasError={!!errors.fullName}
-          value={fullName}
-          onChangeText={typed('fullName', setFullName)}
-          placeholder="e.g. Chidi Okafor"
-          autoCapitalize="words"
-          aria-label="Full Name"
-        />
-        <FieldError message={errors.fullName} />
-      </View>
-      <View style={formStyles.field}>
-        <FieldLabel text="Email Address" textCol={textCol} required />
-        <TextField
-          colors={colors}
-          hasError={!!errors.email}
-          value={email}
-          onChangeText={typed('email', setEmail)}
-          placeholder="teacher@school.edu.ng"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          aria-label="Email Address"
-        />
-        <FieldError message={errors.email} />
-      </View>
-      <View style={formStyles.field}>
-        <FieldLabel text="Phone Number" textCol={textCol} />
-        <TextField
-          colors={colors}
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="+234..."
-          keyboardType="phone-pad"
-          aria-label="Phone Number"
-        />
-      </View>
-      <View style={formStyles.field}>
-        <FieldLabel text="Password" textCol={textCol} required />
-        <PasswordField
-          colors={colors}
-          hasError={!!errors.password}
-          shown={passwordShown}
-          onToggle={() => setPasswordShown((s) => !s)}
-          value={password}
-          onChangeText={typed('password', setPassword)}
-          placeholder="Minimum 8 characters"
-          autoComplete="new-password"
-          aria-label="Password"
-        />
-        <FieldError message={errors.password} />
-      </View>
+      <AccountDetailsFields
+        colors={colors}
+        details={details}
+        errors={errors}
+        onChange={change}
+        passwordReveal={passwordReveal}
+        placeholders={{ fullName: 'e.g. Chidi Okafor', email: 'teacher@school.edu.ng' }}
+        usernameField={
+          <TeacherUsernameField
+            colors={colors}
+            text={usernameText}
+            error={errors.username}
+            onChangeText={(text) => change('username', stripTeacherPrefix(text))}
+          />
+        }
+      />
       <PrimaryButton
         title="Join School & Create Account"
         onPress={handleRegister}
         busy={submitting}
         disabled={loadingSchools}
       />
+    </View>
+  );
+}
+
+// The field shows the fixed prefix in front of the typed text and the whole account user name under it.
+function TeacherUsernameField({
+  colors,
+  text,
+  error,
+  onChangeText,
+}: {
+  colors: FormColors;
+  text: string;
+  error?: string;
+  onChangeText: (text: string) => void;
+}) {
+  const accountUsername = text.trim() ? normalizeTeacherUsername(text) : null;
+  return (
+    <View style={formStyles.field}>
+      <FieldLabel text="Username" textCol={colors.textCol} required />
+      <View style={styles.prefixRow}>
+        <View
+          style={[
+            styles.prefix,
+            { borderColor: error ? COLORS.alertRed : colors.borderCol, backgroundColor: colors.inputBg },
+          ]}>
+          <Text style={styles.prefixText}>tea_</Text>
+        </View>
+        <View style={styles.grow}>
+          <TextField
+            colors={colors}
+            hasError={!!error}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="chidi.okafor"
+            autoCapitalize="none"
+            autoCorrect={false}
+            aria-label="Username"
+          />
+        </View>
+      </View>
+      {accountUsername ? (
+        <Text style={[styles.hint, { color: colors.subCol }]}>
+          {'Your account username will be '}
+          <Text style={styles.hintName}>{accountUsername}</Text>
+        </Text>
+      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }

@@ -1,7 +1,17 @@
 // Shared pieces of the sign-in and registration forms.
 import { Picker } from '@react-native-picker/picker';
 import type { Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Option } from '@/accounts/locations';
 import { COLORS } from '@/core/theme';
@@ -40,10 +50,24 @@ export const OK_BUTTON: AlertButton[] = [{ text: 'OK' }];
 export const EYE = '\u{1F441}\u{FE0F}';
 export const EYE_CLOSED = '🙈';
 
-export function FieldLabel({ text, textCol, required = false }: { text: string; textCol: string; required?: boolean }) {
+export function FieldLabel({
+  text,
+  textCol,
+  required = false,
+  note,
+  noteCol,
+}: {
+  text: string;
+  textCol: string;
+  required?: boolean;
+  /** A quieter word after the label, such as "(optional)". */
+  note?: string;
+  noteCol?: string;
+}) {
   return (
     <Text style={[styles.label, { color: textCol }]}>
-      {text}
+      {note ? `${text} ` : text}
+      {note ? <Text style={{ color: noteCol }}>{note}</Text> : null}
       {required ? <Text style={styles.required}> *</Text> : null}
     </Text>
   );
@@ -102,6 +126,24 @@ export function TextField({ colors, hasError = false, ...props }: FieldProps) {
         { backgroundColor: colors.inputBg, color: colors.textCol, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
       ]}
     />
+  );
+}
+
+/** A text field with its label above and its message below; the label doubles as its accessibility label. */
+export function LabelledTextField({
+  label,
+  required = false,
+  note,
+  error,
+  colors,
+  ...props
+}: Omit<FieldProps, 'hasError'> & { label: string; required?: boolean; note?: string; error?: string }) {
+  return (
+    <View style={formStyles.field}>
+      <FieldLabel text={label} textCol={colors.textCol} required={required} note={note} noteCol={colors.subCol} />
+      <TextField colors={colors} hasError={!!error} aria-label={label} {...props} />
+      <FieldError message={error} />
+    </View>
   );
 }
 
@@ -180,6 +222,19 @@ export function Dropdown({
   );
 }
 
+/** A dropdown under its label; the label doubles as its accessibility label. */
+export function LabelledDropdown({
+  required = false,
+  ...props
+}: Omit<Parameters<typeof Dropdown>[0], 'hasError' | 'placeholder'> & { required?: boolean }) {
+  return (
+    <View style={formStyles.field}>
+      <FieldLabel text={props.label} textCol={props.colors.textCol} required={required} />
+      <Dropdown {...props} />
+    </View>
+  );
+}
+
 export function PrimaryButton({
   title,
   onPress,
@@ -220,6 +275,32 @@ export function LinkText({ text, onPress, disabled = false }: { text: string; on
   );
 }
 
+/** A prompt and a link side by side, such as "Already have an account? Sign In". */
+export function LinkRow({
+  prompt,
+  link,
+  onPress,
+  promptCol,
+  style,
+  hitSlop = 6,
+}: {
+  prompt: string;
+  link: string;
+  onPress: () => void;
+  promptCol: string;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+}) {
+  return (
+    <View style={[styles.linkRow, style]}>
+      <Text style={{ color: promptCol }}>{prompt}</Text>
+      <Pressable role="link" onPress={onPress} hitSlop={hitSlop}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export const formStyles = StyleSheet.create({
   field: { marginBottom: 14 },
   card: {
@@ -254,4 +335,5 @@ const styles = StyleSheet.create({
   },
   primaryText: { color: COLORS.white, fontSize: 17, fontWeight: '700' },
   link: { color: COLORS.royal, fontWeight: '700' },
+  linkRow: { flexDirection: 'row', justifyContent: 'center' },
 });
