@@ -21,6 +21,9 @@ describe('moving a date by the arrows (Lagos)', () => {
     ['2025-01-06', -1, '2024-12-30'],
     ['2024-02-26', 1, '2024-03-04'],
     ['2025-01-06T00:00:00', 1, '2025-01-13'],
+    // A school calendar's open date: Monday 6 January at local midnight, written in UTC.
+    ['2025-01-05T23:00:00.000Z', 1, '2025-01-13'],
+    ['2025-01-05T23:00:00.000Z', -1, '2024-12-30'],
   ])('%s moved %i week(s) is %s', (text, weeks, moved) => {
     expect(moveDateText(text, weeks)).toBe(moved);
   });
@@ -37,6 +40,7 @@ describe('moving a date west of UTC', () => {
     ['2025-03-03', 1, '2025-03-10'],
     ['2025-03-10', -1, '2025-03-03'],
     ['2025-11-03', -1, '2025-10-27'],
+    ['2025-01-06T05:00:00.000Z', 1, '2025-01-13'],
   ])('%s moved %i week(s) is %s across summer time', (text, weeks, moved) => {
     expect(moveDateText(text, weeks)).toBe(moved);
   });

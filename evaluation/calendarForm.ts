@@ -41,7 +41,6 @@ export type CalendarCheck = { ok: true } | { ok: false; title: string; message: 
 
 export const TERM_NUMBERS = [1, 2, 3] as const;
 const TERM_WEEK_COUNT = 12;
-const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 const utcDay = (moment: Date) => moment.toISOString().slice(0, 10);
 
@@ -66,14 +65,14 @@ export function initialCalendarForm(active: TermCalendar | null, now: Date): Cal
 }
 
 /**
- * Moves the calendar date that the text names by whole weeks. Only its "yyyy-MM-dd" part is read,
- * so the phone's zone cannot shift the day; an unreadable text stays as it is.
+ * Moves the calendar date the user sees by whole weeks and holds it as "yyyy-MM-dd". A date-time
+ * (an open date that came with the school's calendar) is taken by its local day, as the date box shows
+ * it: its UTC date part is the day before east of UTC. An unreadable text stays as it is.
  */
 export function moveDateText(text: string, weeks: number): string {
-  const match = LEADING_DATE.exec(text.trim());
-  if (!match) return text;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (Number.isNaN(day.getTime())) return text;
+  const moment = parseDateText(text);
+  if (!moment) return text;
+  const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
   return format(addDays(day, weeks * 7), 'yyyy-MM-dd');
 }
 

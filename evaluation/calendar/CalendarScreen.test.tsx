@@ -130,6 +130,30 @@ describe('CalendarScreen with an active calendar', () => {
     expect(screen.getByText('12-Week Term View')).toBeOnTheScreen();
   });
 
+  it('moves a school calendar\'s open date by the day the box shows, and highlights no week while week is 0', () => {
+    act(() =>
+      useCalendarStore.setState({
+        activeCalendar: { ...ACTIVE, openDate: '2025-01-05T23:00:00.000Z' },
+        currentWeek: 0,
+      }),
+    );
+    render(<CalendarScreen />);
+    press('Edit Calendar');
+    expect(screen.getAllByText('06 Jan 2025').length).toBeGreaterThan(0);
+    press('Term Opens one week later');
+    expect(screen.getByText('13 Jan 2025')).toBeOnTheScreen();
+    expect(screen.getByText('📅  12 weeks generated starting Mon 13 Jan 2025')).toBeOnTheScreen();
+    for (let week = 1; week <= 12; week += 1) expect(screen.getByTestId(`week-date-${week}`)).not.toBeSelected();
+  });
+
+  it('highlights the current week in the grid', () => {
+    act(() => useCalendarStore.setState({ currentWeek: 3 }));
+    render(<CalendarScreen />);
+    press('Edit Calendar');
+    expect(screen.getByTestId('week-date-3')).toBeSelected();
+    expect(screen.getByTestId('week-date-2')).not.toBeSelected();
+  });
+
   it('Cancel keeps the moved open date: the summary keeps its own dates but labels the moved year', () => {
     render(<CalendarScreen />);
     press('Edit Calendar');
