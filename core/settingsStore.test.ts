@@ -49,6 +49,27 @@ describe('loadSettings', () => {
     expect(i18n.t('nav.home')).toBe('Accueil');
   });
 
+  it('stored fields of the wrong shape keep their defaults; the others still load', async () => {
+    const stored = { benchmarks: null, isDarkMode: 'yes', notificationHour: '9', language: 'fr', notificationDay: 3 };
+    await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(stored));
+    await store().loadSettings();
+    expect(store().benchmarks).toEqual(DEFAULT_SETTINGS.benchmarks);
+    expect(store().getBenchmark('attendance')).toBe(70);
+    expect(store().isDarkMode).toBe(false);
+    expect(store().notificationHour).toBe(8);
+    expect(store().language).toBe('fr');
+    expect(store().notificationDay).toBe(3);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops benchmark entries that are no number', async () => {
+    const stored = { benchmarks: { attendance: 80, staff: null, community: '60' } };
+    await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(stored));
+    await store().loadSettings();
+    expect(store().benchmarks).toEqual({ attendance: 80 });
+    expect(store().getBenchmark('community')).toBe(70);
+  });
+
   it('a stored 0 stays 0', async () => {
     await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify({ benchmarks: { attendance: 0 } }));
     await store().loadSettings();

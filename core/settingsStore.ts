@@ -63,15 +63,37 @@ function recordOf(state: SettingsRecord): SettingsRecord {
   return Object.fromEntries(FIELDS.map((field) => [field, state[field]])) as unknown as SettingsRecord;
 }
 
-/** Lays the stored fields over the defaults, one level deep; unknown fields are dropped. */
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A stored field in the shape of its default, else undefined; benchmark entries that are no number are dropped. */
+function readField(field: keyof SettingsRecord, value: unknown): unknown {
+  if (field === 'benchmarks') {
+    if (!isPlainObject(value)) return undefined;
+    return Object.fromEntries(
+      Object.entries(value).filter((entry): entry is [string, number] => Number.isFinite(entry[1])),
+    );
+  }
+  const expected = typeof DEFAULT_SETTINGS[field];
+  if (typeof value !== expected) return undefined;
+  return expected === 'number' && !Number.isFinite(value) ? undefined : value;
+}
+
+/**
+ * Lays the stored fields over the defaults, one level deep; unknown fields are dropped, and a field
+ * of the wrong shape keeps its default (a null benchmark table would break every reader).
+ */
 export function mergeSettings(stored: unknown): SettingsRecord {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
-    throw new Error('stored settings are not an object');
-  }
+  if (!isPlainObject(stored)) throw new Error('stored settings are not an object');
   const merged = { ...DEFAULT_SETTINGS };
+  const skipped: string[] = [];
   for (const field of FIELDS) {
-    if (field in stored) (merged as Record<string, unknown>)[field] = (stored as Record<string, unknown>)[field];
+    if (!(field in stored)) continue;
+    const value = readField(field, stored[field]);
+    if (value === undefined) skipped.push(field);
+    else (merged as Record<string, unknown>)[field] = value;
   }
+  if (skipped.length > 0) log.warn('[SettingsStore] unreadable stored fields kept their defaults:', skipped.join(', '));
   return merged;
 }
 
