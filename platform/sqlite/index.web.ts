@@ -17,11 +17,13 @@ let database: SqliteDatabase | null = null;
 let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let dirty = false;
+// False when the stored database could not be read: saving then would replace it with an empty one.
+let persist = true;
 
 async function saveNow(): Promise<void> {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
-  if (!raw || !dirty) return;
+  if (!raw || !dirty || !persist) return;
   dirty = false;
   try {
     await idbPut(STORE, KEY, raw.export());
@@ -41,7 +43,16 @@ async function load(): Promise<void> {
     // Metro serves the wasm as an asset; the require gives its URL.
     locateFile: () => require('sql.js/dist/sql-wasm-browser.wasm'),
   });
-  const stored = await idbGet<Uint8Array>(STORE, KEY).catch(() => undefined);
+  let stored: Uint8Array | undefined;
+  try {
+    stored = await idbGet<Uint8Array>(STORE, KEY).catch(() => idbGet<Uint8Array>(STORE, KEY));
+  } catch (error) {
+    persist = false;
+    console.error(
+      '[SQLite] the stored database could not be read; this session is not saved:',
+      error instanceof Error ? error.message : error,
+    );
+  }
   raw = stored ? new SQL.Database(stored) : new SQL.Database();
   database = withTransactions(sqlJsStatements(raw), scheduleSave);
   const flush = () => void saveNow();
