@@ -1,20 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
-import { useCalendarStore } from '@/core/calendarStore';
-import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS, themeRoles } from '@/core/theme';
-import {
-  ALL_PERIOD,
-  buildCategoryChartData,
-  buildOverallChartData,
-  buildPeriodOptions,
-  buildReportInput,
-  filterWeekRecords,
-  showsHighlights,
-} from '@/evaluation/analytics/analyticsData';
+import { buildCategoryChartData, showsHighlights } from '@/evaluation/analytics/analyticsData';
 import { AnalyticsPeriodPicker } from '@/evaluation/analytics/components';
 import {
   analyticsStyles,
@@ -23,13 +12,11 @@ import {
   CategoryLegend,
   TermHighlights,
 } from '@/evaluation/analytics/screenParts';
-import { useTermRecords } from '@/evaluation/analytics/useTermRecords';
+import { useAnalyticsTerm, useHeldRefresh, useReportDownload } from '@/evaluation/analytics/useAnalyticsTerm';
 import { CATEGORIES } from '@/evaluation/categories';
 import { CategoryStackedChart, OverallStackedChart } from '@/evaluation/charts/StackedBarChart';
 import { getQuestionById } from '@/evaluation/questions';
-import { useExport } from '@/evaluation/termReport';
 import { buildTermSummary, getMetricAnswers } from '@/evaluation/termSummary';
-import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';
@@ -39,26 +26,31 @@ const REFRESH_HOLD_MS = 600;
 /** The earlier analytics screen, reached only by its path. */
 export default function AnalyticsScreen() {
   const router = useRouter();
-  const user = useAuthStore((s) => s.user);
-  const school = useAuthStore((s) => s.school);
-  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
-  const currentWeek = useCalendarStore((s) => s.currentWeek);
-  const weekItems = useCalendarStore((s) => s.weekItems);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const { exportTermReport, isExporting } = useExport();
-  const { records, load } = useTermRecords(school, user, activeCalendar);
-
-  const [period, setPeriod] = useState(ALL_PERIOD);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const {
+    user,
+    school,
+    activeCalendar,
+    currentWeek,
+    isDarkMode,
+    records,
+    load,
+    period,
+    setPeriod,
+    periodOptions,
+    periodRecords,
+    overallBars,
+  } = useAnalyticsTerm();
+  const { download, isExporting } = useReportDownload(
+    'Nothing to Export',
+    "Complete at least one week's evaluation before exporting.",
+  );
+  const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_HOLD_MS);
   const roles = themeRoles(isDarkMode);
 
   useEffect(() => {
     load();
   }, [load]);
 
-  const periodOptions = useMemo(() => buildPeriodOptions(weekItems), [weekItems]);
-  const periodRecords = useMemo(() => filterWeekRecords(records, period, weekItems), [records, period, weekItems]);
   // The whole term, whatever the period: highlights and the export follow it.
   const summary = useMemo(
     () =>
@@ -67,34 +59,13 @@ export default function AnalyticsScreen() {
         : null,
     [school, activeCalendar, records],
   );
-  const overallBars = useMemo(() => buildOverallChartData(periodRecords), [periodRecords]);
   const categoryBars = useMemo(() => buildCategoryChartData(periodRecords, CATEGORIES), [periodRecords]);
   const metrics = useMemo(() => {
     const latest = records[records.length - 1];
     return latest ? getMetricAnswers(latest.answers) : [];
   }, [records]);
 
-  useEffect(
-    () => () => {
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
-  }, [load]);
-
-  const startExport = async () => {
-    if (summary && school && activeCalendar) {
-      await exportTermReport(buildReportInput(summary, school, user, activeCalendar, new Date()));
-      return;
-    }
-    systemAlert.alert('Nothing to Export', "Complete at least one week's evaluation before exporting.", [{ text: 'OK' }]);
-  };
+  const startExport = () => download(summary, school, user, activeCalendar);
 
   if (!activeCalendar) {
     return (
@@ -122,7 +93,6 @@ export default function AnalyticsScreen() {
       />
     );
   }
-
 
   return (
     <ScrollView

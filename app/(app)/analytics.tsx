@@ -1,20 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS, themeRoles } from '@/core/theme';
 import {
   ALL_CATEGORIES,
-  ALL_PERIOD,
   buildCategoryChartData,
-  buildOverallChartData,
-  buildPeriodOptions,
-  buildReportInput,
   changeMark,
-  filterWeekRecords,
   formatLoadTime,
   getLevelCategories,
   getUserLevel,
@@ -31,12 +25,10 @@ import {
   CategoryLegend,
   TermHighlights,
 } from '@/evaluation/analytics/screenParts';
-import { useTermRecords } from '@/evaluation/analytics/useTermRecords';
+import { useAnalyticsTerm, useHeldRefresh, useReportDownload } from '@/evaluation/analytics/useAnalyticsTerm';
 import { getCategoryById } from '@/evaluation/categories';
 import { CategoryStackedChart, OverallStackedChart } from '@/evaluation/charts/StackedBarChart';
-import { useExport } from '@/evaluation/termReport';
 import { buildTermSummary, getPercentageChange, getWeeklyTrend } from '@/evaluation/termSummary';
-import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';
@@ -54,36 +46,42 @@ const REPORT_LINES = [
 
 export default function AnalyticsScreen() {
   const router = useRouter();
-  const user = useAuthStore((s) => s.user);
-  const school = useAuthStore((s) => s.school);
-  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
-  const currentWeek = useCalendarStore((s) => s.currentWeek);
-  const weekItems = useCalendarStore((s) => s.weekItems);
+  const {
+    user,
+    school,
+    activeCalendar,
+    currentWeek,
+    weekItems,
+    isDarkMode,
+    records,
+    lastLoad,
+    load,
+    period,
+    setPeriod,
+    periodOptions,
+    periodRecords,
+    overallBars,
+  } = useAnalyticsTerm();
   const refreshCurrentWeek = useCalendarStore((s) => s.refreshCurrentWeek);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const getBenchmark = useSettingsStore((s) => s.getBenchmark);
-  const { exportTermReport, isExporting } = useExport();
-  const { records, lastLoad, load } = useTermRecords(school, user, activeCalendar);
-
-  const [period, setPeriod] = useState(ALL_PERIOD);
+  const { download: startDownload, isExporting } = useReportDownload(
+    'Nothing to Download',
+    'Complete at least one weekly evaluation before downloading a report.',
+  );
   const [chosenCategory, setChosenCategory] = useState(ALL_CATEGORIES);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const roles = themeRoles(isDarkMode);
   const level = getUserLevel(user);
 
+  const reload = useCallback(() => {
+    refreshCurrentWeek();
+    load();
+  }, [refreshCurrentWeek, load]);
   // Runs on every focus, and again whenever the school, user or calendar changes while focused.
-  useFocusEffect(
-    useCallback(() => {
-      refreshCurrentWeek();
-      load();
-    }, [refreshCurrentWeek, load]),
-  );
+  useFocusEffect(reload);
+  const { refreshing, onRefresh } = useHeldRefresh(reload, REFRESH_HOLD_MS);
 
   const levelCategories = useMemo(() => getLevelCategories(level), [level]);
-  const periodOptions = useMemo(() => buildPeriodOptions(weekItems), [weekItems]);
-  const periodRecords = useMemo(() => filterWeekRecords(records, period, weekItems), [records, period, weekItems]);
   const shownCategories = useMemo(
     () => (chosenCategory === ALL_CATEGORIES ? levelCategories : levelCategories.filter((c) => c.id === chosenCategory)),
     [chosenCategory, levelCategories],
@@ -101,7 +99,6 @@ export default function AnalyticsScreen() {
         : null,
     [school, activeCalendar, periodRecords, levelCategories],
   );
-  const overallBars = useMemo(() => buildOverallChartData(periodRecords), [periodRecords]);
   const categoryBars = useMemo(
     () => buildCategoryChartData(periodRecords, shownCategories),
     [periodRecords, shownCategories],
@@ -115,30 +112,7 @@ export default function AnalyticsScreen() {
   }, [periodRecords]);
   const { highest, lowest } = useMemo(() => highestAndLowest(periodRecords), [periodRecords]);
 
-  useEffect(
-    () => () => {
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refreshCurrentWeek();
-    load();
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
-  }, [refreshCurrentWeek, load]);
-
-  const download = async () => {
-    if (summary && school && activeCalendar) {
-      await exportTermReport(buildReportInput(summary, school, user, activeCalendar, new Date()));
-      return;
-    }
-    systemAlert.alert('Nothing to Download', 'Complete at least one weekly evaluation before downloading a report.', [
-      { text: 'OK' },
-    ]);
-  };
+  const download = () => startDownload(summary, school, user, activeCalendar);
 
   if (!activeCalendar) {
     return (

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import AnalyticsScreen from '@/app/(app)/analytics-old';
 import { alertRecorder } from '@/platform/alert/double';
 import { filesDouble } from '@/platform/files/double';
 
 import { CATEGORIES } from '../categories';
+import { getQuestionsByTier } from '../questions';
+import { answerOf } from '../testAnswers';
 import { NOW, resetStores, setTermCalendar, signIn, storeWeek } from './analyticsTestKit';
 
 const mockPush = jest.fn();
@@ -23,6 +26,7 @@ beforeEach(() => {
   setTermCalendar();
 });
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   resetStores();
 });
@@ -74,5 +78,32 @@ describe('with two submitted weeks', () => {
     expect(text).toContain('Week 1\n');
     expect(text).toContain('Week 2\n');
     expect(alertRecorder.last()?.title).toBe('Report Saved');
+  });
+
+  it('pull-to-refresh reads the records again and lets go of the indicator 600 ms later', () => {
+    render(<AnalyticsScreen />);
+    storeWeek(3, 75);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('3')).toBeOnTheScreen(); // Weeks Included
+    act(() => jest.advanceTimersByTime(599));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('lists only number and text answers of the latest week under Governance Metrics', () => {
+    const [asked] = getQuestionsByTier('intermediate');
+    const label = asked.options?.[0]?.label ?? '';
+    storeWeek(3, 75, {}, { answers: [answerOf(asked.id, label)] });
+    const { unmount } = render(<AnalyticsScreen />);
+    expect(screen.getByText('Governance Metrics'.toUpperCase())).toBeOnTheScreen();
+    expect(screen.queryByText(asked.text)).toBeNull();
+    unmount();
+
+    const metric = { questionId: 'staff_count', categoryId: first.id, inputType: 'number' as const, value: 42 };
+    storeWeek(4, 75, {}, { answers: [metric] });
+    render(<AnalyticsScreen />);
+    expect(screen.getByText('staff_count')).toBeOnTheScreen();
+    expect(screen.getByText('42')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuthStore, type SchoolRecord, type UserRecord } from '@/core/authStore';
+import { useCalendarStore, type TermCalendar } from '@/core/calendarStore';
+import { useSettingsStore } from '@/core/settingsStore';
+import { systemAlert } from '@/platform/alert';
+
+import { useExport } from '../termReport';
+import type { TermSummary } from '../termSummary';
+import { ALL_PERIOD, buildOverallChartData, buildPeriodOptions, buildReportInput, filterWeekRecords } from './analyticsData';
+import { useTermRecords } from './useTermRecords';
+
+/**
+ * What both analytics screens read and derive alike: the signed-in user and school, the term calendar,
+ * the term's submitted records, the reporting period and what it selects.
+ */
+export function useAnalyticsTerm() {
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const weekItems = useCalendarStore((s) => s.weekItems);
+  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const { records, lastLoad, load } = useTermRecords(school, user, activeCalendar);
+  const [period, setPeriod] = useState(ALL_PERIOD);
+
+  const periodOptions = useMemo(() => buildPeriodOptions(weekItems), [weekItems]);
+  const periodRecords = useMemo(() => filterWeekRecords(records, period, weekItems), [records, period, weekItems]);
+  const overallBars = useMemo(() => buildOverallChartData(periodRecords), [periodRecords]);
+
+  return {
+    user,
+    school,
+    activeCalendar,
+    currentWeek,
+    weekItems,
+    isDarkMode,
+    records,
+    lastLoad,
+    load,
+    period,
+    setPeriod,
+    periodOptions,
+    periodRecords,
+    overallBars,
+  };
+}
+
+/** Pull-to-refresh: runs `refresh` at once and lets go of the indicator `holdMs` later. */
+export function useHeldRefresh(refresh: () => void, holdMs: number) {
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refresh();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), holdMs);
+  }, [refresh, holdMs]);
+
+  return { refreshing, onRefresh };
+}
+
+/** The report of a summary, or the screen's own alert when there is nothing to report. */
+export function useReportDownload(nothingTitle: string, nothingMessage: string) {
+  const { exportTermReport, isExporting } = useExport();
+
+  const download = useCallback(
+    async (summary: TermSummary | null, school: SchoolRecord | null, user: UserRecord | null, calendar: TermCalendar | null) => {
+      if (summary && school && calendar) {
+        await exportTermReport(buildReportInput(summary, school, user, calendar, new Date()));
+        return;
+      }
+      systemAlert.alert(nothingTitle, nothingMessage, [{ text: 'OK' }]);
+    },
+    [exportTermReport, nothingTitle, nothingMessage],
+  );
+
+  return { download, isExporting };
+}
