@@ -17,7 +17,7 @@ const on = (type: string, listener: () => void) => (listeners[type] ??= []).push
 async function loadWebSqlite() {
   let web!: typeof import('./index.web');
   jest.isolateModules(() => {
-    web = require('./index.web');
+    web = jest.requireActual('./index.web');
   });
   await web.sqlite.prepare();
   return web;
