@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import { BackHandler } from 'react-native';
 
 import WeekEvaluationScreen from '@/app/(app)/evaluate/[week]';
 import type { UserRecord } from '@/core/authStore';
@@ -18,6 +19,7 @@ const { router } = jest.requireMock('expo-router') as { router: Record<string, j
 const params = useLocalSearchParams as jest.Mock;
 
 const TEACHER_MATURE: UserRecord = { id: 'T1', role: 'teacher', tier: 'mature' };
+const PRINCIPAL_MATURE: UserRecord = { id: 'P3', role: 'principal', tier: 'mature' };
 const PRINCIPAL_NO_TIER: UserRecord = { id: 'P2', role: 'principal' };
 const ENTRY = getQuestionsByTier('entry');
 const INTERMEDIATE = getQuestionsByTier('intermediate');
@@ -69,7 +71,7 @@ describe('the level matrix', () => {
     ['a teacher whose record says mature', TEACHER_MATURE, 7, false],
     ['a principal at intermediate', PRINCIPAL, 30, true],
     ['a principal without a level', PRINCIPAL_NO_TIER, 7, false],
-  ])('%s gets %i questions; academic quality step: %s', (_, user, count, step) => {
+  ])('%s (%j) gets %i questions; academic quality step: %s', (_, user, count, step) => {
     signIn(user);
     render(<WeekEvaluationScreen />);
     expect(screen.getByText(`Q1 / ${count}`)).toBeOnTheScreen();
@@ -177,7 +179,73 @@ describe('moving through the questions', () => {
   });
 });
 
+describe('the back key and the step band', () => {
+  it('is always consumed: steps back on a later question and asks on the first', () => {
+    let onKey: () => boolean | null | undefined = () => false;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      onKey = handler;
+      return { remove: () => {} };
+    });
+    signIn(TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    answerShown();
+    expect(screen.getByText('Q2 / 7')).toBeOnTheScreen();
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = onKey();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
+    expect(alertRecorder.alerts).toHaveLength(0);
+    act(() => {
+      consumed = onKey();
+    });
+    expect(consumed).toBe(true);
+    expect(alertRecorder.last()?.title).toBe('Save and Exit?');
+    act(() => alertRecorder.press('Keep Evaluating'));
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 0, 'Q1 / 45'],
+    [19, 19, 'Q20 / 45'],
+    [44, 19, 'Q45 / 45'],
+  ])('at the mature level on index %i shows 20 dots with dot %i marked and %s', (index, dot, label) => {
+    signIn(PRINCIPAL_MATURE);
+    render(<WeekEvaluationScreen />);
+    act(() => useEvaluationStore.getState().goToQuestion(index));
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    const dots = [...screen.getAllByTestId(/^step-dot/)];
+    expect(dots).toHaveLength(20);
+    expect(dots.findIndex((d) => d.props.testID === 'step-dot-current')).toBe(dot);
+  });
+
+  it('shows the submit button on every question once all are answered', () => {
+    signIn(TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    answerAll();
+    act(() => useEvaluationStore.getState().goToQuestion(0));
+    expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit evaluation' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
+  });
+});
+
 describe('submitting', () => {
+  it('starts the academic quality form empty again after a cancelled step', () => {
+    signIn();
+    render(<WeekEvaluationScreen />);
+    answerAll(INTERMEDIATE);
+    press('Submit evaluation');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '5');
+    press('Cancel');
+    expect(screen.getByText('Q30 / 30')).toBeOnTheScreen();
+    press('Submit evaluation');
+    expect(screen.getByPlaceholderText('0')).toHaveProp('value', '');
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
   it.each([
     [1, 'You have 1 unanswered question. Do you want to submit anyway? Unanswered questions score 0.'],
     [3, 'You have 3 unanswered questions. Do you want to submit anyway? Unanswered questions score 0.'],
