@@ -232,3 +232,14 @@ it('shows 0 remaining weeks when records outnumber the week items', () => {
   act(() => useCalendarStore.setState({ weekItems: useCalendarStore.getState().weekItems.slice(0, 1) }));
   expect(screen.getByText('Remaining Weeks: 0')).toBeOnTheScreen();
 });
+
+it('names the first level category in both highlight panels when every average is the same', () => {
+  setTermCalendar(termCalendar());
+  const even = Object.fromEntries(LEVEL.map((category) => [category.id, { percentage: 70 }]));
+  storeWeek(1, 70, even);
+  storeWeek(2, 70, even);
+  render(<AnalyticsScreen />);
+  expect(screen.getByText('Strongest Category')).toBeOnTheScreen();
+  expect(screen.getByText('Focus Area')).toBeOnTheScreen();
+  expect(screen.getAllByText(ATTENDANCE.name)).toHaveLength(2);
+});
