@@ -1,5 +1,15 @@
+import { runInTimeZone } from '@/testing/timeZone';
+
 import { getDb, initDatabase } from './database';
-import { clearQuoteCache, getTodaysQuote, getUpcomingQuotes, syncQuotes, type CachedQuote, type FetchFn } from './quotes';
+import {
+  clearQuoteCache,
+  getTodaysQuote,
+  getUpcomingQuotes,
+  quoteDayOfYear,
+  syncQuotes,
+  type CachedQuote,
+  type FetchFn,
+} from './quotes';
 
 const DAY_40 = new Date(2026, 1, 9, 12, 0); // 9 February, local noon in Lagos
 
@@ -32,6 +42,28 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('quoteDayOfYear', () => {
+  it.each([
+    [new Date(2026, 0, 1, 0, 0), 1],
+    [DAY_40, 40],
+    [new Date(2028, 11, 31, 23, 59), 366],
+  ])('%s is day %i', (now, day) => {
+    expect(quoteDayOfYear(now)).toBe(day);
+  });
+
+  describe('in a zone with summer time', () => {
+    runInTimeZone('Europe/London');
+
+    // 1 July 2026 is calendar day 182; in summer time a whole day has passed only from 01:00.
+    it.each([
+      [0, 30, 181],
+      [1, 30, 182],
+    ])('at %i:%i on 1 July counts %i whole days', (hours, minutes, day) => {
+      expect(quoteDayOfYear(new Date(2026, 6, 1, hours, minutes))).toBe(day);
+    });
+  });
+});
 
 describe('getTodaysQuote', () => {
   it('takes day of year modulo the count in id order', () => {

@@ -1,5 +1,3 @@
-import { getDayOfYear } from 'date-fns/getDayOfYear';
-
 import { CONFIG } from '@/core/config';
 import { errorMessage, log } from '@/core/logger';
 
@@ -42,9 +40,15 @@ export function buildHeaders(token: string): Record<string, string> {
   };
 }
 
-/** Day of the year in the local calendar, 1 January being day 1. */
+const DAY_MS = 86400000;
+
+/**
+ * Whole 24-hour days since the local midnight that began 31 December of the previous year, so 1 January
+ * is day 1. Counted in fixed days, not calendar days: in summer time the count turns at 01:00.
+ */
 export function quoteDayOfYear(now: Date): number {
-  return getDayOfYear(now);
+  const start = new Date(now.getFullYear() - 1, 11, 31);
+  return Math.floor((now.getTime() - start.getTime()) / DAY_MS);
 }
 
 /** Today's date in UTC as "yyyy-MM-dd", the form of `quote_date`. */
@@ -134,6 +138,7 @@ export async function syncQuotes(
   token: string,
   fetchFn: FetchFn = (input, init) => fetch(input, init),
   db: SqliteDatabase = getDb(),
+  quotesDbUrl: string = getQuotesDbUrl(),
 ): Promise<void> {
   const cached = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n ?? 0;
   if (cached >= CONFIG.app.quotesCacheBuffer) {
@@ -141,7 +146,7 @@ export async function syncQuotes(
     return;
   }
   try {
-    const response = await fetchFn(`${getQuotesDbUrl()}/_all_docs?include_docs=true&limit=90`, {
+    const response = await fetchFn(`${quotesDbUrl}/_all_docs?include_docs=true&limit=90`, {
       method: 'GET',
       headers: buildHeaders(token),
     });
