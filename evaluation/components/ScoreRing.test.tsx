@@ -19,6 +19,17 @@ describe('ScoreRing', () => {
     expect(screen.getByText(sublabel)).toBeOnTheScreen();
   });
 
+  it.each([
+    [-5, 1],
+    [50, 0.5],
+    [130, 0],
+  ])('stands a non-animated arc for %p at %p of its circumference', (score, share) => {
+    const circumference = 2 * Math.PI * ((160 - 14) / 2);
+    render(<ScoreRing score={score} animated={false} />);
+    act(() => {});
+    expect(Number(arc().props.strokeDashoffset)).toBeCloseTo(share * circumference, 3);
+  });
+
   it('labels 72.6 in royal, and a given colour wins over the band', () => {
     const { rerender } = render(<ScoreRing score={72.6} animated={false} />);
     expect(screen.getByText('73%')).toHaveStyle({ color: COLORS.royal });

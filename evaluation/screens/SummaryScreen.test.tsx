@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Share } from 'react-native';
 
 import SummaryScreen from '@/app/(app)/evaluate/summary';
+import { useAuthStore } from '@/core/authStore';
 import { COLORS } from '@/core/theme';
 import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
 import { heroBannerTinted, heroBannerText, resultSign } from '@/evaluation/summaryRules';
@@ -39,6 +40,23 @@ describe('the hero by score', () => {
     expect(getScoreLabel(score)).toBe(label);
     expect(getScoreColor(score)).toBe(color);
     expect(heroBannerTinted(score)).toBe(tinted);
+  });
+
+  it.each([
+    [90, '🌟', 'Excellent', COLORS.success],
+    [75, '✅', 'Very Good', COLORS.royal],
+    [74, '👍', 'Good', COLORS.royal],
+    [30, '⚠️', 'Needs Attention', COLORS.alertRed],
+    [29, '🎯', 'Critical', COLORS.alertRed],
+    [19, '🎯', 'Critical', '#991B1B'],
+  ])('draws a stored %i with %s and %s in its band colour', (score, sign, label, color) => {
+    signIn();
+    storeRaw(3, weekRecord(3, score, {}, { _id: weekId(3) }));
+    render(<SummaryScreen />);
+    expect(screen.getByText(sign)).toBeOnTheScreen();
+    expect(screen.getByText(`${score}%`)).toHaveStyle({ color });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(heroBannerText(score))).toBeOnTheScreen();
   });
 });
 
@@ -83,6 +101,40 @@ it.each([
   storeRaw(3, record);
   render(<SummaryScreen />);
   expect(screen.queryByText('Focus Areas')).toBeNull();
+});
+
+it('shows a teacher whose record says mature the entry categories the week was evaluated on', () => {
+  const teacher = { id: 'T1', role: 'teacher' as const, tier: 'mature' as const };
+  signIn(teacher);
+  const rows = { academic_performance_quality: { percentage: 50 }, learning_environment: { percentage: 40 } };
+  storeRaw(3, weekRecord(3, 50, rows, { _id: weekId(3, teacher), tier: 'entry' }), teacher);
+  render(<SummaryScreen />);
+  expect(screen.getByText('Academic Quality')).toBeOnTheScreen();
+  expect(screen.getByText('Teacher Quality')).toBeOnTheScreen();
+  expect(screen.queryByText('Learning Environment')).toBeNull();
+  expect(screen.queryByText('Classroom Outcomes')).toBeNull();
+});
+
+it('leaves the date line empty for a week without an item and shares "School: " for a school without a name', async () => {
+  signIn();
+  act(() => useAuthStore.setState({ school: { id: 'S1', name: undefined } as never }));
+  params.mockReturnValue({ weekNumber: '14', score: '61' });
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+  render(<SummaryScreen />);
+  expect(screen.getByText('Week 14 Complete!')).toBeOnTheScreen();
+  expect(screen.queryByText(/–/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
+  expect(share.mock.calls[0][0].message?.split('\n')[2]).toBe('School: ');
+});
+
+it('logs a failing share sheet and carries on', async () => {
+  signIn();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+  render(<SummaryScreen />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
+  expect(warn.mock.calls[0].join(' ')).toBe('[Summary] Share error: no sheet');
+  expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
 });
 
 it('shows the academic quality card when the record carries a result', () => {
