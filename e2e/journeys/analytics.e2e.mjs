@@ -80,9 +80,9 @@ function weekRecord(id, session, { week, scores }) {
 async function signedInWithWeeks() {
   const session = await signInDemo('principal');
   const { currentTerm, currentYear } = session.school.calendar;
-  const records = WEEKS.map((spec) => {
-    const id = `eval_${reduce(session.school.id)}_u${reduce(session.user.id)}_t${currentTerm}_y${currentYear}_w${String(spec.week).padStart(2, '0')}`;
-    return weekRecord(id, session, spec);
+  const records = WEEKS.map((entry) => {
+    const id = `eval_${reduce(session.school.id)}_u${reduce(session.user.id)}_t${currentTerm}_y${currentYear}_w${String(entry.week).padStart(2, '0')}`;
+    return weekRecord(id, session, entry);
   });
   const page = await app.newPage();
   await waitForProbe(page);

@@ -3,30 +3,17 @@ import { act } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore, type TermCalendar } from '@/core/calendarStore';
-import { buildTermWeekDates } from '@/core/dates';
 import { initDatabase } from '@/data/database';
 import { buildEvalId } from '@/data/documentIds';
 import { saveDocument } from '@/data/useDatabase';
 
+import { termCalendar } from '../screens/screenTestKit';
 import { weekRecord, type RowSpec } from '../testRecords';
 import type { WeekRecord } from '../types';
 
-export const NOW = new Date('2025-01-22T09:00:00.000Z');
+export { NOW, termCalendar } from '../screens/screenTestKit';
 export const USER = { id: 'U1', fullName: 'Ada Obi', role: 'principal', tier: 'intermediate' as const };
 export const SCHOOL = { id: 'S1', name: 'Hill View (North)' };
-
-export function termCalendar(openDate = '2025-01-06'): TermCalendar {
-  return {
-    id: 'cal',
-    current_term: 2,
-    current_year: 1,
-    openDate,
-    closeDate: '2025-03-30',
-    calendar_date: JSON.stringify(buildTermWeekDates(openDate)),
-    active: true,
-    publicHolidays: [],
-  };
-}
 
 export function signIn(user: typeof USER | (Omit<typeof USER, 'fullName'> & { fullName?: string | null }) = USER) {
   initDatabase();
