@@ -10,6 +10,7 @@ import { useEvaluationStore } from '@/evaluation/evaluationStore';
 import { getQuestionsByTier } from '@/evaluation/questions';
 import { NOT_SAVED, SAVED_LOCALLY } from '@/evaluation/useWeekEvaluation';
 import { alertRecorder } from '@/platform/alert/double';
+import { haptics } from '@/platform/haptics';
 import * as useDatabaseModule from '@/data/useDatabase';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
@@ -72,12 +73,16 @@ describe('the level matrix', () => {
     ['a principal at intermediate', PRINCIPAL, 30, true],
     ['a principal without a level', PRINCIPAL_NO_TIER, 7, false],
   ])('%s (%j) gets %i questions; academic quality step: %s', (_, user, count, step) => {
+    const selection = jest.spyOn(haptics, 'selection');
+    const notification = jest.spyOn(haptics, 'notification');
     signIn(user);
     render(<WeekEvaluationScreen />);
     expect(screen.getByText(`Q1 / ${count}`)).toBeOnTheScreen();
     const questions = getQuestionsByTier(count === 7 ? 'entry' : 'intermediate');
     answerAll(questions);
+    expect(selection).toHaveBeenCalledTimes(count);
     press('Submit evaluation');
+    expect(notification.mock.calls).toEqual(step ? [] : [['success']]);
     if (step) {
       expect(screen.getByText('Academic Quality')).toBeOnTheScreen();
       expect(router.replace).not.toHaveBeenCalled();
