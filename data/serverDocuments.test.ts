@@ -139,3 +139,32 @@ it('cuts credentials out of an address for the log', () => {
   expect(redactUrl('https://user:pa%40ss@db.example.org/x/_changes?since=0')).toBe('https://db.example.org/x/_changes?since=0');
   expect(redactUrl('https://db.example.org/x')).toBe('https://db.example.org/x');
 });
+
+it('a run whose push went through but whose pull failed: success false, counts 0, only last_push_at stamped', async () => {
+  const engine = engineWith(async (_url, init) =>
+    init?.method === 'POST' ? answer(201, '[{"id":"snippet_a_001","ok":true,"rev":"1-a"}]') : answer(503, '{}'),
+  );
+  saveDocument('snippet_a_001', { v: 1 });
+  const result = await engine.syncAll('');
+  expect(result).toMatchObject({
+    success: false,
+    pushedCount: 0,
+    pulledCount: 0,
+    conflictCount: 0,
+    errorMessage: 'Pull failed: HTTP 503',
+  });
+  const times = engine.getSyncTimestamps();
+  expect(times.lastPush).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(times).toMatchObject({ lastSynced: null, lastPull: null });
+  expect(getDb().get('SELECT synced, _rev FROM documents')).toEqual({ synced: 1, _rev: '1-a' });
+});
+
+it('reports three nulls and no pending rows when the tables cannot be read', () => {
+  const engine = engineWith(async () => answer(200, '{}'));
+  expect(engine.getSyncTimestamps()).toEqual({ lastSynced: null, lastPush: null, lastPull: null });
+  saveDocument('snippet_a_001', { v: 1 });
+  expect(engine.getPendingSyncCount()).toBe(1);
+  getDb().exec('DROP TABLE sync_state; DROP TABLE documents');
+  expect(engine.getSyncTimestamps()).toEqual({ lastSynced: null, lastPush: null, lastPull: null });
+  expect(engine.getPendingSyncCount()).toBe(0);
+});

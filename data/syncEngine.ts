@@ -274,8 +274,15 @@ export function createSyncEngine({
     }
   }
 
-  function failed(startedAt: Date, message: string, counts = { pushedCount: 0, pulledCount: 0, conflictCount: 0 }): SyncResult {
-    return { success: false, ...counts, syncedAt: startedAt.toISOString(), errorMessage: message || 'Unknown sync error' };
+  function failed(startedAt: Date, message: string): SyncResult {
+    return {
+      success: false,
+      pushedCount: 0,
+      pulledCount: 0,
+      conflictCount: 0,
+      syncedAt: startedAt.toISOString(),
+      errorMessage: message || 'Unknown sync error',
+    };
   }
 
   /** One run: push, then pull. Never raises; a failed request makes the run fail and leaves `last_synced_at`. */
@@ -289,11 +296,16 @@ export function createSyncEngine({
     try {
       const push = await pushLocalChanges(user);
       const pull = await pullRemoteChanges(user);
-      const counts = { pushedCount: push.pushed, pulledCount: pull.pulled, conflictCount: pull.conflicts };
       const failure = push.failure ?? pull.failure;
-      if (failure !== undefined) return failed(startedAt, failure, counts);
+      if (failure !== undefined) return failed(startedAt, failure);
       setSyncState('last_synced_at', sqlNow());
-      return { success: true, ...counts, syncedAt: now().toISOString() };
+      return {
+        success: true,
+        pushedCount: push.pushed,
+        pulledCount: pull.pulled,
+        conflictCount: pull.conflicts,
+        syncedAt: now().toISOString(),
+      };
     } catch (error) {
       const message = errorMessage(error);
       log.error(TAG, 'syncAll error:', message);
