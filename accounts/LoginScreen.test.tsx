@@ -148,6 +148,37 @@ it('a session that secure storage refused fails and stays on sign-in', async () 
   expectLoginWarning();
 });
 
+it('a refused write over an earlier session in memory still fails and keeps that session', async () => {
+  silenceWarnings();
+  const earlier = { id: 1, fullName: 'Earlier User', role: 'teacher' };
+  useAuthStore.setState({ user: earlier, school: { id: 2, name: 'Old School' }, token: 'old-token', isLoggedIn: true });
+  fetchStub = stubFetch(() => answerWith({ calendar: CALENDAR }));
+  secureStorageDouble.failNext('setItem', { key: AUTH_STORAGE_KEYS.token });
+  render(<LoginScreen />);
+  fill('amina', 'password1');
+  pressSignIn();
+  await waitFor(() => expect(alertRecorder.last()?.title).toBe('Sign In Failed'));
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(useAuthStore.getState()).toMatchObject({ user: earlier, token: 'old-token' });
+  expect(useCalendarStore.getState().activeCalendar).toBeNull();
+  expectLoginWarning();
+});
+
+it('an expiry already past signs in for this run; the next start does not restore it', async () => {
+  fetchStub = stubFetch(() => {
+    const answer = answerWith({});
+    return { body: { data: { ...answer.body.data, expiry: '2000-01-01T00:00:00.000Z' } } };
+  });
+  render(<LoginScreen />);
+  fill('amina', 'password1');
+  pressSignIn();
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
+  expect(useAuthStore.getState().isLoggedIn).toBe(true);
+  useAuthStore.setState({ user: null, school: null, token: null, refreshToken: null, isLoggedIn: false, tokenExpiry: null });
+  await useAuthStore.getState().rehydrate();
+  expect(useAuthStore.getState().isLoggedIn).toBe(false);
+});
+
 it('an unreadable school calendar fails before any session is stored', async () => {
   silenceWarnings();
   fetchStub = stubFetch(() => answerWith({ calendar: { ...CALENDAR, calendarDate: ['soon', '2026-01-12'] } }));

@@ -25,6 +25,8 @@ export function readSchoolCalendar(calendar: unknown): TermCalendar | null {
 export async function storeSession(data: LoginData): Promise<void> {
   const calendar = readSchoolCalendar(data.school.calendar);
   await useAuthStore.getState().setAuth(data.user, data.school, data.token, data.refreshToken, data.expiry);
-  if (!useAuthStore.getState().isLoggedIn) throw new Error('Your session could not be saved on this device.');
+  // A refused write leaves the store as it was, which may still hold an earlier session.
+  const stored = useAuthStore.getState();
+  if (!stored.isLoggedIn || stored.user !== data.user) throw new Error('Your session could not be saved on this device.');
   if (calendar) useCalendarStore.getState().setCalendar(calendar);
 }
