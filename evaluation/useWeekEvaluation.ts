@@ -12,7 +12,7 @@ import { systemAlert } from '@/platform/alert';
 import { trigger } from './components/haptics';
 import { useEvaluationStore } from './evaluationStore';
 import { getQuestionsByTier, type Question } from './questions';
-import { parseWeekRecord } from './weekRecordGuard';
+import { parseWeekRecord, readDraftContent } from './weekRecordGuard';
 import {
   ANSWER_ADVANCE_MS,
   countAnswered,
@@ -98,11 +98,12 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
       return;
     }
     if (stored) {
-      const draft = parseWeekRecord(stored.data);
-      if (!draft) log.warn(TAG, 'the stored draft is unreadable; starting from its readable parts:', stored._id);
+      if (!parseWeekRecord(stored.data)) {
+        log.warn(TAG, 'the stored draft is not as expected; resuming its readable answers:', stored._id);
+      }
       store.resumeSession(
         sessionFromDraft(
-          draft ?? { answers: [], submittedAt: '' },
+          readDraftContent(stored.data),
           week,
           activeCalendar.current_term,
           activeCalendar.current_year,

@@ -1,5 +1,5 @@
 import { weekRecord } from './testRecords';
-import { parseWeekRecord, readWeekRecords } from './weekRecordGuard';
+import { parseWeekRecord, readDraftContent, readWeekRecords } from './weekRecordGuard';
 
 describe('parseWeekRecord', () => {
   it('takes a well-formed record as it is', () => {
@@ -48,5 +48,18 @@ describe('readWeekRecords', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0].join(' ')).toContain('eval_bad_1, eval_bad_2');
     warn.mockRestore();
+  });
+});
+
+describe('readDraftContent', () => {
+  const answer = { questionId: 'E_ATT_01', categoryId: 'attendance', inputType: 'select', value: 'Totally Satisfactory', score: 100 };
+
+  it.each([
+    ['a draft without the other fields', { isDraft: true, answers: [answer], submittedAt: '2025-01-21T10:00:00.000Z' }, [answer], '2025-01-21T10:00:00.000Z'],
+    ['answers that do not fit', { answers: [answer, { questionId: 3 }, null], submittedAt: 7 }, [answer], ''],
+    ['answers that are no list', { answers: 'nope' }, [], ''],
+    ['no object', 'draft', [], ''],
+  ])('reads %s', (_case, data, answers, submittedAt) => {
+    expect(readDraftContent(data)).toEqual({ answers, submittedAt });
   });
 });

@@ -56,6 +56,19 @@ export function parseWeekRecord(data: unknown): WeekRecord | null {
   };
 }
 
+/**
+ * What a stored draft gives back to a resumed session: its readable answers and when it was saved.
+ * Read apart from the rest of the record, so a draft whose other fields do not fit still resumes
+ * with its answers and the next save does not write over them with an empty session.
+ */
+export function readDraftContent(data: unknown): { answers: EvaluationAnswer[]; submittedAt: string } {
+  if (!isObject(data)) return { answers: [], submittedAt: '' };
+  return {
+    answers: Array.isArray(data.answers) ? data.answers.filter(isAnswer) : [],
+    submittedAt: typeof data.submittedAt === 'string' ? data.submittedAt : '',
+  };
+}
+
 /** The readable week records among stored documents; the rest are skipped with one log line. */
 export function readWeekRecords(documents: readonly { _id: string; data: unknown }[]): WeekRecord[] {
   const records: WeekRecord[] = [];

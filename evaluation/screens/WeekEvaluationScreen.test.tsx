@@ -140,6 +140,16 @@ describe('opening the week', () => {
     render(<WeekEvaluationScreen />);
     expect(screen.getByText('0 of 7 answered')).toBeOnTheScreen();
   });
+
+  it('resumes the answers of a draft whose other fields are missing, and a save keeps them', () => {
+    signIn(TEACHER_MATURE);
+    const { answers } = draftOf(['E_ATT_01', 'E_LN_01']);
+    storeRaw(3, { isDraft: true, answers: [...answers, { questionId: 'E_ASS_01' }] }, TEACHER_MATURE);
+    render(<WeekEvaluationScreen />);
+    expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
+    press('Save draft');
+    expect(getDocument(weekId(3, TEACHER_MATURE))!.data.answers).toEqual(answers);
+  });
 });
 
 describe('moving through the questions', () => {
