@@ -3,17 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo } from '../harness.mjs';
+import { restoreSession } from './restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 
-const SESSION_KEYS = {
-  token: 'kelvarin_token',
-  refreshToken: 'kelvarin_refresh_token',
-  user: 'kelvarin_user',
-  school: 'kelvarin_school',
-  tokenExpiry: 'kelvarin_token_expiry',
-};
 const ALL_CATEGORIES = [
   'attendance',
   'lesson_notes',
@@ -84,39 +78,11 @@ async function signedInWithWeeks() {
     const id = `eval_${reduce(session.school.id)}_u${reduce(session.user.id)}_t${currentTerm}_y${currentYear}_w${String(entry.week).padStart(2, '0')}`;
     return weekRecord(id, session, entry);
   });
-  const page = await app.newPage();
-  await waitForProbe(page);
-  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.evaluate(
-    async ({ keys, values, records }) => {
-      const probe = window.__kelvarinE2E;
-      for (const [name, key] of Object.entries(keys)) await probe.secureStorage.setItem(key, values[name]);
-      const db = probe.sqlite.getDatabase();
-      db.transaction(() => {
-        for (const record of records) {
-          db.run('INSERT OR REPLACE INTO documents (_id, data, synced, doc_type) VALUES (?, ?, 0, ?)', [
-            record._id,
-            JSON.stringify(record),
-            'eval',
-          ]);
-        }
-      });
-      await probe.flushDatabase();
-    },
-    {
-      keys: SESSION_KEYS,
-      values: {
-        token: session.token,
-        refreshToken: session.refreshToken,
-        user: JSON.stringify(session.user),
-        school: JSON.stringify(session.school),
-        tokenExpiry: session.expiry,
-      },
-      records,
-    },
+  const page = await restoreSession(
+    app,
+    session,
+    records.map((data) => ({ _id: data._id, doc_type: 'eval', data })),
   );
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 30000 });
   return { page, session, records };
 }
 

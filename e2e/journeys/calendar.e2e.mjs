@@ -2,42 +2,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo } from '../harness.mjs';
+import { restoreSession } from './restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
-
-const SESSION_KEYS = {
-  token: 'kelvarin_token',
-  refreshToken: 'kelvarin_refresh_token',
-  user: 'kelvarin_user',
-  school: 'kelvarin_school',
-  tokenExpiry: 'kelvarin_token_expiry',
-};
 
 /** A page on the signed-in home screen of the demo principal, with a stored session. */
 async function signedInPage() {
   const session = await signInDemo('principal');
-  const page = await app.newPage();
-  await waitForProbe(page);
-  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.evaluate(
-    async ({ keys, values }) => {
-      for (const [name, key] of Object.entries(keys)) await window.__kelvarinE2E.secureStorage.setItem(key, values[name]);
-    },
-    {
-      keys: SESSION_KEYS,
-      values: {
-        token: session.token,
-        refreshToken: session.refreshToken,
-        user: JSON.stringify(session.user),
-        school: JSON.stringify(session.school),
-        tokenExpiry: session.expiry,
-      },
-    },
-  );
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 30000 });
-  return { page, session };
+  return { page: await restoreSession(app, session), session };
 }
 
 async function openFromDrawer(page, entry, path) {

@@ -1,0 +1,50 @@
+// Journeys that start signed in: the demo session is stored as sign-in stores it, with any documents
+// given, and the app reloads onto its home screen.
+import { waitForProbe } from '../harness.mjs';
+
+const SESSION_KEYS = {
+  token: 'kelvarin_token',
+  refreshToken: 'kelvarin_refresh_token',
+  user: 'kelvarin_user',
+  school: 'kelvarin_school',
+  tokenExpiry: 'kelvarin_token_expiry',
+};
+
+/** A page of `app` on the home screen of `session`, with `documents` ({ _id, doc_type, data }) stored. */
+export async function restoreSession(app, session, documents = []) {
+  const page = await app.newPage();
+  await waitForProbe(page);
+  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.evaluate(
+    async ({ keys, values, documents }) => {
+      const probe = window.__kelvarinE2E;
+      for (const [name, key] of Object.entries(keys)) await probe.secureStorage.setItem(key, values[name]);
+      if (documents.length === 0) return;
+      const db = probe.sqlite.getDatabase();
+      db.transaction(() => {
+        for (const doc of documents) {
+          db.run('INSERT OR REPLACE INTO documents (_id, data, synced, doc_type) VALUES (?, ?, 0, ?)', [
+            doc._id,
+            JSON.stringify(doc.data),
+            doc.doc_type,
+          ]);
+        }
+      });
+      await probe.flushDatabase();
+    },
+    {
+      keys: SESSION_KEYS,
+      values: {
+        token: session.token,
+        refreshToken: session.refreshToken,
+        user: JSON.stringify(session.user),
+        school: JSON.stringify(session.school),
+        tokenExpiry: session.expiry,
+      },
+      documents,
+    },
+  );
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 30000 });
+  return page;
+}
