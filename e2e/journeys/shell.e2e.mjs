@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, ctx, setupBrowser, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -56,12 +56,7 @@ async function openDrawer(page) {
 const settle = (page) => page.waitForTimeout(900);
 
 test('the shell shows the school, the user, the pending badge and the sync dot, and its drawer navigates and logs out', async () => {
-  const { status, body } = await accountApi('POST', '/api/v1/auth/login', {
-    username: ctx.demo.principal.username.toLowerCase(),
-    password: ctx.demo.principal.password,
-  });
-  assert.equal(status, 200);
-  const { user, school, token, refreshToken, expiry } = body.data;
+  const { user, school, token, refreshToken, expiry } = await signInDemo();
   const firstName = user.fullName.split(' ')[0];
   const diaryId = `diary_${school.id}_${Date.now()}`;
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, ctx, setupBrowser, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 const SPLASH_MS = 6000;
@@ -33,12 +33,7 @@ test('a first start shows the in-app splash for 6 s, then reaches sign-in', asyn
 });
 
 test('with a valid session stored, a reload reaches home with the term calendar filled', async () => {
-  const { status, body } = await accountApi('POST', '/api/v1/auth/login', {
-    username: ctx.demo.principal.username.toLowerCase(),
-    password: ctx.demo.principal.password,
-  });
-  assert.equal(status, 200);
-  const { user, school, token, refreshToken, expiry } = body.data;
+  const { user, school, token, refreshToken, expiry } = await signInDemo();
 
   const page = await app.newPage();
   await waitForProbe(page);
