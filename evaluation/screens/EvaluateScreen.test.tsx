@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import EvaluateScreen from '@/app/(app)/evaluate';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useEvaluationStore } from '@/evaluation/evaluationStore';
 import { weekRecord } from '@/evaluation/testRecords';
 
-import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, termCalendar, weekId } from './screenTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
@@ -100,4 +101,28 @@ it('before the term begins selects week 1 with the opening notice and no start c
   expect(card().getByText('Week 1')).toBeOnTheScreen();
   expect(card().getByText(/This week opens on Monday, 03 Feb 2025/)).toBeOnTheScreen();
   expect(card().queryByRole('button')).toBeNull();
+});
+
+it('with a calendar but no week items shows the strip’s empty text, no week card and a total of 1', () => {
+  signIn(PRINCIPAL, null);
+  act(() => useCalendarStore.setState({ activeCalendar: termCalendar(), weekItems: [], currentWeek: 0 }));
+  render(<EvaluateScreen />);
+  expect(screen.getByText('Set up your term calendar to see weeks')).toBeOnTheScreen();
+  expect(screen.queryByTestId('selected-week-card')).toBeNull();
+  expect(screen.getByText('0 / 1')).toBeOnTheScreen();
+});
+
+it('holds the pull-to-refresh indicator for 600 ms and reads the records again at once', () => {
+  signIn();
+  render(<EvaluateScreen />);
+  expect(screen.getByText('0 / 12')).toBeOnTheScreen();
+  storeRaw(1, weekRecord(1, 80, {}, { _id: weekId(1) }));
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+  act(() => refresh().props.onRefresh());
+  expect(refresh().props.refreshing).toBe(true);
+  expect(screen.getByText('1 / 12')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(599));
+  expect(refresh().props.refreshing).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
+  expect(refresh().props.refreshing).toBe(false);
 });
