@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LanguageScreen } from '@/accounts/LanguageScreen';
+import { i18n } from '@/core/i18n';
 import { useSettingsStore } from '@/core/settingsStore';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
@@ -24,6 +25,8 @@ it('choosing French changes the preview and the button, and Continue stores "fr"
   fireEvent.press(screen.getByText('Continue in Français  →'));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
   expect(useSettingsStore.getState().language).toBe('fr');
+  expect(i18n.language).toBe('fr');
+  expect(useSettingsStore.getState().hasCompletedOnboarding).toBe(true);
 });
 
 it('a second press while Continue runs does nothing; a failed switch stays on the screen', async () => {

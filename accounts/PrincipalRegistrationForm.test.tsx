@@ -130,6 +130,34 @@ it('step 2 checks in order; a chosen calendar is sent as a number', async () => 
   expect(JSON.parse(registrations()[0].body!).school.calendarId).toBe(3);
 });
 
+it('a new form starts on Nigeria, FCT and Abaji with Public, Primary and Medium chosen, and looks up FCT at once', async () => {
+  fetchStub = serve();
+  await renderForm();
+  expect(fetchStub.sent[0].url).toMatch(/calendars\?country=Nigeria&state=FCT$/);
+  fillStep1();
+  expect(shown('Country')).toBe('Nigeria');
+  expect(shown('State')).toBe('FCT');
+  expect(shown('Local Government Area')).toBe('Abaji');
+  for (const label of ['Public', 'Primary', 'Medium']) {
+    expect(screen.getByRole('radio', { name: label })).toBeChecked();
+  }
+  expect(screen.getByRole('radio', { name: 'Private' })).not.toBeChecked();
+  // No required mark on the size, which always holds a value; the type carries one.
+  expect(screen.getByText('Enrollment Size')).toBeTruthy();
+  expect(screen.getByText('School Type *')).toBeTruthy();
+});
+
+it('choosing FCT again after Lagos sets the area back to Abaji', async () => {
+  fetchStub = serve();
+  await renderForm();
+  fillStep1();
+  pick('State', 'Lagos');
+  pick('Local Government Area', 'Ikeja');
+  pick('State', 'FCT');
+  expect(shown('Local Government Area')).toBe('Abaji');
+  await waitFor(() => expect(shown('Academic Calendar')).toBe('1'));
+});
+
 it('choosing Lagos sets its first area and looks up its calendars', async () => {
   fetchStub = serve();
   await renderForm();

@@ -110,6 +110,19 @@ it('a school whose id is not a number counts as none', async () => {
   expect(registrations()).toHaveLength(0);
 });
 
+it('picking "Select your school" clears the choice without a message until the next submission', async () => {
+  fetchStub = serve();
+  await renderForm();
+  fillAccount();
+  pick('School', '1');
+  pick('School', '');
+  expect(pickerValue(screen.getByLabelText('School'))).toBe('');
+  expect(screen.queryByText('Please select your school.')).toBeNull();
+  join();
+  expect(screen.getByText('Please select your school.')).toBeTruthy();
+  expect(registrations()).toHaveLength(0);
+});
+
 it('reads a bare list, and a change of state clears the chosen school', async () => {
   fetchStub = serve();
   await renderForm();
@@ -188,4 +201,17 @@ it('a refused registration with an empty message shows it empty, keeps the entri
   expect(alertRecorder.last()).toEqual(expect.objectContaining({ title: 'Registration Failed', message: '' }));
   expect(screen.getByLabelText('Full Name').props.value).toBe(' Mary Okafor ');
   expect(pickerValue(screen.getByLabelText('School'))).toBe('1');
+});
+
+it('nothing of the registration request or answer reaches the log', async () => {
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+  fetchStub = serve(() => ({ status: 201, body: { data: { token: 'issued-token', user: { email: 'mary@school.ng' } } } }));
+  await renderForm();
+  fillAccount();
+  pick('School', '1');
+  join();
+  await waitFor(() => expect(alertRecorder.last()?.title).toBe('Account Created'));
+  const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+  for (const secret of ['password9', 'Mary.O', 'mary@school.ng', 'issued-token']) expect(logged).not.toContain(secret);
+  spies.forEach((s) => s.mockRestore());
 });

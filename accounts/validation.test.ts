@@ -8,7 +8,7 @@ import {
   validateSchoolProfile,
   validateTeacher,
 } from '@/accounts/validation';
-import { getLgasForState, getStatesForCountry } from '@/accounts/locations';
+import { COUNTRIES, getLgasForState, getStatesForCountry, NIGERIA_LOCATIONS } from '@/accounts/locations';
 
 const EMPTY = { username: '', fullName: '', email: '', password: '' };
 const GOOD = { username: 'amina', fullName: 'Amina Bello', email: 'a@b.ng', password: '12345678' };
@@ -106,6 +106,18 @@ describe('teacher user name', () => {
 });
 
 describe('location table', () => {
+  it('holds exactly the areas of FCT and Lagos, in order', () => {
+    expect(COUNTRIES).toEqual([{ value: 'Nigeria', label: 'Nigeria' }]);
+    expect(NIGERIA_LOCATIONS).toEqual({
+      FCT: ['Abaji', 'Abuja Municipal Area Council', 'Bwari', 'Gwagwalada', 'Kuje', 'Kwali'],
+      Lagos: [
+        'Agege', 'Ajeromi-Ifelodun', 'Alimosho', 'Amuwo-Odofin', 'Apapa', 'Badagry', 'Epe', 'Eti-Osa',
+        'Ibeju-Lekki', 'Ifako-Ijaiye', 'Ikeja', 'Ikorodu', 'Kosofe', 'Lagos Island', 'Lagos Mainland',
+        'Mushin', 'Ojo', 'Oshodi-Isolo', 'Shomolu', 'Surulere',
+      ],
+    });
+  });
+
   it('lists the states and areas of Nigeria only', () => {
     expect(getStatesForCountry('Nigeria')).toEqual(['FCT', 'Lagos']);
     expect(getStatesForCountry('Ghana')).toEqual([]);
