@@ -126,3 +126,24 @@ it('holds the pull-to-refresh indicator for 600 ms and reads the records again a
   act(() => jest.advanceTimersByTime(1));
   expect(refresh().props.refreshing).toBe(false);
 });
+
+it('after a late submission of the earliest missed week moves on to the next open week and shows the new score', () => {
+  signIn();
+  render(<EvaluateScreen />);
+  expect(card().getByText('Week 1')).toBeOnTheScreen();
+  act(() => {
+    storeRaw(1, weekRecord(1, 80, {}, { _id: weekId(1) }));
+    useCalendarStore.getState().markWeekComplete(1, 80);
+  });
+  expect(card().getByText('Week 2')).toBeOnTheScreen();
+  expect(card().getByText('Week Missed')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Week 1, completed' }));
+  expect(card().getByText('80%')).toBeOnTheScreen();
+  expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
+  act(() => {
+    storeRaw(2, weekRecord(2, 60, {}, { _id: weekId(2) }));
+    useCalendarStore.getState().markWeekComplete(2, 60);
+  });
+  expect(card().getByText('Week 3')).toBeOnTheScreen();
+  expect(card().getByRole('button', { name: 'Start Week 3 Evaluation' })).toBeOnTheScreen();
+});
