@@ -119,8 +119,9 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       await Promise.allSettled(written.map((key) => secureStorage.deleteItem(key)));
       return;
     }
+    // The session is stored; at worst a stale marker makes the next start ask for a sign-in again.
     await keyValueStorage.removeItem(SIGNED_OUT_MARKER_KEY).catch((error) => {
-      log.warn('[AuthStore] setAuth failed:', errorMessage(error));
+      log.warn('[AuthStore] setAuth could not clear the sign-out marker:', errorMessage(error));
     });
     set({ user, school, token, refreshToken, tokenExpiry, isLoggedIn: true });
   },
