@@ -15,15 +15,15 @@ export function weekRecord(
   extra: Partial<WeekRecord> = {},
 ): WeekRecord {
   const categoryScores: CategoryScore[] = CATEGORIES.map((category) => {
-    const spec = rows[category.id];
-    const total = spec?.total ?? (spec ? 1 : 0);
-    const answered = spec?.answered ?? total;
+    const figures = rows[category.id];
+    const total = figures?.total ?? (figures ? 1 : 0);
+    const answered = figures?.answered ?? total;
     return {
       categoryId: category.id,
       categoryName: category.name,
-      totalScore: spec ? Math.round((spec.percentage * total)) : 0,
+      totalScore: figures ? Math.round(figures.percentage * total) : 0,
       maxScore: 100 * total,
-      percentage: spec?.percentage ?? 0,
+      percentage: figures?.percentage ?? 0,
       answered,
       total,
       benchmark: 70,
