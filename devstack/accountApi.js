@@ -22,6 +22,8 @@ const ROLES = ['principal', 'teacher'];
 const CALENDARS = [
   { id: 1, name: 'FCT Second Term (FCTUBEB)', country: 'Nigeria', state: 'FCT', agency: 'FCTUBEB', currentTerm: 2, currentWeek: 5 },
   { id: 2, name: 'Lagos Second Term (LASUBEB)', country: 'Nigeria', state: 'Lagos', agency: 'LASUBEB', currentTerm: 2, currentWeek: 5 },
+  // A second FCT calendar, so that a registration can choose another than the first offered.
+  { id: 3, name: 'FCT Private Schools Term (FCT Education Secretariat)', country: 'Nigeria', state: 'FCT', agency: 'FCTES', currentTerm: 3, currentWeek: 2 },
 ];
 
 const DEMO_SCHOOL = {

@@ -114,6 +114,18 @@ describe('registration', () => {
     assert.ok(lagos.body.data.some((s) => s.schoolName === 'Hilltop Primary' && typeof s.schoolId === 'number'));
   });
 
+  test('the school keeps the calendar chosen, not the first one of its state', async () => {
+    const request = principal({ school: { ...principal().school, state: 'FCT', lga: 'Bwari', agency: 'FCTES', calendarId: 3 } });
+    const registered = await call('POST', '/api/v1/auth/register', request);
+    assert.equal(registered.status, 201);
+    const signIn = await call('POST', '/api/v1/auth/login', {
+      username: request.user.username.toLowerCase(),
+      password: request.user.password,
+    });
+    assert.equal(signIn.body.data.school.calendar.id, 3);
+    assert.equal(signIn.body.data.school.calendar.currentTerm, 3);
+  });
+
   test('a teacher joins an existing school by its id', async () => {
     const { status, body } = await call('POST', '/api/v1/auth/register', {
       user: { username: 'tea_joiner', email: 'joiner@school.test', fullName: 'Tunde Ade', phone: '', password: 'long-enough-2', role: 'teacher' },
@@ -149,12 +161,12 @@ describe('look-ups', () => {
       'Cache-Control': 'no-cache',
     });
     assert.equal(status, 200);
-    assert.deepEqual(body.data.map((c) => c.id), [1]);
+    assert.deepEqual(body.data.map((c) => c.id), [1, 3]);
     assert.ok(body.data[0].name);
   });
 
   test('all calendars without a query', async () => {
-    assert.equal((await call('GET', '/api/v1/auth/calendars')).body.data.length, 2);
+    assert.equal((await call('GET', '/api/v1/auth/calendars')).body.data.length, 3);
   });
 
   test('the schools of a state hold the demo school', async () => {

@@ -67,7 +67,8 @@ test('a new principal registers a school with a looked-up calendar, signs in and
   await calendar.waitFor();
   const offered = await calendar.locator('option').allTextContents();
   assert.ok(offered.length > 0, 'the look-up offered calendars for FCT');
-  await calendar.selectOption({ label: offered[0] });
+  const chosenCalendar = await calendar.locator('option').last().getAttribute('value');
+  await calendar.selectOption({ label: offered.at(-1) });
   await app.screenshot(page, 'principal-step-2');
   await button(page, 'Create School & Account').click();
 
@@ -87,6 +88,8 @@ test('a new principal registers a school with a looked-up calendar, signs in and
   assert.equal(state.school.name, schoolName);
   assert.equal(state.school.lga, 'Bwari');
   assert.ok(state.activeCalendar, 'the term calendar is filled from the school record');
+  assert.equal(String(state.activeCalendar.id), chosenCalendar, 'the school holds the calendar chosen on the form');
+  assert.equal(state.activeCalendar.state, 'FCT');
   assert.equal(state.weeks, 12);
   assert.equal(state.isTermActive, true);
   assert.ok(state.currentWeek >= 1);
