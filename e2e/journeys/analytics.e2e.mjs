@@ -5,79 +5,19 @@ import { test } from 'node:test';
 
 import { setupBrowser, signInDemo } from '../harness.mjs';
 import { restoreSession } from './restoreSession.mjs';
+import { LEVEL, weekRecord, weekRecordId } from './weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
 
-const ALL_CATEGORIES = [
-  'attendance',
-  'lesson_notes',
-  'assessment',
-  'academic_performance_quality',
-  'teacher_asset_quality',
-  'quality_assurance_observations',
-  'classroom_student_outcomes',
-  'shes',
-  'academic_performance',
-  'learning_environment',
-  'sustainability',
-];
-// The demo principal evaluates at the intermediate level: these six, in table order.
-const LEVEL = ['attendance', 'lesson_notes', 'assessment', 'quality_assurance_observations', 'classroom_student_outcomes', 'shes'];
 const WEEKS = [
   { week: 1, scores: [80, 60, 75, 50, 90, 70] },
   { week: 2, scores: [60, 80, 65, 70, 70, 90] },
 ];
 const OVERALL_BAR = 'rgb(37, 99, 235)';
 
-const reduce = (value) => String(value).replace(/[^A-Za-z0-9]/g, '').toLowerCase();
-
-/** A submitted week record as the evaluation stores it, with one question per level category. */
-function weekRecord(id, session, { week, scores }) {
-  const { currentTerm, currentYear } = session.school.calendar;
-  const at = new Date().toISOString();
-  const categoryScores = ALL_CATEGORIES.map((categoryId) => {
-    const index = LEVEL.indexOf(categoryId);
-    const percentage = index >= 0 ? scores[index] : 0;
-    const total = index >= 0 ? 1 : 0;
-    return {
-      categoryId,
-      categoryName: categoryId,
-      totalScore: percentage,
-      maxScore: 100 * total,
-      percentage,
-      answered: total,
-      total,
-      benchmark: 70,
-      status: percentage >= 70 ? 'praise' : 'neutral',
-    };
-  });
-  const overallScore = Math.round(scores.reduce((sum, s) => sum + s, 0) / scores.length);
-  return {
-    _id: id,
-    schoolId: String(session.school.id),
-    userId: String(session.user.id),
-    tier: 'intermediate',
-    termNumber: currentTerm,
-    yearNumber: currentYear,
-    weekNumber: week,
-    weekStartDate: at.slice(0, 10),
-    answers: [],
-    categoryScores,
-    preponderance: [],
-    overallScore,
-    submittedAt: at,
-    isDraft: false,
-    version: 3,
-  };
-}
-
 async function signedInWithWeeks() {
   const session = await signInDemo('principal');
-  const { currentTerm, currentYear } = session.school.calendar;
-  const records = WEEKS.map((entry) => {
-    const id = `eval_${reduce(session.school.id)}_u${reduce(session.user.id)}_t${currentTerm}_y${currentYear}_w${String(entry.week).padStart(2, '0')}`;
-    return weekRecord(id, session, entry);
-  });
+  const records = WEEKS.map((entry) => weekRecord(weekRecordId(session, entry.week), session, entry));
   const page = await restoreSession(
     app,
     session,
