@@ -127,6 +127,3 @@ async function parse(response) {
     return text;
   }
 }
-
-/** Older name of setupBrowser (the linter takes use… for a React hook). */
-export const useBrowser = setupBrowser;

@@ -2,7 +2,7 @@
 // given, and the app reloads onto its home screen.
 import { waitForProbe } from '../harness.mjs';
 
-const SESSION_KEYS = {
+export const SESSION_KEYS = {
   token: 'kelvarin_token',
   refreshToken: 'kelvarin_refresh_token',
   user: 'kelvarin_user',
@@ -10,9 +10,11 @@ const SESSION_KEYS = {
   tokenExpiry: 'kelvarin_token_expiry',
 };
 
-/** A page of `app` on the home screen of `session`, with `documents` ({ _id, doc_type, data }) stored. */
-export async function restoreSession(app, session, documents = []) {
-  const page = await app.newPage();
+/**
+ * On a page at sign-in after a first start (which creates the tables), stores `session` and `documents`
+ * ({ _id, doc_type, data }, unsynced) for the next reload to find.
+ */
+export async function storeSession(page, session, documents = []) {
   await waitForProbe(page);
   await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
   await page.evaluate(
@@ -44,6 +46,12 @@ export async function restoreSession(app, session, documents = []) {
       documents,
     },
   );
+}
+
+/** A page of `app` on the home screen of `session`, with `documents` stored. */
+export async function restoreSession(app, session, documents = []) {
+  const page = await app.newPage();
+  await storeSession(page, session, documents);
   await page.reload();
   await page.waitForURL(/\/home$/, { timeout: 30000 });
   return page;

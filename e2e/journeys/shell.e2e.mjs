@@ -2,17 +2,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo } from '../harness.mjs';
+import { SESSION_KEYS, storeSession } from './restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
-
-const KEYS = {
-  token: 'kelvarin_token',
-  refreshToken: 'kelvarin_refresh_token',
-  user: 'kelvarin_user',
-  school: 'kelvarin_school',
-  tokenExpiry: 'kelvarin_token_expiry',
-};
 
 // COLORS.success, COLORS.midGrey and COLORS.alertRed as the browser reports them.
 const SUCCESS = 'rgb(29, 158, 117)';
@@ -56,40 +49,17 @@ async function openDrawer(page) {
 const settle = (page) => page.waitForTimeout(900);
 
 test('the shell shows the school, the user, the pending badge and the sync dot, and its drawer navigates and logs out', async () => {
-  const { user, school, token, refreshToken, expiry } = await signInDemo();
+  const session = await signInDemo();
+  const { user, school } = session;
   const firstName = user.fullName.split(' ')[0];
   const diaryId = `diary_${school.id}_${Date.now()}`;
+  const now = new Date().toISOString();
 
   // A first start creates the tables; then a stored session and one local save wait for the reload.
   const page = await app.newPage();
-  await waitForProbe(page);
-  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.evaluate(
-    async ({ keys, values, diaryId }) => {
-      const probe = window.__kelvarinE2E;
-      for (const [name, key] of Object.entries(keys)) await probe.secureStorage.setItem(key, values[name]);
-      const now = new Date().toISOString();
-      probe.sqlite
-        .getDatabase()
-        .run('INSERT INTO documents (_id, data, synced, doc_type) VALUES (?, ?, 0, ?)', [
-          diaryId,
-          JSON.stringify({ id: diaryId, createdAt: now, updatedAt: now, notes: 'Met the PTA chair' }),
-          'diary',
-        ]);
-      await probe.flushDatabase();
-    },
-    {
-      keys: KEYS,
-      values: {
-        token,
-        refreshToken,
-        user: JSON.stringify(user),
-        school: JSON.stringify(school),
-        tokenExpiry: expiry,
-      },
-      diaryId,
-    },
-  );
+  await storeSession(page, session, [
+    { _id: diaryId, doc_type: 'diary', data: { id: diaryId, createdAt: now, updatedAt: now, notes: 'Met the PTA chair' } },
+  ]);
 
   // Offline from the splash on, so the shell counts the local save instead of pushing it at once.
   await page.reload();
@@ -151,7 +121,7 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
       calendar: probe.app.stores.calendar.getState().activeCalendar,
       token: await probe.secureStorage.getItem(tokenKey),
     };
-  }, KEYS.token);
+  }, SESSION_KEYS.token);
   assert.deepEqual(after, { loggedIn: false, calendar: null, token: null });
   await app.screenshot(page, 'logged-out');
   assert.deepEqual(page.errors, []);

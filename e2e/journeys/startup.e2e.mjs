@@ -2,18 +2,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo } from '../harness.mjs';
+import { restoreSession } from './restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 const SPLASH_MS = 6000;
-
-const KEYS = {
-  token: 'kelvarin_token',
-  refreshToken: 'kelvarin_refresh_token',
-  user: 'kelvarin_user',
-  school: 'kelvarin_school',
-  tokenExpiry: 'kelvarin_token_expiry',
-};
 
 test('a first start shows the in-app splash for 6 s, then reaches sign-in', async () => {
   const page = await app.newPage();
@@ -33,28 +26,8 @@ test('a first start shows the in-app splash for 6 s, then reaches sign-in', asyn
 });
 
 test('with a valid session stored, a reload reaches home with the term calendar filled', async () => {
-  const { user, school, token, refreshToken, expiry } = await signInDemo();
-
-  const page = await app.newPage();
-  await waitForProbe(page);
-  await page.evaluate(
-    async ({ keys, values }) => {
-      const storage = window.__kelvarinE2E.secureStorage;
-      for (const [name, key] of Object.entries(keys)) await storage.setItem(key, values[name]);
-    },
-    {
-      keys: KEYS,
-      values: {
-        token,
-        refreshToken,
-        user: JSON.stringify(user),
-        school: JSON.stringify(school),
-        tokenExpiry: expiry,
-      },
-    },
-  );
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 20000 });
+  const session = await signInDemo();
+  const page = await restoreSession(app, session);
   const state = await page.evaluate(() => {
     const { auth, calendar } = window.__kelvarinE2E.app.stores;
     const c = calendar.getState();
@@ -67,7 +40,7 @@ test('with a valid session stored, a reload reaches home with the term calendar 
     };
   });
   assert.equal(state.loggedIn, true);
-  assert.equal(state.term, school.calendar.currentTerm);
+  assert.equal(state.term, session.school.calendar.currentTerm);
   assert.equal(state.weeks, 12);
   assert.ok(state.currentWeek >= 1 && state.currentWeek <= 12);
   assert.equal(state.termActive, true);
