@@ -190,6 +190,17 @@ export async function registerAndSignIn(request: RegistrationRequest): Promise<L
   return readLoginData(answer.body);
 }
 
+/** The body of a look-up for a place; a refusal fails with its message, else `failure`. */
+async function lookUp(path: string, country: string, state: string, failure: string): Promise<unknown> {
+  const query: [string, string][] = [
+    ['country', country],
+    ['state', state],
+  ];
+  const answer = await send(addressOf(path, query), { method: 'GET', headers: LOOKUP_HEADERS });
+  if (!answer.ok) throw new AccountApiError(messageOf(answer.body) ?? failure, true);
+  return answer.body;
+}
+
 function readCalendarOptions(data: unknown): CalendarOption[] {
   return (data as unknown[]).filter(
     (entry): entry is CalendarOption =>
@@ -199,15 +210,8 @@ function readCalendarOptions(data: unknown): CalendarOption[] {
 
 /** The calendars offered for a place; null when the answer's `data` is not a list. */
 export async function fetchCalendars(country: string, state: string): Promise<CalendarOption[] | null> {
-  const answer = await send(
-    addressOf(ACCOUNT_API_PATHS.calendars, [
-      ['country', country],
-      ['state', state],
-    ]),
-    { method: 'GET', headers: LOOKUP_HEADERS },
-  );
-  if (!answer.ok) throw new AccountApiError(messageOf(answer.body) ?? 'Unable to load calendars.', true);
-  const data = isObject(answer.body) ? answer.body.data : undefined;
+  const body = await lookUp(ACCOUNT_API_PATHS.calendars, country, state, 'Unable to load calendars.');
+  const data = isObject(body) ? body.data : undefined;
   return Array.isArray(data) ? readCalendarOptions(data) : null;
 }
 
@@ -228,15 +232,7 @@ export function idNumber(value: unknown): number {
 
 /** The schools of a place, from either answer shape; an unknown shape gives none. */
 export async function fetchSchools(country: string, state: string): Promise<SchoolOption[]> {
-  const answer = await send(
-    addressOf(ACCOUNT_API_PATHS.schools, [
-      ['country', country],
-      ['state', state],
-    ]),
-    { method: 'GET', headers: LOOKUP_HEADERS },
-  );
-  if (!answer.ok) throw new AccountApiError(messageOf(answer.body) ?? 'Unable to load schools.', true);
-  const body = answer.body;
+  const body = await lookUp(ACCOUNT_API_PATHS.schools, country, state, 'Unable to load schools.');
   const entries = isObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
   return (entries as unknown[]).filter(isObject).map((entry) => ({
     id: idNumber(entry.schoolId),
