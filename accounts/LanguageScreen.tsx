@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HeaderBand } from '@/accounts/HeaderBand';
 import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 
 export const ONBOARDING_LANGUAGES = [
   { code: 'en', name: 'English', nativeName: 'English', flag: '🇬🇧', region: 'International' },
@@ -27,11 +27,7 @@ export function LanguageScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
-  const surface = isDarkMode ? COLORS.dark.surface : COLORS.white;
-  const text = isDarkMode ? COLORS.dark.text : COLORS.charcoal;
-  const textSub = isDarkMode ? COLORS.dark.textSub : COLORS.midGrey;
-  const border = isDarkMode ? COLORS.dark.divider : COLORS.lightLine;
+  const { background: page, surface, text, textSub, line: border } = themeRoles(isDarkMode);
   const chosen = ONBOARDING_LANGUAGES.find((l) => l.code === selected) ?? ONBOARDING_LANGUAGES[0];
 
   const handleContinue = async () => {

@@ -13,7 +13,7 @@ import { CONFIG } from '@/core/config';
 import { INSTALLATION } from '@/core/installation';
 import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
 
 const ICON = require('@/assets/icon.png') as number;
@@ -30,9 +30,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
 
   const colors = formColors(isDarkMode);
-  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
-  const card = isDarkMode ? COLORS.dark.surface : COLORS.white;
-
+  const { background: page, surface: card } = themeRoles(isDarkMode);
 
   const handleLogin = async () => {
     if (busyRef.current) return;

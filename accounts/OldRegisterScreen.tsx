@@ -33,7 +33,7 @@ import {
 import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
 
 export const OLD_LOCATIONS: Record<string, string[]> = {
@@ -60,7 +60,7 @@ export function OldRegisterScreen() {
   const router = useRouter();
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const colors = formColors(isDarkMode);
-  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
+  const page = themeRoles(isDarkMode).background;
 
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);

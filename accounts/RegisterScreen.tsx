@@ -8,7 +8,7 @@ import { HeaderBand } from '@/accounts/HeaderBand';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { TeacherRegistrationForm } from '@/accounts/TeacherRegistrationForm';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 
 type AccountType = 'principal' | 'teacher';
 
@@ -60,7 +60,7 @@ export function RegisterScreen() {
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [accountType, setAccountType] = useState<AccountType>('principal');
   const colors = formColors(isDarkMode);
-  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
+  const page = themeRoles(isDarkMode).background;
   const explainer = EXPLAINERS[accountType];
 
   const handleRegistered = () => router.replace('/(auth)');

@@ -7,7 +7,7 @@ import { HeaderBand } from '@/accounts/HeaderBand';
 import { useAuthStore } from '@/core/authStore';
 import { CONFIG, type EvaluationLevel } from '@/core/config';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 
 export interface TierCard {
   id: EvaluationLevel;
@@ -69,10 +69,7 @@ export function TierSelectScreen() {
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [selected, setSelected] = useState<EvaluationLevel>('entry');
 
-  const page = isDarkMode ? COLORS.dark.background : COLORS.light.background;
-  const surface = isDarkMode ? COLORS.dark.surface : COLORS.white;
-  const text = isDarkMode ? COLORS.dark.text : COLORS.charcoal;
-  const textSub = isDarkMode ? COLORS.dark.textSub : COLORS.midGrey;
+  const { background: page, surface, text, textSub } = themeRoles(isDarkMode);
 
   const handleContinue = async () => {
     await useAuthStore.getState().updateTier(selected);

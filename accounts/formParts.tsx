@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { Option } from '@/accounts/locations';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 import type { AlertButton } from '@/platform/alert';
 
 /** The five colours a registration form draws with, chosen by its screen for the present mode. */
@@ -27,21 +27,14 @@ export interface FormColors {
 }
 
 export function formColors(isDarkMode: boolean): FormColors {
-  return isDarkMode
-    ? {
-        inputBg: COLORS.dark.inputBg,
-        borderCol: COLORS.dark.inputBorder,
-        textCol: COLORS.dark.text,
-        subCol: COLORS.dark.textSub,
-        surface: COLORS.dark.surface,
-      }
-    : {
-        inputBg: COLORS.white,
-        borderCol: COLORS.light.inputBorder,
-        textCol: COLORS.charcoal,
-        subCol: COLORS.midGrey,
-        surface: COLORS.white,
-      };
+  const { text, textSub, surface } = themeRoles(isDarkMode);
+  return {
+    inputBg: isDarkMode ? COLORS.dark.inputBg : COLORS.white,
+    borderCol: isDarkMode ? COLORS.dark.inputBorder : COLORS.light.inputBorder,
+    textCol: text,
+    subCol: textSub,
+    surface,
+  };
 }
 
 /** The single confirming button of an information alert. */

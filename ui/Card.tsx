@@ -19,20 +19,18 @@ export interface CardProps {
   variant?: CardVariant;
 }
 
-function surfaceOf(variant: CardVariant, isDarkMode: boolean): string {
+function surfaceOf(variant: CardVariant, roles: ReturnType<typeof themeRoles>): string {
   if (variant === 'navy') return COLORS.primary;
-  if (variant === 'flat') return isDarkMode ? COLORS.dark.surfaceAlt : COLORS.light.surfaceAlt;
-  return themeRoles(isDarkMode).surface;
+  return variant === 'flat' ? roles.surfaceAlt : roles.surface;
 }
 
 export function Card({ children, title, subtitle, icon, onPress, style, accent, noPadding = false, variant = 'default' }: CardProps) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
   const navy = variant === 'navy';
 
   const cardStyle: StyleProp<ViewStyle> = [
     styles.card,
-    { backgroundColor: surfaceOf(variant, isDarkMode), padding: noPadding ? 0 : COLORS.spacing.lg },
+    { backgroundColor: surfaceOf(variant, roles), padding: noPadding ? 0 : COLORS.spacing.lg },
     accent ? { borderLeftWidth: 5, borderLeftColor: accent, borderRadius: COLORS.radius.lg } : styles.round,
     variant === 'elevated' && ELEVATED,
   ];

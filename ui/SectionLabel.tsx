@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, themeRoles } from '@/core/theme';
 
 export function SectionLabel({ text }: { text: string }) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const { textSub } = themeRoles(useSettingsStore((s) => s.isDarkMode));
   return (
-    <Text style={[styles.label, { color: isDarkMode ? COLORS.dark.textSub : COLORS.midGrey }]}>
+    <Text style={[styles.label, { color: textSub }]}>
       {text.toUpperCase()}
     </Text>
   );
