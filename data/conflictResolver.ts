@@ -1,6 +1,6 @@
 import { errorMessage, log } from '@/core/logger';
 
-import { getDb, type SqliteDatabase } from './database';
+import { getDb, getMetaValue, setMetaValue, type SqliteDatabase } from './database';
 import { extractDocType } from './documentIds';
 
 export type ConflictRecord = Record<string, unknown>;
@@ -89,9 +89,9 @@ function isLogEntry(value: unknown): value is ConflictLogEntry {
 }
 
 function readLog(db: SqliteDatabase): ConflictLogEntry[] {
-  const row = db.get<{ value: string }>('SELECT value FROM app_meta WHERE key = ?', [LOG_KEY]);
-  if (!row) return [];
-  const parsed: unknown = JSON.parse(row.value);
+  const text = getMetaValue(LOG_KEY, db);
+  if (text === null) return [];
+  const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('the stored conflict log is not a list');
   return parsed.filter(isLogEntry);
 }
@@ -100,11 +100,7 @@ function readLog(db: SqliteDatabase): ConflictLogEntry[] {
 export function logConflict(entry: ConflictLogEntry, db: SqliteDatabase = getDb()): void {
   try {
     const entries = [entry, ...readLog(db)].slice(0, LOG_LIMIT);
-    db.run(
-      `INSERT INTO app_meta (key, value, updated_at) VALUES (?, ?, datetime('now'))
-       ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      [LOG_KEY, JSON.stringify(entries)],
-    );
+    setMetaValue(LOG_KEY, JSON.stringify(entries), db);
   } catch (error) {
     log.warn(TAG, 'Failed to log conflict:', errorMessage(error));
   }

@@ -125,11 +125,32 @@ export const MIGRATIONS: readonly Migration[] = [
   },
 ];
 
+export function getMetaValue(key: string, db: SqliteDatabase = getDb()): string | null {
+  const row = db.get<{ value: string }>('SELECT value FROM app_meta WHERE key = ?', [key]);
+  return row ? String(row.value) : null;
+}
+
+export function setMetaValue(key: string, value: string, db: SqliteDatabase = getDb()): void {
+  db.run(
+    `INSERT INTO app_meta (key, value, updated_at) VALUES (?, ?, datetime('now'))
+     ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+    [key, value],
+  );
+}
+
+export function setSyncStateValue(key: string, value: string, db: SqliteDatabase = getDb()): void {
+  db.run(
+    `INSERT INTO sync_state (key, value, updated_at) VALUES (?, ?, datetime('now'))
+     ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+    [key, value],
+  );
+}
+
 /** The stored schema version: its leading whole number, 0 when the row is missing, null when unreadable. */
 export function readSchemaVersion(db: SqliteDatabase = getDb()): number | null {
-  const row = db.get<{ value: string }>("SELECT value FROM app_meta WHERE key = 'schema_version'");
-  if (!row) return 0;
-  const match = /^\d+/.exec(String(row.value));
+  const value = getMetaValue('schema_version', db);
+  if (value === null) return 0;
+  const match = /^\d+/.exec(value);
   return match ? Number.parseInt(match[0], 10) : null;
 }
 
@@ -146,11 +167,7 @@ export function runMigrations(migrations: readonly Migration[] = MIGRATIONS, db:
       try {
         migration.up(db);
         // An upsert: a lost row must not send every later start through the migrations again.
-        db.run(
-          `INSERT INTO app_meta (key, value, updated_at) VALUES ('schema_version', ?, datetime('now'))
-           ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-          [String(migration.version)],
-        );
+        setMetaValue('schema_version', String(migration.version), db);
         log.info(`[Migration] Applied: v${migration.version} — ${migration.name}`);
       } catch (error) {
         log.error(`[Migration] FAILED: v${migration.version} — ${migration.name}`, errorMessage(error));

@@ -4,7 +4,7 @@ import { errorMessage, log } from '@/core/logger';
 import { keyValueStorage } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
 
-import { getDb, type SqliteDatabase } from './database';
+import { getDb, getMetaValue, setMetaValue, type SqliteDatabase } from './database';
 
 interface SeedQuote {
   _id: string;
@@ -258,8 +258,7 @@ export const DEFAULT_FAQ: readonly FaqEntry[] = [
 
 /** Writes the first-run quotes and snippets once for the life of the database, all or nothing. */
 export function runSeeds(db: SqliteDatabase = getDb()): void {
-  const applied = db.get<{ value: string }>("SELECT value FROM app_meta WHERE key = 'seeds_applied'");
-  if (applied?.value === '1') return;
+  if (getMetaValue('seeds_applied', db) === '1') return;
 
   const createdAt = new Date().toISOString();
   db.transaction(() => {
@@ -279,10 +278,7 @@ export function runSeeds(db: SqliteDatabase = getDb()): void {
         [_id, JSON.stringify(record)],
       );
     }
-    db.run(
-      `INSERT INTO app_meta (key, value, updated_at) VALUES ('seeds_applied', '1', datetime('now'))
-       ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-    );
+    setMetaValue('seeds_applied', '1', db);
   });
   log.info(`${TAG} Default data applied successfully`);
 }

@@ -1,7 +1,7 @@
 import { errorMessage, log } from '@/core/logger';
 
 import { resolveConflict } from './conflictResolver';
-import type { SqliteDatabase } from './database';
+import { setSyncStateValue, type SqliteDatabase } from './database';
 import { getDocType, reduceIdPart } from './documentIds';
 import {
   buildHeaders,
@@ -101,13 +101,7 @@ export function createSyncEngine({
     return `${settings.baseUrl}/${settings.database}`;
   }
 
-  function setSyncState(key: string, value: string): void {
-    db.run(
-      `INSERT INTO sync_state (key, value, updated_at) VALUES (?, ?, datetime('now'))
-       ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      [key, value],
-    );
-  }
+  const setSyncState = (key: string, value: string) => setSyncStateValue(key, value, db);
 
   function readSyncState(key: string): string | null {
     return db.get<{ value: string }>('SELECT value FROM sync_state WHERE key = ?', [key])?.value ?? null;

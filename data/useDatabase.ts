@@ -1,6 +1,15 @@
 import { log } from '@/core/logger';
 
-import { getDb, prefixRange, type DocumentRow, type SqliteDatabase, type SyncStateKey } from './database';
+import {
+  getDb,
+  getMetaValue,
+  prefixRange,
+  setMetaValue,
+  setSyncStateValue,
+  type DocumentRow,
+  type SqliteDatabase,
+  type SyncStateKey,
+} from './database';
 import { buildEvalId, buildTermPrefix, getDocType, type DocType } from './documentIds';
 import { pickQuoteOfTheDay, type CachedQuote } from './quotes';
 
@@ -155,13 +164,8 @@ export function getSyncState(db: SqliteDatabase = getDb()): SyncState {
   };
 }
 
-export function setSyncStateValue(key: string, value: string, db: SqliteDatabase = getDb()): void {
-  db.run(
-    `INSERT INTO sync_state (key, value, updated_at) VALUES (?, ?, datetime('now'))
-     ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-    [key, value],
-  );
-}
+// The key-value writes live beside the schema, where start-up and the sync engine use them too.
+export { getMetaValue, setMetaValue, setSyncStateValue };
 
 // ---- Quotes ----------------------------------------------------------------------------------
 
@@ -185,19 +189,6 @@ export function getCachedQuoteCount(db: SqliteDatabase = getDb()): number {
 }
 
 // ---- App facts and reminder log --------------------------------------------------------------
-
-export function getMetaValue(key: string, db: SqliteDatabase = getDb()): string | null {
-  const row = db.get<{ value: string }>('SELECT value FROM app_meta WHERE key = ?', [key]);
-  return row ? String(row.value) : null;
-}
-
-export function setMetaValue(key: string, value: string, db: SqliteDatabase = getDb()): void {
-  db.run(
-    `INSERT INTO app_meta (key, value, updated_at) VALUES (?, ?, datetime('now'))
-     ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-    [key, value],
-  );
-}
 
 export function logNotification(
   identifier: string,
