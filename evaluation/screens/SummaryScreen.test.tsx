@@ -4,7 +4,9 @@ import { Share } from 'react-native';
 
 import SummaryScreen from '@/app/(app)/evaluate/summary';
 import { useAuthStore } from '@/core/authStore';
+import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
+import * as database from '@/data/useDatabase';
 import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
 import { heroBannerTinted, heroBannerText, resultSign } from '@/evaluation/summaryRules';
 import { weekRecord } from '@/evaluation/testRecords';
@@ -171,4 +173,16 @@ it('shows a stored record of a broken shape as far as it can, without crashing',
   expect(screen.queryByText('Category Breakdown')).toBeNull();
   expect(screen.queryByText('Academic Quality Performance')).toBeNull();
   warn.mockRestore();
+});
+
+it('reads the stored week once, not again on a redraw such as a theme switch', () => {
+  signIn();
+  storeRaw(3, weekRecord(3, 80, {}, { _id: weekId(3) }));
+  const reads = jest.spyOn(database, 'getWeekRecord');
+  render(<SummaryScreen />);
+  act(() => {
+    void useSettingsStore.getState().setDarkMode(true);
+  });
+  expect(screen.getByText('80%')).toBeOnTheScreen();
+  expect(reads).toHaveBeenCalledTimes(1);
 });

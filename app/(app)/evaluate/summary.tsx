@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Share, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualitySummaryCard } from '@/academic_quality/AcademicQualitySummaryCard';
@@ -40,22 +40,32 @@ export default function SummaryScreen() {
   const weekItems = useCalendarStore((s) => s.weekItems);
   const roles = themeRoles(isDarkMode);
 
-  const { week, score: paramScore } = readSummaryParams(params.weekNumber, params.score);
+  const { week, score: paramScore } = useMemo(
+    () => readSummaryParams(params.weekNumber, params.score),
+    [params.weekNumber, params.score],
+  );
 
-  // A synchronous read; the compiler keeps it from repeating while its inputs stay the same.
-  const record =
-    school && user && activeCalendar && week !== null
-      ? readStoredWeek(String(school.id), String(user.id), activeCalendar.current_term, activeCalendar.current_year, week)
-      : null;
+  const schoolId = school ? String(school.id) : null;
+  const userId = user ? String(user.id) : null;
+  // Read again when the week, owner or calendar changes, not on every redraw.
+  const record = useMemo(
+    () =>
+      schoolId !== null && userId !== null && activeCalendar && week !== null
+        ? readStoredWeek(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week)
+        : null,
+    [schoolId, userId, activeCalendar, week],
+  );
 
   const score = record ? storedScore(record) : paramScore;
   const bandColor = getScoreColor(score);
   const bandLabel = getScoreLabel(score);
   const weekItem = weekItems.find((item) => item.weekNumber === week);
   const level = evaluationLevelFor(user);
-  const levelCategories = getCategoriesForQuestions(getQuestionsByTier(level));
-  const rows = breakdownRows(record, levelCategories);
-  const focus = focusRows(rows);
+  const rows = useMemo(
+    () => breakdownRows(record, getCategoriesForQuestions(getQuestionsByTier(level))),
+    [record, level],
+  );
+  const focus = useMemo(() => focusRows(rows), [rows]);
 
   const [rise] = useState(() => new Animated.Value(60));
   const [fade] = useState(() => new Animated.Value(0));
