@@ -2,6 +2,7 @@ import { CONFIG } from '@/core/config';
 import { errorMessage, log } from '@/core/logger';
 
 import { getDb, prefixRange, type SqliteDatabase } from './database';
+import { isRecord, type FetchFn } from './serverDocuments';
 
 /** One row of `cached_quotes`. */
 export interface CachedQuote {
@@ -22,7 +23,7 @@ export interface ServerQuote {
   date?: string | null;
 }
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+export type { FetchFn };
 
 const TAG = '[QuotesSync]';
 const SEED_PREFIX = 'quote_seed_';
@@ -110,9 +111,6 @@ export function getUpcomingQuotes(count = 7, now: Date = new Date(), db: SqliteD
     return [];
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 

@@ -12,6 +12,7 @@ import {
 } from './database';
 import { buildEvalId, buildTermPrefix, getDocType, type DocType } from './documentIds';
 import { pickQuoteOfTheDay, type CachedQuote } from './quotes';
+import { parseRecord } from './serverDocuments';
 
 export type DocumentRecord = Record<string, unknown>;
 
@@ -45,13 +46,7 @@ const warnedIds = new Set<string>();
 
 /** The record of a row's JSON text, or null when the text is not a JSON object. */
 export function parseDocumentData(text: unknown): DocumentRecord | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocumentRecord) : null;
-  } catch {
-    return null;
-  }
+  return typeof text === 'string' ? parseRecord(text) : null;
 }
 
 /** Parses one row; a row whose data is not a JSON object is skipped, with one warning per id. */
