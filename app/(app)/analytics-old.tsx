@@ -12,11 +12,12 @@ import {
   CategoryLegend,
   TermHighlights,
 } from '@/evaluation/analytics/screenParts';
-import { useAnalyticsTerm, useHeldRefresh, useReportDownload } from '@/evaluation/analytics/useAnalyticsTerm';
+import { useAnalyticsTerm, useReportDownload } from '@/evaluation/analytics/useAnalyticsTerm';
 import { CATEGORIES } from '@/evaluation/categories';
 import { CategoryStackedChart, OverallStackedChart } from '@/evaluation/charts/StackedBarChart';
 import { getQuestionById } from '@/evaluation/questions';
 import { buildTermSummary, getMetricAnswers } from '@/evaluation/termSummary';
+import { useHeldRefresh } from '@/evaluation/useHeldRefresh';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAuthStore, type SchoolRecord, type UserRecord } from '@/core/authStore';
 import { useCalendarStore, type TermCalendar } from '@/core/calendarStore';
@@ -44,28 +44,6 @@ export function useAnalyticsTerm() {
     periodRecords,
     overallBars,
   };
-}
-
-/** Pull-to-refresh: runs `refresh` at once and lets go of the indicator `holdMs` later. */
-export function useHeldRefresh(refresh: () => void, holdMs: number) {
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refresh();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), holdMs);
-  }, [refresh, holdMs]);
-
-  return { refreshing, onRefresh };
 }
 
 /** The report of a summary, or the screen's own alert when there is nothing to report. */

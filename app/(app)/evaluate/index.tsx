@@ -27,6 +27,7 @@ import { getQuestionsByTier } from '@/evaluation/questions';
 import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
 import type { WeekRecord } from '@/evaluation/types';
 import { evaluationLevelFor, storedScore } from '@/evaluation/weekRules';
+import { useHeldRefresh } from '@/evaluation/useHeldRefresh';
 import { readWeekRecords } from '@/evaluation/weekRecordGuard';
 import { getTermRecords } from '@/data/useDatabase';
 import { Button } from '@/ui/Button';
@@ -47,7 +48,6 @@ export default function EvaluateScreen() {
   const [selectedWeek, setSelectedWeek] = useState(() =>
     applySelectionRules(null, { currentWeek, weekItems, loadKey: null }, 1),
   );
-  const [refreshing, setRefreshing] = useState(false);
   const [reloads, setReloads] = useState(0);
   const [detail, setDetail] = useState<GovernanceCategory | null>(null);
 
@@ -86,13 +86,9 @@ export default function EvaluateScreen() {
     }
   }, [loadKey, reloads, weekItems, currentWeek]);
 
-  useFocusEffect(useCallback(() => setReloads((count) => count + 1), []));
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    setReloads((count) => count + 1);
-    setTimeout(() => setRefreshing(false), REFRESH_MS);
-  };
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  useFocusEffect(reload);
+  const { refreshing, onRefresh } = useHeldRefresh(reload, REFRESH_MS);
 
   const selectedRecord = records.find((record) => record.weekNumber === selectedWeek);
   const selectedItem = weekItems.find((item) => item.weekNumber === selectedWeek);
