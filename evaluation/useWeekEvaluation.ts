@@ -73,8 +73,6 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
 
   const schoolId = school ? String(school.id) : '';
   const userId = user ? String(user.id) : '';
-  const term = activeCalendar?.current_term;
-  const year = activeCalendar?.current_year;
 
   // Opening the week: a submitted week shows its summary, a draft resumes, otherwise a new session.
   useEffect(() => {
@@ -278,8 +276,6 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
     week,
     weekUnknown,
     ready,
-    level,
-    questions,
     total,
     index,
     currentQuestion,
@@ -287,7 +283,6 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
     answeredCount,
     progress,
     isSubmitting,
-    hasContext: Boolean(activeCalendar && school && user && term !== undefined && year !== undefined),
     showAcademicQuality: showAcademicQuality && academicQualityNeeded,
     onAnswer,
     onNext,
