@@ -15,6 +15,7 @@ import {
   type FetchFn,
   type ServerDocument,
 } from './serverDocuments';
+import { getSyncState, getUnsyncedCount } from './useDatabase';
 
 export interface SyncSettings {
   baseUrl: string;
@@ -309,7 +310,7 @@ export function createSyncEngine({
 
   function getPendingSyncCount(): number {
     try {
-      return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM documents WHERE synced = 0')?.n ?? 0;
+      return getUnsyncedCount(db);
     } catch {
       return 0;
     }
@@ -317,11 +318,12 @@ export function createSyncEngine({
 
   function getSyncTimestamps(): SyncTimestamps {
     try {
-      const rows = db.all<{ key: string; value: string }>(
-        `SELECT key, value FROM sync_state WHERE key IN ('last_synced_at', 'last_push_at', 'last_pull_at')`,
-      );
-      const value = (key: string) => rows.find((row) => row.key === key)?.value || null;
-      return { lastSynced: value('last_synced_at'), lastPush: value('last_push_at'), lastPull: value('last_pull_at') };
+      const state = getSyncState(db);
+      return {
+        lastSynced: state.last_synced_at || null,
+        lastPush: state.last_push_at || null,
+        lastPull: state.last_pull_at || null,
+      };
     } catch {
       return { lastSynced: null, lastPush: null, lastPull: null };
     }
