@@ -5,6 +5,7 @@ import { setMinutes } from 'date-fns/setMinutes';
 import { parseDateText } from '@/core/dates';
 import { errorMessage, log } from '@/core/logger';
 import { getDb } from '@/data/database';
+import { clearNotificationLog, logNotification, markNotificationFired as markLoggedFired } from '@/data/useDatabase';
 import { notifications, type PermissionStatus, type ScheduledNotification } from '@/platform/notifications';
 
 const TAG = '[Notifications]';
@@ -148,7 +149,7 @@ async function cancelLogged(): Promise<void> {
     const failed = rows.filter((_, i) => results[i].status === 'rejected').map((row) => row.identifier);
     db.transaction(() => {
       if (failed.length === 0) {
-        db.run('DELETE FROM notification_log');
+        clearNotificationLog(db);
         return;
       }
       // A reminder that could not be cancelled keeps its row, so the next cancellation retries it.
@@ -197,10 +198,7 @@ async function scheduleAll(options: ReminderScheduleOptions): Promise<string[]> 
     try {
       const payload = buildReminderPayload(weekNumber, options.principalName, options.schoolName);
       identifier = await notifications.scheduleAt(moment, payload, REMINDER_CHANNEL_ID);
-      getDb().run(
-        'INSERT INTO notification_log (identifier, week_number, scheduled_for) VALUES (?, ?, ?) ON CONFLICT(identifier) DO NOTHING',
-        [identifier, weekNumber, moment.toISOString()],
-      );
+      logNotification(identifier, weekNumber, moment.toISOString());
       identifiers.push(identifier);
     } catch (error) {
       log.error(TAG, `Failed to schedule week ${weekNumber}:`, errorMessage(error));
@@ -262,7 +260,7 @@ export async function setupNotificationChannel(): Promise<void> {
 
 export function markNotificationFired(identifier: string): void {
   try {
-    getDb().run('UPDATE notification_log SET fired = 1 WHERE identifier = ?', [identifier]);
+    markLoggedFired(identifier);
   } catch (error) {
     log.warn(TAG, 'markNotificationFired error:', errorMessage(error));
   }
