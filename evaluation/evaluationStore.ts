@@ -15,6 +15,7 @@ import type {
   EvaluationSession,
   WeekRecord,
 } from './types';
+import { countAnswered } from './weekRules';
 
 export interface EvaluationState {
   session: EvaluationSession | null;
@@ -49,9 +50,6 @@ export interface EvaluationState {
 }
 
 const NO_ANSWERS: AnswerMap = new Map();
-
-const hasValue = (answer: EvaluationAnswer) =>
-  answer.value !== undefined && answer.value !== null && answer.value !== '';
 
 export const useEvaluationStore = create<EvaluationState>()((set, get) => {
   // Every change replaces the session whole, so screens that read it redraw.
@@ -134,10 +132,8 @@ export const useEvaluationStore = create<EvaluationState>()((set, get) => {
 
     getAnswerForQuestion: (questionId) => get().session?.answers.get(questionId) ?? null,
 
-    getSessionProgress: (questionCount) => {
-      const answers = get().session?.answers ?? NO_ANSWERS;
-      return percentageOf([...answers.values()].filter(hasValue).length, questionCount);
-    },
+    getSessionProgress: (questionCount) =>
+      percentageOf(countAnswered(get().session?.answers ?? NO_ANSWERS), questionCount),
 
     getCategoryScores: (questions) => computeCategoryScores(get().session?.answers ?? NO_ANSWERS, questions),
 
