@@ -15,7 +15,7 @@ import {
   type FetchFn,
   type ServerDocument,
 } from './serverDocuments';
-import { getSyncState, getUnsyncedCount } from './useDatabase';
+import { getSyncState, getUnsyncedCount, upsertFromRemote } from './useDatabase';
 
 export interface SyncSettings {
   baseUrl: string;
@@ -218,14 +218,9 @@ export function createSyncEngine({
           if (!change.doc) continue;
           const remoteRev = change.doc._rev;
           const remoteData = change.doc.data;
-          const docType = getDocType(change.id);
 
           if (!local) {
-            db.run(
-              `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
-               VALUES (?, ?, ?, 1, ?, datetime('now'), datetime('now'))`,
-              [change.id, remoteRev, JSON.stringify(remoteData), docType],
-            );
+            upsertFromRemote(change.id, remoteRev, remoteData, db);
             pulled += 1;
             continue;
           }
@@ -237,11 +232,7 @@ export function createSyncEngine({
           }
           if (local.synced === 1 || !localRecord) {
             if (!localRecord && local.synced === 0) log.warn(TAG, 'Unreadable local record replaced by the remote one:', change.id);
-            db.run(
-              `UPDATE documents SET _rev = ?, data = ?, synced = 1, doc_type = ?, updated_at = datetime('now')
-               WHERE _id = ?`,
-              [remoteRev, JSON.stringify(remoteData), docType, change.id],
-            );
+            upsertFromRemote(change.id, remoteRev, remoteData, db);
             pulled += 1;
             continue;
           }
@@ -252,7 +243,13 @@ export function createSyncEngine({
           db.run(
             `UPDATE documents SET _rev = ?, data = ?, synced = ?, doc_type = ?, updated_at = datetime('now')
              WHERE _id = ?`,
-            [resolution.rev, JSON.stringify(resolution.data), resolution.winner === 'remote' ? 1 : 0, docType, change.id],
+            [
+              resolution.rev,
+              JSON.stringify(resolution.data),
+              resolution.winner === 'remote' ? 1 : 0,
+              getDocType(change.id),
+              change.id,
+            ],
           );
           conflicts += 1;
           pulled += 1;
