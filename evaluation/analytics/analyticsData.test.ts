@@ -28,6 +28,8 @@ describe('the user level', () => {
     [{ id: 1, role: 'principal', tier: 'intermediate' as const }, 'intermediate', 6],
     [{ id: 1, role: 'principal', tier: 'mature' as const }, 'mature', 9],
     [{ id: 1, role: 'principal' }, 'entry', 7],
+    // A record from another device with a level this app does not know.
+    [{ id: 1, role: 'principal', tier: 'expert' as unknown as 'mature' }, 'entry', 7],
     [null, 'entry', 7],
   ])('%j evaluates at %s with %i categories', (user, level, count) => {
     expect(getUserLevel(user)).toBe(level);

@@ -11,6 +11,7 @@ import type { TermReportInput } from '../termReport';
 import type { PercentageChange, TermSummary, TermTrend, WeeklyTrend } from '../termSummary';
 import type { WeekRecord } from '../types';
 import { readWeekRecords } from '../weekRecordGuard';
+import { evaluationLevelFor } from '../weekRules';
 
 export interface PeriodOption {
   label: string;
@@ -21,10 +22,9 @@ export const ALL_PERIOD = 'all';
 export const ALL_CATEGORIES = 'all';
 export const OVERALL_BAR_COLOR = '#2563EB';
 
-/** Teachers evaluate at the entry level; principals at their stored level. */
+/** Teachers evaluate at the entry level; principals at their stored level, as the evaluation screens read it. */
 export function getUserLevel(user: UserRecord | null): EvaluationLevel {
-  if (user?.role === 'teacher') return 'entry';
-  return user?.tier ?? 'entry';
+  return evaluationLevelFor(user);
 }
 
 export function getLevelCategories(level: EvaluationLevel): GovernanceCategory[] {
