@@ -63,6 +63,10 @@ const FALLBACK_ORDER = {
   cached_at: 'cached_at ASC, rowid ASC, _id ASC',
 } as const;
 
+export function getCachedQuoteCount(db: SqliteDatabase = getDb()): number {
+  return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n ?? 0;
+}
+
 /**
  * A quote dated today (UTC) wins; otherwise the one at (day of year mod count) in the given order.
  * Raises the database's failure.
@@ -77,7 +81,7 @@ export function pickQuoteOfTheDay(
     [utcDateText(now)],
   );
   if (dated) return dated;
-  const count = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n ?? 0;
+  const count = getCachedQuoteCount(db);
   if (count === 0) return null;
   return db.get<CachedQuote>(
     `SELECT ${QUOTE_COLUMNS} FROM cached_quotes ORDER BY ${FALLBACK_ORDER[order]} LIMIT 1 OFFSET ?`,
@@ -138,7 +142,7 @@ export async function syncQuotes(
   db: SqliteDatabase = getDb(),
   quotesDbUrl: string = getQuotesDbUrl(),
 ): Promise<void> {
-  const cached = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n ?? 0;
+  const cached = getCachedQuoteCount(db);
   if (cached >= CONFIG.app.quotesCacheBuffer) {
     log.info(`${TAG} ${cached} quotes cached — skipping refresh`);
     return;

@@ -11,7 +11,7 @@ import {
   type SyncStateKey,
 } from './database';
 import { buildEvalId, buildTermPrefix, getDocType, type DocType } from './documentIds';
-import { pickQuoteOfTheDay, type CachedQuote } from './quotes';
+import { getCachedQuoteCount, pickQuoteOfTheDay, type CachedQuote } from './quotes';
 import { parseRecord } from './serverDocuments';
 
 export type DocumentRecord = Record<string, unknown>;
@@ -179,9 +179,7 @@ export function getTodaysQuote(now: Date = new Date(), db: SqliteDatabase = getD
   return pickQuoteOfTheDay('cached_at', now, db);
 }
 
-export function getCachedQuoteCount(db: SqliteDatabase = getDb()): number {
-  return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n ?? 0;
-}
+export { getCachedQuoteCount };
 
 // ---- App facts and reminder log --------------------------------------------------------------
 
