@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import WeekEvaluationScreen from '@/app/(app)/evaluate/[week]';
 import type { UserRecord } from '@/core/authStore';
@@ -198,7 +198,7 @@ describe('the back key and the step band', () => {
   it('is always consumed: steps back on a later question and asks on the first', () => {
     let onKey: () => boolean | null | undefined = () => false;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      onKey = handler;
+      onKey = () => handler({ type: 'hardwareBackPress', timeStamp: 0 } satisfies HardwareBackPressEvent);
       return { remove: () => {} };
     });
     signIn(TEACHER_MATURE);
