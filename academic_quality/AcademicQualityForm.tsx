@@ -16,7 +16,12 @@ export interface AcademicQualityFormProps {
   onCancel?: () => void;
 }
 
-export function AcademicQualityForm({ isDarkMode = false, initialData, onComplete, onCancel }: AcademicQualityFormProps) {
+export function AcademicQualityForm({
+  isDarkMode = false,
+  initialData,
+  onComplete,
+  onCancel,
+}: AcademicQualityFormProps) {
   const roles = themeRoles(isDarkMode);
   const [inputs, setInputs] = useState(() => emptyAcademicQualityInputs(initialData));
   const [step, setStep] = useState(0);
@@ -43,7 +48,12 @@ export function AcademicQualityForm({ isDarkMode = false, initialData, onComplet
         <AcademicQualitySummaryCard result={review} isDarkMode={isDarkMode} />
         <View style={styles.actions}>
           <Button label="Edit Answers" variant="outline" size="md" onPress={() => setReview(null)} />
-          <Button label="Confirm Academic Data" variant="primary" size="md" onPress={() => onComplete(review)} />
+          <Button
+            label="Confirm Academic Data"
+            variant="primary"
+            size="md"
+            onPress={() => onComplete(review)}
+          />
         </View>
       </ScrollView>
     );
@@ -51,9 +61,15 @@ export function AcademicQualityForm({ isDarkMode = false, initialData, onComplet
 
   const onFirst = step === 0;
   return (
-    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: roles.background }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={[styles.heading, { color: roles.text }]}>Academic Quality</Text>
-      <Text style={[styles.counter, { color: roles.textSub }]}>{`Step ${step + 1} of ${ACADEMIC_QUALITY_STEPS.length}`}</Text>
+      <Text
+        style={[styles.counter, { color: roles.textSub }]}
+      >{`Step ${step + 1} of ${ACADEMIC_QUALITY_STEPS.length}`}</Text>
       <View style={[styles.card, { backgroundColor: roles.surface }]}>
         <Text style={[styles.label, { color: roles.text }]}>{label}</Text>
         <TextInput
@@ -74,12 +90,24 @@ export function AcademicQualityForm({ isDarkMode = false, initialData, onComplet
             <View />
           )
         ) : (
-          <Button label="Back" variant="ghost" size="md" fullWidth={false} onPress={() => setStep(step - 1)} />
+          <Button
+            label="Back"
+            variant="ghost"
+            size="md"
+            fullWidth={false}
+            onPress={() => setStep(step - 1)}
+          />
         )}
         {step === last ? (
           <Button label="Review" variant="primary" size="md" fullWidth={false} onPress={onReview} />
         ) : (
-          <Button label="Next" variant="primary" size="md" fullWidth={false} onPress={() => setStep(step + 1)} />
+          <Button
+            label="Next"
+            variant="primary"
+            size="md"
+            fullWidth={false}
+            onPress={() => setStep(step + 1)}
+          />
         )}
       </View>
     </ScrollView>

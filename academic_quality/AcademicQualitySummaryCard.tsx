@@ -11,12 +11,14 @@ export interface AcademicQualitySummaryCardProps {
   isDarkMode?: boolean;
 }
 
-const shown = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '—');
+const shown = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '—';
 
 // A stored result may come from another device; a missing count shows as a dash.
 export function AcademicQualitySummaryCard({ result, isDarkMode = false }: AcademicQualitySummaryCardProps) {
   const roles = themeRoles(isDarkMode);
-  const raw: Partial<Record<string, unknown>> = typeof result?.raw === 'object' && result.raw !== null ? result.raw : {};
+  const raw: Partial<Record<string, unknown>> =
+    typeof result?.raw === 'object' && result.raw !== null ? result.raw : {};
   return (
     <View style={[styles.card, { backgroundColor: roles.surface }]} testID="academic-quality-card">
       {ACADEMIC_QUALITY_STEPS.map(({ field, label }, index) => (
@@ -34,7 +36,13 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
 
 const styles = StyleSheet.create({
   card: { borderRadius: COLORS.radius.lg, padding: COLORS.spacing.md },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    gap: 12,
+  },
   divider: { height: StyleSheet.hairlineWidth },
   label: { flex: 1, fontSize: COLORS.fontSize.sm },
   value: { fontSize: COLORS.fontSize.base, fontWeight: '700' },

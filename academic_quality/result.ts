@@ -1,4 +1,9 @@
-import { ACADEMIC_QUALITY_FIELDS, type AcademicQualityInputs, type AcademicQualityRaw, type AcademicQualityResult } from './types';
+import {
+  ACADEMIC_QUALITY_FIELDS,
+  type AcademicQualityInputs,
+  type AcademicQualityRaw,
+  type AcademicQualityResult,
+} from './types';
 
 export const ACADEMIC_QUALITY_STEPS: readonly { field: keyof AcademicQualityRaw; label: string }[] = [
   { field: 'classSections', label: 'Number of class sections' },
@@ -11,7 +16,9 @@ export const ACADEMIC_QUALITY_STEPS: readonly { field: keyof AcademicQualityRaw;
   { field: 'englishAndMathematicsPassClasses', label: 'Classes passing English and Mathematics' },
 ];
 
-export function emptyAcademicQualityInputs(initial: Partial<AcademicQualityInputs> = {}): AcademicQualityInputs {
+export function emptyAcademicQualityInputs(
+  initial: Partial<AcademicQualityInputs> = {},
+): AcademicQualityInputs {
   const inputs = {} as AcademicQualityInputs;
   for (const field of ACADEMIC_QUALITY_FIELDS) inputs[field] = initial[field] ?? '';
   return inputs;

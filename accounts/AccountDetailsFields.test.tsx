@@ -24,7 +24,11 @@ function draw(superseded: boolean, onChange: (field: AccountDetail, text: string
       errors={{ email: 'Please enter a valid email address.' }}
       onChange={onChange}
       passwordReveal={{ shown: false, onToggle: () => {} }}
-      placeholders={{ username: 'e.g. amina.bello', fullName: 'e.g. Amina Bello', email: 'you@school.edu.ng' }}
+      placeholders={{
+        username: 'e.g. amina.bello',
+        fullName: 'e.g. Amina Bello',
+        email: 'you@school.edu.ng',
+      }}
       superseded={superseded}
     />,
   );
@@ -58,12 +62,15 @@ it.each([
 it.each([
   [false, 'username-new', 'words', false, 'new-password'],
   [true, undefined, undefined, undefined, undefined],
-])('superseded %s keeps its own input settings', (superseded, usernameFill, nameCapitals, emailCorrect, passwordFill) => {
-  draw(superseded);
-  expect(screen.getByLabelText('Username').props.autoComplete).toBe(usernameFill);
-  expect(screen.getByLabelText('Full Name').props.autoCapitalize).toBe(nameCapitals);
-  expect(screen.getByLabelText('Email Address').props.autoCorrect).toBe(emailCorrect);
-  expect(screen.getByLabelText('Password').props.autoComplete).toBe(passwordFill);
-  expect(screen.queryByText('(optional)') !== null).toBe(superseded);
-  expect(screen.getByText('Please enter a valid email address.')).toBeTruthy();
-});
+])(
+  'superseded %s keeps its own input settings',
+  (superseded, usernameFill, nameCapitals, emailCorrect, passwordFill) => {
+    draw(superseded);
+    expect(screen.getByLabelText('Username').props.autoComplete).toBe(usernameFill);
+    expect(screen.getByLabelText('Full Name').props.autoCapitalize).toBe(nameCapitals);
+    expect(screen.getByLabelText('Email Address').props.autoCorrect).toBe(emailCorrect);
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(passwordFill);
+    expect(screen.queryByText('(optional)') !== null).toBe(superseded);
+    expect(screen.getByText('Please enter a valid email address.')).toBeTruthy();
+  },
+);

@@ -2,7 +2,14 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { FieldError, FieldLabel, formStyles, LabelledTextField, PasswordField, type FormColors } from '@/accounts/formParts';
+import {
+  FieldError,
+  FieldLabel,
+  formStyles,
+  LabelledTextField,
+  PasswordField,
+  type FormColors,
+} from '@/accounts/formParts';
 import type { RegistrationUser } from '@/accounts/accountApi';
 import type { AccountField, FieldErrors } from '@/accounts/validation';
 

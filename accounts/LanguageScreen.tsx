@@ -80,7 +80,8 @@ export function LanguageScreen() {
                   styles.row,
                   { backgroundColor: surface },
                   isSelected ? styles.rowSelected : { borderWidth: 1.5, borderColor: border },
-                ]}>
+                ]}
+              >
                 <Text style={styles.flag}>{language.flag}</Text>
                 <View style={styles.grow}>
                   <Text style={[styles.nativeName, { color: text }]}>{language.nativeName}</Text>
@@ -105,7 +106,8 @@ export function LanguageScreen() {
           disabled={busy}
           accessibilityState={{ disabled: busy, busy }}
           onPress={() => void handleContinue()}
-          style={[styles.button, busy && { opacity: 0.75 }]}>
+          style={[styles.button, busy && { opacity: 0.75 }]}
+        >
           {busy ? (
             <ActivityIndicator color={COLORS.white} />
           ) : (
@@ -124,7 +126,14 @@ const styles = StyleSheet.create({
   globe: { fontSize: 40 },
   heading: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: 8, textAlign: 'center' },
   introText: { textAlign: 'center', marginTop: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: COLORS.radius.lg, padding: 16, marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: COLORS.radius.lg,
+    padding: 16,
+    marginBottom: 10,
+  },
   rowSelected: { borderWidth: 2.5, borderColor: COLORS.royal },
   flag: { fontSize: 28 },
   grow: { flex: 1 },
@@ -141,7 +150,13 @@ const styles = StyleSheet.create({
   radioSelected: { backgroundColor: COLORS.royal, borderColor: COLORS.royal },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.white },
   preview: { backgroundColor: COLORS.primary, borderRadius: COLORS.radius.lg, padding: 16 },
-  previewCaption: { color: COLORS.sky, textTransform: 'uppercase', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  previewCaption: {
+    color: COLORS.sky,
+    textTransform: 'uppercase',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
   previewText: { color: COLORS.white, fontStyle: 'italic', marginTop: 6, fontSize: COLORS.fontSize.sm },
   button: {
     backgroundColor: COLORS.royal,

@@ -46,7 +46,14 @@ const expectLoginWarning = () => expect(warn).toHaveBeenCalledWith('[LOGIN ERROR
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useAuthStore.setState({ user: null, school: null, token: null, refreshToken: null, isLoggedIn: false, tokenExpiry: null });
+  useAuthStore.setState({
+    user: null,
+    school: null,
+    token: null,
+    refreshToken: null,
+    isLoggedIn: false,
+    tokenExpiry: null,
+  });
   useCalendarStore.getState().clearCalendar();
 });
 afterEach(() => {
@@ -91,7 +98,10 @@ it('signs in: stores the session, fills the term calendar and lands on home', as
   expect(JSON.parse(fetchStub.sent[0].body!)).toEqual({ username: 'amina.bello', password: '        ' });
   expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: true, token: 'access-token' });
   expect(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.token)).toBe('access-token');
-  expect(useCalendarStore.getState().activeCalendar).toMatchObject({ current_term: 2, openDate: '2026-01-05' });
+  expect(useCalendarStore.getState().activeCalendar).toMatchObject({
+    current_term: 2,
+    openDate: '2026-01-05',
+  });
   expect(useCalendarStore.getState().weekItems).toHaveLength(3);
   expect(alertRecorder.alerts).toHaveLength(0);
 });
@@ -129,7 +139,10 @@ it('no answer shows the HTTP client message', async () => {
   fill('amina', 'password1');
   pressSignIn();
   await waitFor(() =>
-    expect(alertRecorder.last()).toMatchObject({ title: 'Sign In Failed', message: 'Network request failed' }),
+    expect(alertRecorder.last()).toMatchObject({
+      title: 'Sign In Failed',
+      message: 'Network request failed',
+    }),
   );
   expectLoginWarning();
 });
@@ -151,7 +164,12 @@ it('a session that secure storage refused fails and stays on sign-in', async () 
 it('a refused write over an earlier session in memory still fails and keeps that session', async () => {
   silenceWarnings();
   const earlier = { id: 1, fullName: 'Earlier User', role: 'teacher' };
-  useAuthStore.setState({ user: earlier, school: { id: 2, name: 'Old School' }, token: 'old-token', isLoggedIn: true });
+  useAuthStore.setState({
+    user: earlier,
+    school: { id: 2, name: 'Old School' },
+    token: 'old-token',
+    isLoggedIn: true,
+  });
   fetchStub = stubFetch(() => answerWith({ calendar: CALENDAR }));
   secureStorageDouble.failNext('setItem', { key: AUTH_STORAGE_KEYS.token });
   render(<LoginScreen />);
@@ -174,14 +192,23 @@ it('an expiry already past signs in for this run; the next start does not restor
   pressSignIn();
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
   expect(useAuthStore.getState().isLoggedIn).toBe(true);
-  useAuthStore.setState({ user: null, school: null, token: null, refreshToken: null, isLoggedIn: false, tokenExpiry: null });
+  useAuthStore.setState({
+    user: null,
+    school: null,
+    token: null,
+    refreshToken: null,
+    isLoggedIn: false,
+    tokenExpiry: null,
+  });
   await useAuthStore.getState().rehydrate();
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
 });
 
 it('an unreadable school calendar fails before any session is stored', async () => {
   silenceWarnings();
-  fetchStub = stubFetch(() => answerWith({ calendar: { ...CALENDAR, calendarDate: ['soon', '2026-01-12'] } }));
+  fetchStub = stubFetch(() =>
+    answerWith({ calendar: { ...CALENDAR, calendarDate: ['soon', '2026-01-12'] } }),
+  );
   render(<LoginScreen />);
   fill('amina', 'password1');
   pressSignIn();
@@ -209,7 +236,9 @@ it('sends no second request while one runs, and the button is disabled', async (
 });
 
 it('nothing of the request or the answer reaches the log', async () => {
-  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(() => {}),
+  );
   fetchStub = stubFetch(() => ({ status: 401, body: { message: 'No such user.' } }));
   render(<LoginScreen />);
   fill('amina', 'topsecret99');

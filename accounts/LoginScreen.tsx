@@ -5,7 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, login } from '@/accounts/accountApi';
 import { usePasswordReveal } from '@/accounts/AccountDetailsFields';
-import { FieldError, formColors, LinkRow, OK_BUTTON, PasswordField, PrimaryButton, TextField } from '@/accounts/formParts';
+import {
+  FieldError,
+  formColors,
+  LinkRow,
+  OK_BUTTON,
+  PasswordField,
+  PrimaryButton,
+  TextField,
+} from '@/accounts/formParts';
 import { storeSession } from '@/accounts/session';
 import { hasErrors, validateLogin, type LoginField } from '@/accounts/validation';
 import { useFieldErrors } from '@/accounts/useFieldErrors';
@@ -49,7 +57,11 @@ export function LoginScreen() {
       router.replace('/(app)/home');
     } catch (error) {
       log.warn('[LOGIN ERROR]', errorMessage(error));
-      systemAlert.alert('Sign In Failed', failureText(error, 'Please check your email and password and try again.'), OK_BUTTON);
+      systemAlert.alert(
+        'Sign In Failed',
+        failureText(error, 'Please check your email and password and try again.'),
+        OK_BUTTON,
+      );
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -57,14 +69,19 @@ export function LoginScreen() {
   };
 
   const forgotPassword = () =>
-    systemAlert.alert('Forgot Password', `Please contact your administrator or email ${INSTALLATION.supportEmail}`, OK_BUTTON);
+    systemAlert.alert(
+      'Forgot Password',
+      `Please contact your administrator or email ${INSTALLATION.supportEmail}`,
+      OK_BUTTON,
+    );
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
       <ScrollView
         contentContainerStyle={styles.scroll}
         showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled">
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.brand}>
           <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="Tessaly" />
           <Text style={[styles.brandTitle, { color: colors.textCol }]}>Tessaly</Text>
@@ -74,7 +91,9 @@ export function LoginScreen() {
           <Text role="heading" style={[styles.heading, { color: colors.textCol }]}>
             Sign In
           </Text>
-          <Text style={[styles.sub, { color: colors.subCol }]}>Welcome back — enter your credentials below</Text>
+          <Text style={[styles.sub, { color: colors.subCol }]}>
+            Welcome back — enter your credentials below
+          </Text>
 
           <Text style={[styles.label, { color: colors.textCol }]}>
             Username <Text style={styles.required}>*</Text>
@@ -118,7 +137,13 @@ export function LoginScreen() {
             <Text style={styles.link}>Forgot Password?</Text>
           </Pressable>
 
-          <PrimaryButton title="Sign In" label="Sign in" onPress={() => void handleLogin()} busy={busy} busyOpacity={0.75} />
+          <PrimaryButton
+            title="Sign In"
+            label="Sign in"
+            onPress={() => void handleLogin()}
+            busy={busy}
+            busyOpacity={0.75}
+          />
 
           <LinkRow
             prompt="Don't have an account?  "

@@ -9,7 +9,12 @@ import { alertRecorder } from '@/platform/alert/double';
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const CALENDARS = { data: [{ id: 1, name: 'FCT T2' }, { id: 2, name: 'Lagos T2' }] };
+const CALENDARS = {
+  data: [
+    { id: 1, name: 'FCT T2' },
+    { id: 2, name: 'Lagos T2' },
+  ],
+};
 const SIGNED_IN = {
   status: 201,
   body: {
@@ -31,7 +36,10 @@ beforeEach(() => {
   useCalendarStore.getState().clearCalendar();
 });
 
-function serve(register: () => ScriptedAnswer, calendars: () => ScriptedAnswer = () => ({ body: CALENDARS })) {
+function serve(
+  register: () => ScriptedAnswer,
+  calendars: () => ScriptedAnswer = () => ({ body: CALENDARS }),
+) {
   fetchStub = stubFetch((request) => (request.url.includes('/register') ? register() : calendars()));
 }
 
@@ -73,10 +81,21 @@ it('sends the calendar the user chose and signs in with the answer', async () =>
   type('School Name', ' GPS ');
   type('Supervising Agency', 'LASUBEB');
   press('Create My Account');
-  await waitFor(() => expect(alertRecorder.last()).toMatchObject({ title: 'Success', message: 'Account created successfully.' }));
+  await waitFor(() =>
+    expect(alertRecorder.last()).toMatchObject({
+      title: 'Success',
+      message: 'Account created successfully.',
+    }),
+  );
   const body = JSON.parse(fetchStub!.sent[1].body!);
   expect(body.user).toMatchObject({ email: 'bola@school.ng', role: 'teacher' });
-  expect(body.school).toMatchObject({ country: 'Nigeria', state: 'Lagos', lga: 'Ikeja', calendarId: 2, enrollmentSize: 'medium' });
+  expect(body.school).toMatchObject({
+    country: 'Nigeria',
+    state: 'Lagos',
+    lga: 'Ikeja',
+    calendarId: 2,
+    enrollmentSize: 'medium',
+  });
   expect(useAuthStore.getState().isLoggedIn).toBe(true);
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
   alertRecorder.press('Continue');

@@ -5,7 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountDetailsFields, registrationUser, useAccountDetails } from '@/accounts/AccountDetailsFields';
-import { failureText, fetchAllCalendars, idNumber, registerAndSignIn, type CalendarOption } from '@/accounts/accountApi';
+import {
+  failureText,
+  fetchAllCalendars,
+  idNumber,
+  registerAndSignIn,
+  type CalendarOption,
+} from '@/accounts/accountApi';
 import {
   ChipGroup,
   Dropdown,
@@ -98,7 +104,6 @@ export function OldRegisterScreen() {
     };
   }, []);
 
-
   const handleNext = () => {
     const found = validateOldDetails(details);
     setErrors(found);
@@ -148,7 +153,8 @@ export function OldRegisterScreen() {
       <HeaderBand
         title="Create Account"
         subtitle={`Step ${step} of 2 — ${step === 1 ? 'Your Details' : 'School Profile'}`}
-        onBack={() => (step === 2 ? setStep(1) : router.back())}>
+        onBack={() => (step === 2 ? setStep(1) : router.back())}
+      >
         <View style={styles.dots}>
           {[1, 2].map((n) => (
             <View key={n} style={[styles.dot, { backgroundColor: step >= n ? COLORS.gold : COLORS.sky }]} />
@@ -167,7 +173,11 @@ export function OldRegisterScreen() {
               errors={errors}
               onChange={change}
               passwordReveal={passwordReveal}
-              placeholders={{ username: 'e.g. amina.bello', fullName: 'e.g. Amina Bello', email: 'you@school.edu.ng' }}
+              placeholders={{
+                username: 'e.g. amina.bello',
+                fullName: 'e.g. Amina Bello',
+                email: 'you@school.edu.ng',
+              }}
               superseded
             />
             <PrimaryButton title="Next — School Profile  →" onPress={handleNext} />
@@ -242,7 +252,9 @@ export function OldRegisterScreen() {
                 colors={colors}
                 hasError={!!errors.calendarId}
               />
-              {loadingCalendars ? <Text style={{ color: subCol, marginTop: 4 }}>Loading calendars...</Text> : null}
+              {loadingCalendars ? (
+                <Text style={{ color: subCol, marginTop: 4 }}>Loading calendars...</Text>
+              ) : null}
               <FieldError message={errors.calendarId} />
             </View>
             {/* Marked required, yet never checked for a value. */}
@@ -258,7 +270,12 @@ export function OldRegisterScreen() {
               <FieldLabel text="What type of user are you?" textCol={textCol} />
               <ChipGroup options={ROLES} value={role} onChange={setRole} colors={colors} />
             </View>
-            <PrimaryButton title="Create My Account" onPress={() => void handleCreate()} busy={busy} busyOpacity={1} />
+            <PrimaryButton
+              title="Create My Account"
+              onPress={() => void handleCreate()}
+              busy={busy}
+              busyOpacity={1}
+            />
           </View>
         )}
       </ScrollView>

@@ -22,9 +22,16 @@ const CALENDARS: Record<string, unknown[]> = {
 
 const stateOf = (request: SentRequest) => new URL(request.url).searchParams.get('state') ?? '';
 
-function serve(register: (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({ status: 201, body: {} })) {
+function serve(
+  register: (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({
+    status: 201,
+    body: {},
+  }),
+) {
   return stubFetch((request) =>
-    request.url.includes('/calendars') ? { body: { data: CALENDARS[stateOf(request)] ?? [] } } : register(request),
+    request.url.includes('/calendars')
+      ? { body: { data: CALENDARS[stateOf(request)] ?? [] } }
+      : register(request),
   );
 }
 
@@ -57,9 +64,12 @@ it('step 1 runs every check in order with the exact messages', async () => {
   fetchStub = serve();
   await renderForm();
   press('Continue to School Details →');
-  ['Username is required.', 'Full name is required.', 'Email address is required.', 'Password is required.'].forEach(
-    (message) => expect(screen.getByText(message)).toBeTruthy(),
-  );
+  [
+    'Username is required.',
+    'Full name is required.',
+    'Email address is required.',
+    'Password is required.',
+  ].forEach((message) => expect(screen.getByText(message)).toBeTruthy());
   type('Email Address', 'amina@school');
   type('Password', '1234567');
   press('Continue to School Details →');
@@ -83,7 +93,9 @@ it('registers with the body in order and the first calendar chosen, then confirm
   fireEvent.press(screen.getByText('Large'));
   press('Create School & Account');
   await waitFor(() => expect(alertRecorder.last()?.title).toBe('Account Created'));
-  expect(alertRecorder.last()?.message).toBe('Your principal account and school have been created successfully.');
+  expect(alertRecorder.last()?.message).toBe(
+    'Your principal account and school have been created successfully.',
+  );
   expect(registrations()[0].body).toBe(
     JSON.stringify({
       user: {
@@ -189,7 +201,11 @@ it('a slow answer for the earlier state never wins over the state shown', async 
   type('Supervising Agency', 'LASUBEB');
   press('Create School & Account');
   await waitFor(() => expect(registrations()).toHaveLength(1));
-  expect(JSON.parse(registrations()[0].body!).school).toMatchObject({ state: 'Lagos', lga: 'Agege', calendarId: 2 });
+  expect(JSON.parse(registrations()[0].body!).school).toMatchObject({
+    state: 'Lagos',
+    lga: 'Agege',
+    calendarId: 2,
+  });
 });
 
 it('while the latest look-up runs, the earlier one ending does not clear the loading state', async () => {
@@ -213,7 +229,9 @@ it('a change of state drops the earlier calendar: a failed look-up leaves none c
   await renderForm();
   fillStep1();
   pick('State', 'Lagos');
-  await waitFor(() => expect(warn).toHaveBeenCalledWith('[Registration] Unable to load calendars:', 'Network request failed'));
+  await waitFor(() =>
+    expect(warn).toHaveBeenCalledWith('[Registration] Unable to load calendars:', 'Network request failed'),
+  );
   type('School Name', 'GPS');
   type('Supervising Agency', 'LASUBEB');
   press('Create School & Account');
@@ -224,7 +242,11 @@ it('a change of state drops the earlier calendar: a failed look-up leaves none c
 
 it.each([
   ['an empty message shows empty', { status: 409, body: { message: '' } }, ''],
-  ['the server message', { status: 409, body: { message: 'That username is already taken.' } }, 'That username is already taken.'],
+  [
+    'the server message',
+    { status: 409, body: { message: 'That username is already taken.' } },
+    'That username is already taken.',
+  ],
   ['the fallback', { status: 400, body: {} }, 'Registration failed.'],
 ])('a refusal: %s, and every entry stays', async (_name, answer, message) => {
   fetchStub = serve(() => answer);
@@ -234,7 +256,9 @@ it.each([
   type('School Name', 'GPS');
   type('Supervising Agency', 'FCTUBEB');
   press('Create School & Account');
-  await waitFor(() => expect(alertRecorder.last()).toEqual(expect.objectContaining({ title: 'Registration Failed', message })));
+  await waitFor(() =>
+    expect(alertRecorder.last()).toEqual(expect.objectContaining({ title: 'Registration Failed', message })),
+  );
   expect(screen.getByLabelText('School Name').props.value).toBe('GPS');
   press('← Back');
   expect(screen.getByLabelText('Username').props.value).toBe(' Amina.Bello ');

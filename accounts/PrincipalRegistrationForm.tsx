@@ -88,7 +88,6 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
 
   const beginLookup = useLatestRequest();
 
-
   // Only the latest look-up's answer counts, and only it ends the loading state.
   const lookUpCalendars = useCallback(
     async (forCountry: string, forState: string) => {
@@ -156,9 +155,11 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
           enrollmentSize,
         },
       });
-      systemAlert.alert('Account Created', 'Your principal account and school have been created successfully.', [
-        { text: 'Continue', onPress: onRegistered },
-      ]);
+      systemAlert.alert(
+        'Account Created',
+        'Your principal account and school have been created successfully.',
+        [{ text: 'Continue', onPress: onRegistered }],
+      );
     } catch (error) {
       systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
     } finally {
@@ -193,7 +194,11 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             errors={errors}
             onChange={change}
             passwordReveal={passwordReveal}
-            placeholders={{ username: 'e.g. amina.bello', fullName: 'e.g. Amina Bello', email: 'principal@school.edu.ng' }}
+            placeholders={{
+              username: 'e.g. amina.bello',
+              fullName: 'e.g. Amina Bello',
+              email: 'principal@school.edu.ng',
+            }}
           />
           <PrimaryButton title="Continue to School Details →" onPress={handleNext} />
         </>
@@ -215,7 +220,12 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
           </View>
           <View style={formStyles.field}>
             <FieldLabel text="School Level" textCol={textCol} required />
-            <ChipGroup options={SCHOOL_LEVELS} value={schoolLevel} onChange={setSchoolLevel} colors={colors} />
+            <ChipGroup
+              options={SCHOOL_LEVELS}
+              value={schoolLevel}
+              onChange={setSchoolLevel}
+              colors={colors}
+            />
           </View>
           <LabelledDropdown
             required
@@ -283,7 +293,12 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
           />
           <View style={formStyles.field}>
             <FieldLabel text="Enrollment Size" textCol={textCol} />
-            <ChipGroup options={ENROLLMENT_SIZES} value={enrollmentSize} onChange={setEnrollmentSize} colors={colors} />
+            <ChipGroup
+              options={ENROLLMENT_SIZES}
+              value={enrollmentSize}
+              onChange={setEnrollmentSize}
+              colors={colors}
+            />
           </View>
           <View style={styles.buttonRow}>
             <Pressable
@@ -291,7 +306,8 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
               disabled={submitting}
               accessibilityState={{ disabled: submitting }}
               onPress={() => setStep(1)}
-              style={styles.backButton}>
+              style={styles.backButton}
+            >
               <Text style={styles.backText}>← Back</Text>
             </Pressable>
             <View style={styles.grow}>
@@ -305,7 +321,12 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
 }
 
 const styles = StyleSheet.create({
-  stepHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 10 },
+  stepHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginBottom: 10,
+  },
   eyebrow: { color: COLORS.royal, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   title: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: 2 },
   stepCount: { fontSize: COLORS.fontSize.xs, fontWeight: '600' },

@@ -48,7 +48,8 @@ export function RegistrationTab({
       aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.tab, selected && styles.tabSelected]}>
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
       <Text>{icon}</Text>
       <Text style={[styles.tabTitle, { color: selected ? COLORS.white : textCol }]}>{title}</Text>
     </Pressable>
@@ -72,7 +73,8 @@ export function RegisterScreen() {
       <ScrollView
         contentContainerStyle={styles.scroll}
         showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled">
+        keyboardShouldPersistTaps="handled"
+      >
         <Text role="heading" style={[styles.heading, { color: colors.textCol }]}>
           How are you joining?
         </Text>
@@ -80,7 +82,10 @@ export function RegisterScreen() {
           Select the account type that matches your role in the school.
         </Text>
 
-        <View role="tablist" style={[styles.tabBar, { backgroundColor: isDarkMode ? COLORS.dark.surface : '#E8EEF7' }]}>
+        <View
+          role="tablist"
+          style={[styles.tabBar, { backgroundColor: isDarkMode ? COLORS.dark.surface : '#E8EEF7' }]}
+        >
           <RegistrationTab
             icon="👔"
             title="Principal"

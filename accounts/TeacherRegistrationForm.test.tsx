@@ -14,13 +14,22 @@ import {
 import { alertRecorder } from '@/platform/alert/double';
 
 const SCHOOLS: Record<string, unknown> = {
-  FCT: { data: [{ schoolId: 1, schoolName: 'Kelvarin Demo School', state: 'FCT' }, { schoolId: 'x', schoolName: 'Odd', state: 'FCT' }] },
+  FCT: {
+    data: [
+      { schoolId: 1, schoolName: 'Kelvarin Demo School', state: 'FCT' },
+      { schoolId: 'x', schoolName: 'Odd', state: 'FCT' },
+    ],
+  },
   Lagos: [{ schoolId: '7', schoolName: 'Lagos Model School', state: 'Lagos' }],
 };
 const stateOf = (request: SentRequest) => new URL(request.url).searchParams.get('state') ?? '';
 
-function serve(register: (r: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({ status: 201, body: {} })) {
-  return stubFetch((request) => (request.url.includes('/schools') ? { body: SCHOOLS[stateOf(request)] ?? [] } : register(request)));
+function serve(
+  register: (r: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer> = () => ({ status: 201, body: {} }),
+) {
+  return stubFetch((request) =>
+    request.url.includes('/schools') ? { body: SCHOOLS[stateOf(request)] ?? [] } : register(request),
+  );
 }
 
 let fetchStub: ReturnType<typeof stubFetch> | undefined;
@@ -75,7 +84,9 @@ it('drops a typed prefix at once, shows the account user name and registers with
   pick('School', '1');
   join();
   await waitFor(() => expect(alertRecorder.last()?.title).toBe('Account Created'));
-  expect(alertRecorder.last()?.message).toBe('Your teacher account has been created and linked to your school.');
+  expect(alertRecorder.last()?.message).toBe(
+    'Your teacher account has been created and linked to your school.',
+  );
   expect(registrations()[0].body).toBe(
     JSON.stringify({
       user: {
@@ -185,7 +196,9 @@ it.each([
 it('a failed look-up without an answer shows the client message', async () => {
   fetchStub = stubFetch(offline);
   await renderForm();
-  expect(alertRecorder.last()).toEqual(expect.objectContaining({ title: 'Unable to Load Schools', message: 'Network request failed' }));
+  expect(alertRecorder.last()).toEqual(
+    expect.objectContaining({ title: 'Unable to Load Schools', message: 'Network request failed' }),
+  );
 });
 
 it('a refused registration with an empty message shows it empty, keeps the entries; no second request meanwhile', async () => {
@@ -198,20 +211,28 @@ it('a refused registration with an empty message shows it empty, keeps the entri
   join();
   expect(registrations()).toHaveLength(1);
   await act(async () => answer.resolve({ status: 409, body: { message: '' } }));
-  expect(alertRecorder.last()).toEqual(expect.objectContaining({ title: 'Registration Failed', message: '' }));
+  expect(alertRecorder.last()).toEqual(
+    expect.objectContaining({ title: 'Registration Failed', message: '' }),
+  );
   expect(screen.getByLabelText('Full Name').props.value).toBe(' Mary Okafor ');
   expect(pickerValue(screen.getByLabelText('School'))).toBe('1');
 });
 
 it('nothing of the registration request or answer reaches the log', async () => {
-  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
-  fetchStub = serve(() => ({ status: 201, body: { data: { token: 'issued-token', user: { email: 'mary@school.ng' } } } }));
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(() => {}),
+  );
+  fetchStub = serve(() => ({
+    status: 201,
+    body: { data: { token: 'issued-token', user: { email: 'mary@school.ng' } } },
+  }));
   await renderForm();
   fillAccount();
   pick('School', '1');
   join();
   await waitFor(() => expect(alertRecorder.last()?.title).toBe('Account Created'));
   const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls));
-  for (const secret of ['password9', 'Mary.O', 'mary@school.ng', 'issued-token']) expect(logged).not.toContain(secret);
+  for (const secret of ['password9', 'Mary.O', 'mary@school.ng', 'issued-token'])
+    expect(logged).not.toContain(secret);
   spies.forEach((s) => s.mockRestore());
 });

@@ -52,7 +52,6 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
 
   const beginLookup = useLatestRequest();
 
-
   // Only the latest look-up's answer counts, and only it ends the loading state.
   const lookUpSchools = useCallback(
     async (forCountry: string, forState: string) => {
@@ -114,9 +113,11 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
         user: registrationUser(details, 'teacher', normalizeTeacherUsername(usernameText)),
         school: schoolId,
       });
-      systemAlert.alert('Account Created', 'Your teacher account has been created and linked to your school.', [
-        { text: 'Continue', onPress: onRegistered },
-      ]);
+      systemAlert.alert(
+        'Account Created',
+        'Your teacher account has been created and linked to your school.',
+        [{ text: 'Continue', onPress: onRegistered }],
+      );
     } catch (error) {
       systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
     } finally {
@@ -136,7 +137,13 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
         Select your location and school, then create your teacher account.
       </Text>
 
-      <LabelledDropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} colors={colors} />
+      <LabelledDropdown
+        label="Country"
+        items={COUNTRIES}
+        value={country}
+        onChange={chooseCountry}
+        colors={colors}
+      />
       <LabelledDropdown
         label="State"
         items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
@@ -173,7 +180,9 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
           />
         ) : (
           <View style={[styles.emptyBox, { borderColor: colors.borderCol }]}>
-            <Text style={{ color: subCol, textAlign: 'center' }}>No schools were found for this location.</Text>
+            <Text style={{ color: subCol, textAlign: 'center' }}>
+              No schools were found for this location.
+            </Text>
           </View>
         )}
         <FieldError message={errors.schoolId} />
@@ -226,7 +235,8 @@ function TeacherUsernameField({
           style={[
             styles.prefix,
             { borderColor: error ? COLORS.alertRed : colors.borderCol, backgroundColor: colors.inputBg },
-          ]}>
+          ]}
+        >
           <Text style={styles.prefixText}>tea_</Text>
         </View>
         <View style={styles.grow}>
@@ -258,7 +268,13 @@ const styles = StyleSheet.create({
   intro: { fontSize: COLORS.fontSize.xs, marginTop: 4, marginBottom: 16 },
   schoolRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 50 },
-  emptyBox: { borderWidth: 1, borderRadius: COLORS.radius.md, padding: 14, minHeight: 50, justifyContent: 'center' },
+  emptyBox: {
+    borderWidth: 1,
+    borderRadius: COLORS.radius.md,
+    padding: 14,
+    minHeight: 50,
+    justifyContent: 'center',
+  },
   prefixRow: { flexDirection: 'row' },
   prefix: {
     borderWidth: 1,

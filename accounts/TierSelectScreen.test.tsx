@@ -29,7 +29,9 @@ it('choosing Mature stores it in the user record and opens the language screen',
   fireEvent.press(screen.getByText('Continue with Mature  →'));
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/language'));
   expect(useAuthStore.getState().user?.tier).toBe('mature');
-  expect(JSON.parse(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.user)!)).toMatchObject({ tier: 'mature' });
+  expect(JSON.parse(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.user)!)).toMatchObject({
+    tier: 'mature',
+  });
 });
 
 it('with nobody signed in, Continue stores nothing and still opens the language screen', async () => {

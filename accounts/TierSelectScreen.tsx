@@ -78,7 +78,11 @@ export function TierSelectScreen() {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
-      <HeaderBand title="Evaluation Level" subtitle="Choose how deep your weekly reviews go" onBack={() => router.back()} />
+      <HeaderBand
+        title="Evaluation Level"
+        subtitle="Choose how deep your weekly reviews go"
+        onBack={() => router.back()}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text role="heading" style={[styles.heading, { color: text }]}>
           Choose Your Level
@@ -102,8 +106,11 @@ export function TierSelectScreen() {
                 style={[
                   styles.card,
                   { backgroundColor: surface },
-                  isSelected ? { borderWidth: 2.5, borderColor: card.color } : { borderWidth: 1.5, borderColor: COLORS.lightLine },
-                ]}>
+                  isSelected
+                    ? { borderWidth: 2.5, borderColor: card.color }
+                    : { borderWidth: 1.5, borderColor: COLORS.lightLine },
+                ]}
+              >
                 {card.recommended ? (
                   <View style={[styles.badge, { backgroundColor: card.color }]}>
                     <Text style={styles.badgeText}>Recommended</Text>

@@ -22,7 +22,14 @@ const DATA = {
 };
 
 const REQUEST: RegistrationRequest = {
-  user: { username: 'Amina', email: 'a@b.ng', fullName: 'Amina Bello', phone: '', password: 'secret12', role: 'principal' },
+  user: {
+    username: 'Amina',
+    email: 'a@b.ng',
+    fullName: 'Amina Bello',
+    phone: '',
+    password: 'secret12',
+    role: 'principal',
+  },
   school: {
     name: 'GPS',
     type: 'public',
@@ -51,17 +58,42 @@ async function failureOf(call: Promise<unknown>, fallback = 'FALLBACK') {
 
 describe('refusals and failed requests', () => {
   it.each([
-    ['sign-in, message given', () => login({ username: 'a', password: 'b' }), { message: 'Locked out' }, 'Locked out'],
-    ['sign-in, message empty', () => login({ username: 'a', password: 'b' }), { message: '' }, 'Invalid email or password'],
-    ['sign-in, message absent', () => login({ username: 'a', password: 'b' }), {}, 'Invalid email or password'],
+    [
+      'sign-in, message given',
+      () => login({ username: 'a', password: 'b' }),
+      { message: 'Locked out' },
+      'Locked out',
+    ],
+    [
+      'sign-in, message empty',
+      () => login({ username: 'a', password: 'b' }),
+      { message: '' },
+      'Invalid email or password',
+    ],
+    [
+      'sign-in, message absent',
+      () => login({ username: 'a', password: 'b' }),
+      {},
+      'Invalid email or password',
+    ],
     ['registration, message given', () => register(REQUEST), { message: 'Taken' }, 'Taken'],
     ['registration, message empty', () => register(REQUEST), { message: '' }, ''],
     ['registration, message absent', () => register(REQUEST), {}, 'Registration failed.'],
     ['calendars, message empty', () => fetchCalendars('Nigeria', 'FCT'), { message: '' }, ''],
     ['calendars, message absent', () => fetchCalendars('Nigeria', 'FCT'), {}, 'Unable to load calendars.'],
     ['schools, message empty', () => fetchSchools('Nigeria', 'FCT'), { message: '' }, ''],
-    ['schools, message absent', () => fetchSchools('Nigeria', 'FCT'), { message: 42 }, 'Unable to load schools.'],
-    ['earlier registration, message empty', () => registerAndSignIn(REQUEST), { message: '' }, 'Registration failed'],
+    [
+      'schools, message absent',
+      () => fetchSchools('Nigeria', 'FCT'),
+      { message: 42 },
+      'Unable to load schools.',
+    ],
+    [
+      'earlier registration, message empty',
+      () => registerAndSignIn(REQUEST),
+      { message: '' },
+      'Registration failed',
+    ],
     ['earlier registration, message absent', () => registerAndSignIn(REQUEST), {}, 'Registration failed'],
   ])('%s', async (_name, call, body, shown) => {
     fetchStub = stubFetch(() => ({ status: 400, body }));
@@ -117,7 +149,14 @@ describe('registration', () => {
     await register(REQUEST);
     const body = fetchStub.sent[0].body!;
     expect(Object.keys(JSON.parse(body))).toEqual(['user', 'school']);
-    expect(Object.keys(JSON.parse(body).user)).toEqual(['username', 'email', 'fullName', 'phone', 'password', 'role']);
+    expect(Object.keys(JSON.parse(body).user)).toEqual([
+      'username',
+      'email',
+      'fullName',
+      'phone',
+      'password',
+      'role',
+    ]);
     expect(Object.keys(JSON.parse(body).school)).toEqual([
       'name',
       'type',
@@ -133,13 +172,14 @@ describe('registration', () => {
     expect(fetchStub.sent[0].url).toBe(`${BASE}/api/v1/auth/register`);
   });
 
-  it.each([['not JSON', 'Created'], ['JSON without data', { ok: true }], ['empty', '']])(
-    'a 2xx answer whose body is %s counts as success',
-    async (_name, body) => {
-      fetchStub = stubFetch(() => ({ status: 201, body }));
-      await expect(register(REQUEST)).resolves.toBeUndefined();
-    },
-  );
+  it.each([
+    ['not JSON', 'Created'],
+    ['JSON without data', { ok: true }],
+    ['empty', ''],
+  ])('a 2xx answer whose body is %s counts as success', async (_name, body) => {
+    fetchStub = stubFetch(() => ({ status: 201, body }));
+    await expect(register(REQUEST)).resolves.toBeUndefined();
+  });
 
   it('the earlier screen reads the answer as a sign-in and fails without data', async () => {
     fetchStub = stubFetch(() => ({ status: 201, body: { ok: true } }));
@@ -149,8 +189,20 @@ describe('registration', () => {
 
 describe('look-ups', () => {
   it.each([
-    [[['country', 'Nigeria'], ['state', 'FCT']], 'country=Nigeria&state=FCT'],
-    [[['country', 'Côte d’Ivoire'], ['state', 'A&B=C']], 'country=C%C3%B4te+d%E2%80%99Ivoire&state=A%26B%3DC'],
+    [
+      [
+        ['country', 'Nigeria'],
+        ['state', 'FCT'],
+      ],
+      'country=Nigeria&state=FCT',
+    ],
+    [
+      [
+        ['country', 'Côte d’Ivoire'],
+        ['state', 'A&B=C'],
+      ],
+      'country=C%C3%B4te+d%E2%80%99Ivoire&state=A%26B%3DC',
+    ],
     [[['state', "it's (new)*!"]], 'state=it%27s+%28new%29%2A%21'],
   ] as [string, string][][][])('form-encodes %j', (pairs, expected) => {
     expect(buildQuery(pairs as unknown as [string, string][])).toBe(expected);
@@ -162,7 +214,11 @@ describe('look-ups', () => {
     expect(fetchStub.sent[0]).toEqual({
       url: `${BASE}/api/v1/auth/calendars?country=Nigeria&state=Lagos+Island`,
       method: 'GET',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'Cache-Control': 'no-cache' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'Cache-Control': 'no-cache',
+      },
       body: undefined,
     });
   });
@@ -181,10 +237,13 @@ describe('look-ups', () => {
     expect(fetchStub.sent[0].url).toBe(`${BASE}/api/v1/auth/schools?country=Nigeria&state=FCT`);
   });
 
-  it.each([[{ data: 'none' }], [{ schools: [] }], [5]])('a schools answer %j gives an empty list', async (body) => {
-    fetchStub = stubFetch(() => ({ body }));
-    await expect(fetchSchools('Nigeria', 'FCT')).resolves.toEqual([]);
-  });
+  it.each([[{ data: 'none' }], [{ schools: [] }], [5]])(
+    'a schools answer %j gives an empty list',
+    async (body) => {
+      fetchStub = stubFetch(() => ({ body }));
+      await expect(fetchSchools('Nigeria', 'FCT')).resolves.toEqual([]);
+    },
+  );
 
   it('a school id that is not a number is kept as NaN', async () => {
     fetchStub = stubFetch(() => ({ body: [{ schoolId: 'abc', schoolName: 'X', state: 'FCT' }] }));

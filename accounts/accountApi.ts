@@ -202,10 +202,12 @@ async function lookUp(path: string, country: string, state: string, failure: str
 }
 
 function readCalendarOptions(data: unknown): CalendarOption[] {
-  return (data as unknown[]).filter(
-    (entry): entry is CalendarOption =>
-      isObject(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
-  ).map((entry) => ({ id: entry.id, name: typeof entry.name === 'string' ? entry.name : String(entry.id) }));
+  return (data as unknown[])
+    .filter(
+      (entry): entry is CalendarOption =>
+        isObject(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
+    )
+    .map((entry) => ({ id: entry.id, name: typeof entry.name === 'string' ? entry.name : String(entry.id) }));
 }
 
 /** The calendars offered for a place; null when the answer's `data` is not a list. */

@@ -98,8 +98,11 @@ export function ChipGroup<T extends string>({
               chosen
                 ? { backgroundColor: COLORS.royal, borderColor: COLORS.royal }
                 : { backgroundColor: colors.inputBg, borderColor: colors.borderCol },
-            ]}>
-            <Text style={{ color: chosen ? COLORS.white : colors.textCol, fontWeight: '600' }}>{option.label}</Text>
+            ]}
+          >
+            <Text style={{ color: chosen ? COLORS.white : colors.textCol, fontWeight: '600' }}>
+              {option.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -116,7 +119,11 @@ export function TextField({ colors, hasError = false, ...props }: FieldProps) {
       {...props}
       style={[
         styles.input,
-        { backgroundColor: colors.inputBg, color: colors.textCol, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
+        {
+          backgroundColor: colors.inputBg,
+          color: colors.textCol,
+          borderColor: hasError ? COLORS.alertRed : colors.borderCol,
+        },
       ]}
     />
   );
@@ -133,7 +140,13 @@ export function LabelledTextField({
 }: Omit<FieldProps, 'hasError'> & { label: string; required?: boolean; note?: string; error?: string }) {
   return (
     <View style={formStyles.field}>
-      <FieldLabel text={label} textCol={colors.textCol} required={required} note={note} noteCol={colors.subCol} />
+      <FieldLabel
+        text={label}
+        textCol={colors.textCol}
+        required={required}
+        note={note}
+        noteCol={colors.subCol}
+      />
       <TextField colors={colors} hasError={!!error} aria-label={label} {...props} />
       <FieldError message={error} />
     </View>
@@ -154,7 +167,8 @@ export function PasswordField({
         styles.input,
         styles.passwordRow,
         { backgroundColor: colors.inputBg, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
-      ]}>
+      ]}
+    >
       <TextInput
         ref={ref}
         placeholderTextColor={colors.subCol}
@@ -169,7 +183,8 @@ export function PasswordField({
         aria-label={shown ? 'Hide password' : 'Show password'}
         onPress={onToggle}
         hitSlop={8}
-        style={styles.eye}>
+        style={styles.eye}
+      >
         <Text>{shown ? EYE_CLOSED : EYE}</Text>
       </Pressable>
     </View>
@@ -199,14 +214,18 @@ export function Dropdown({
       style={[
         styles.dropdown,
         { backgroundColor: colors.inputBg, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
-      ]}>
+      ]}
+    >
       <Picker
         accessibilityLabel={label}
         selectedValue={value}
         onValueChange={(next) => onChange(String(next))}
         dropdownIconColor={colors.textCol}
-        style={[styles.picker, { color: colors.textCol, backgroundColor: colors.inputBg }]}>
-        {placeholder !== undefined ? <Picker.Item label={placeholder} value="" color={colors.subCol} /> : null}
+        style={[styles.picker, { color: colors.textCol, backgroundColor: colors.inputBg }]}
+      >
+        {placeholder !== undefined ? (
+          <Picker.Item label={placeholder} value="" color={colors.subCol} />
+        ) : null}
         {items.map((item, index) => (
           <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
         ))}
@@ -254,15 +273,34 @@ export function PrimaryButton({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={[styles.primary, { height, opacity: busy ? busyOpacity : 1 }]}>
-      {busy ? <ActivityIndicator size="small" color={COLORS.white} /> : <Text style={styles.primaryText}>{title}</Text>}
+      style={[styles.primary, { height, opacity: busy ? busyOpacity : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={COLORS.white} />
+      ) : (
+        <Text style={styles.primaryText}>{title}</Text>
+      )}
     </Pressable>
   );
 }
 
-export function LinkText({ text, onPress, disabled = false }: { text: string; onPress: () => void; disabled?: boolean }) {
+export function LinkText({
+  text,
+  onPress,
+  disabled = false,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <Pressable role="link" onPress={onPress} disabled={disabled} accessibilityState={{ disabled }} hitSlop={6}>
+    <Pressable
+      role="link"
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      hitSlop={6}
+    >
       <Text style={[styles.link, disabled && { opacity: 0.5 }]}>{text}</Text>
     </Pressable>
   );
@@ -313,7 +351,13 @@ const styles = StyleSheet.create({
   error: { color: COLORS.alertRed, fontSize: 13, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: COLORS.radius.pill, paddingVertical: 8, paddingHorizontal: 14 },
-  input: { borderWidth: 1, borderRadius: COLORS.radius.md, paddingHorizontal: 14, minHeight: 50, fontSize: 16 },
+  input: {
+    borderWidth: 1,
+    borderRadius: COLORS.radius.md,
+    paddingHorizontal: 14,
+    minHeight: 50,
+    fontSize: 16,
+  },
   passwordRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
   passwordInput: { flex: 1, minHeight: 48, fontSize: 16 },
   eye: { padding: 8 },

@@ -27,6 +27,7 @@ export async function storeSession(data: LoginData): Promise<void> {
   await useAuthStore.getState().setAuth(data.user, data.school, data.token, data.refreshToken, data.expiry);
   // A refused write leaves the store as it was, which may still hold an earlier session.
   const stored = useAuthStore.getState();
-  if (!stored.isLoggedIn || stored.user !== data.user) throw new Error('Your session could not be saved on this device.');
+  if (!stored.isLoggedIn || stored.user !== data.user)
+    throw new Error('Your session could not be saved on this device.');
   if (calendar) useCalendarStore.getState().setCalendar(calendar);
 }

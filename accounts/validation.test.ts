@@ -36,7 +36,9 @@ describe('checks run all at once, in order', () => {
   });
 
   it('principal step 2', () => {
-    expect(Object.entries(validateSchoolProfile({ schoolName: ' ', lga: '', agency: '', calendarId: null }))).toEqual([
+    expect(
+      Object.entries(validateSchoolProfile({ schoolName: ' ', lga: '', agency: '', calendarId: null })),
+    ).toEqual([
       ['schoolName', 'School name is required.'],
       ['lga', 'LGA is required.'],
       ['agency', 'Supervising agency is required.'],
@@ -66,7 +68,9 @@ describe('checks run all at once, in order', () => {
       ['password', 'Password is required'],
       ['username', 'Username is required'],
     ]);
-    expect(validateOldDetails({ ...GOOD, email: 'a@b.ng ' })).toEqual({ email: 'Please enter a valid email' });
+    expect(validateOldDetails({ ...GOOD, email: 'a@b.ng ' })).toEqual({
+      email: 'Please enter a valid email',
+    });
     expect(Object.values(validateOldSchool({ schoolName: '', agency: '', calendarId: null }))).toEqual([
       'School name is required',
       'Supervising agency is required',
@@ -111,9 +115,26 @@ describe('location table', () => {
     expect(NIGERIA_LOCATIONS).toEqual({
       FCT: ['Abaji', 'Abuja Municipal Area Council', 'Bwari', 'Gwagwalada', 'Kuje', 'Kwali'],
       Lagos: [
-        'Agege', 'Ajeromi-Ifelodun', 'Alimosho', 'Amuwo-Odofin', 'Apapa', 'Badagry', 'Epe', 'Eti-Osa',
-        'Ibeju-Lekki', 'Ifako-Ijaiye', 'Ikeja', 'Ikorodu', 'Kosofe', 'Lagos Island', 'Lagos Mainland',
-        'Mushin', 'Ojo', 'Oshodi-Isolo', 'Shomolu', 'Surulere',
+        'Agege',
+        'Ajeromi-Ifelodun',
+        'Alimosho',
+        'Amuwo-Odofin',
+        'Apapa',
+        'Badagry',
+        'Epe',
+        'Eti-Osa',
+        'Ibeju-Lekki',
+        'Ifako-Ijaiye',
+        'Ikeja',
+        'Ikorodu',
+        'Kosofe',
+        'Lagos Island',
+        'Lagos Mainland',
+        'Mushin',
+        'Ojo',
+        'Oshodi-Isolo',
+        'Shomolu',
+        'Surulere',
       ],
     });
   });

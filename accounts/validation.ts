@@ -21,7 +21,8 @@ export function isChosenId(id: number | null | undefined): id is number {
 
 function passwordError(password: string, stop: string): string | undefined {
   if (password === '') return `Password is required${stop}`;
-  if (password.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters${stop}`;
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return `Password must be at least ${MIN_PASSWORD_LENGTH} characters${stop}`;
   return undefined;
 }
 
@@ -85,9 +86,13 @@ export function validateSchoolProfile(values: {
 
 export type TeacherField = 'schoolId' | AccountField;
 
-export function validateTeacher(values: AccountValues & { schoolId: number | null }): FieldErrors<TeacherField> {
+export function validateTeacher(
+  values: AccountValues & { schoolId: number | null },
+): FieldErrors<TeacherField> {
   return {
-    ...collect<TeacherField>([['schoolId', isChosenId(values.schoolId) ? undefined : 'Please select your school.']]),
+    ...collect<TeacherField>([
+      ['schoolId', isChosenId(values.schoolId) ? undefined : 'Please select your school.'],
+    ]),
     ...validateAccountDetails(values),
   };
 }
@@ -96,7 +101,9 @@ const TEACHER_PREFIX = 'tea_';
 
 /** The typed text without one leading "tea_" in any letter case. */
 export function stripTeacherPrefix(text: string): string {
-  return text.slice(0, TEACHER_PREFIX.length).toLowerCase() === TEACHER_PREFIX ? text.slice(TEACHER_PREFIX.length) : text;
+  return text.slice(0, TEACHER_PREFIX.length).toLowerCase() === TEACHER_PREFIX
+    ? text.slice(TEACHER_PREFIX.length)
+    : text;
 }
 
 export function normalizeTeacherUsername(text: string): string {

@@ -19,7 +19,11 @@ import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
 
 splash.preventAutoHide();
-e2eProbe.exposeToE2e('stores', { auth: useAuthStore, calendar: useCalendarStore, settings: useSettingsStore });
+e2eProbe.exposeToE2e('stores', {
+  auth: useAuthStore,
+  calendar: useCalendarStore,
+  settings: useSettingsStore,
+});
 
 // Once per start of the app, even if the layout mounts twice.
 let started: Promise<void> | null = null;

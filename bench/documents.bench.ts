@@ -25,11 +25,24 @@ function seed(db: SqliteDatabase, size: number) {
         const school = Math.floor(e / 1440);
         id = buildEvalId(`sch${school}`, `u${user}`, term, year, week);
         type = 'eval';
-        data = { week, term, year, overallScore: (e * 7) % 100, answers: { q1: 2, q2: 3, q3: 1, q4: 4 }, isDraft: e % 9 === 0 };
+        data = {
+          week,
+          term,
+          year,
+          overallScore: (e * 7) % 100,
+          answers: { q1: 2, q2: 3, q3: 1, q4: 4 },
+          isDraft: e % 9 === 0,
+        };
       } else if (slot < 85) {
         id = `diary_sch${i % 40}_${1_700_000_000_000 + i}`;
         type = 'diary';
-        data = { role: 'instructional', area: 'attendance', points: 3, status: 'pending', notes: 'Checked registers' };
+        data = {
+          role: 'instructional',
+          area: 'attendance',
+          points: 3,
+          status: 'pending',
+          notes: 'Checked registers',
+        };
       } else if (slot < 90) {
         id = `calendar_${(i % 3) + 1}_${i.toString(16).toUpperCase()}`;
         type = 'calendar';
@@ -37,7 +50,12 @@ function seed(db: SqliteDatabase, size: number) {
       } else if (slot < 91) {
         id = `snippet_cat${i % 7}_${i}`;
         type = 'snippet';
-        data = { categoryId: `cat${i % 7}`, title: 'A snippet', body: 'Advice text for the week.', tip: 'Try this week: x' };
+        data = {
+          categoryId: `cat${i % 7}`,
+          title: 'A snippet',
+          body: 'Advice text for the week.',
+          tip: 'Try this week: x',
+        };
       } else {
         const kinds = ['user', 'school', 'settings', 'quote', 'other'];
         const kind = kinds[i % kinds.length];
@@ -56,7 +74,12 @@ function seed(db: SqliteDatabase, size: number) {
 }
 
 /** Median µs per call of the app operation and of its raw baseline, measured in alternating rounds. */
-function compare(app: () => void, raw: () => void, repeat: number, rounds = 9): { appUs: number; rawUs: number } {
+function compare(
+  app: () => void,
+  raw: () => void,
+  repeat: number,
+  rounds = 9,
+): { appUs: number; rawUs: number } {
   const batch = (fn: () => void) => {
     const start = performance.now();
     for (let i = 0; i < repeat; i += 1) fn();
@@ -135,10 +158,10 @@ describe('document store reads and writes against raw indexed SELECTs', () => {
       ...compare(
         () => saveDocument(weekId, record, undefined, db),
         () =>
-          db.run("UPDATE documents SET data = ?, synced = 0, doc_type = 'eval', updated_at = datetime('now') WHERE _id = ?", [
-            text,
-            weekId,
-          ]),
+          db.run(
+            "UPDATE documents SET data = ?, synced = 0, doc_type = 'eval', updated_at = datetime('now') WHERE _id = ?",
+            [text, weekId],
+          ),
         300,
       ),
     });

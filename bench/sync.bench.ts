@@ -6,7 +6,13 @@
 // beside PouchDB's own replicator moving the same documents from the same server in the same run.
 import { saveDocument } from '@/data/useDatabase';
 import { buildEvalId } from '@/data/documentIds';
-import { createDevice, serverCall, serverSettings, startDocumentServer, type TestServerInfo } from '@/data/syncTestKit';
+import {
+  createDevice,
+  serverCall,
+  serverSettings,
+  startDocumentServer,
+  type TestServerInfo,
+} from '@/data/syncTestKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PouchDB = require('pouchdb-node').plugin(require('pouchdb-adapter-memory'));
@@ -22,12 +28,22 @@ afterAll(async () => {
 });
 
 const record = (i: number) => ({
-  answers: Array.from({ length: 30 }, (_, q) => ({ questionId: `q${q}`, value: (i + q) % 4, inputType: 'select' })),
+  answers: Array.from({ length: 30 }, (_, q) => ({
+    questionId: `q${q}`,
+    value: (i + q) % 4,
+    inputType: 'select',
+  })),
   overallScore: i % 100,
   isDraft: false,
 });
-const localDocs = Array.from({ length: 50 }, (_, i) => ({ id: buildEvalId('SCH-1', 'u1', 1, 2025, (i % 12) + 1) + `_${i}`, data: record(i) }));
-const remoteDocs = Array.from({ length: 100 }, (_, i) => ({ _id: `diary_SCH-1_${1_700_000_000_000 + i}`, data: record(i + 50) }));
+const localDocs = Array.from({ length: 50 }, (_, i) => ({
+  id: buildEvalId('SCH-1', 'u1', 1, 2025, (i % 12) + 1) + `_${i}`,
+  data: record(i),
+}));
+const remoteDocs = Array.from({ length: 100 }, (_, i) => ({
+  _id: `diary_SCH-1_${1_700_000_000_000 + i}`,
+  data: record(i + 50),
+}));
 
 let dbCounter = 0;
 /** A fresh server database holding the 100 documents to pull. */

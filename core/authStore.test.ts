@@ -55,7 +55,14 @@ describe('rehydrate', () => {
     await storeSession(ahead);
     await useAuthStore.getState().rehydrate();
     const s = useAuthStore.getState();
-    expect(s).toMatchObject({ token: 'tok', refreshToken: null, user, school, tokenExpiry: ahead, isLoggedIn: true });
+    expect(s).toMatchObject({
+      token: 'tok',
+      refreshToken: null,
+      user,
+      school,
+      tokenExpiry: ahead,
+      isLoggedIn: true,
+    });
   });
 
   it('stays signed out with an unreadable user record and logs the failure', async () => {
@@ -98,7 +105,12 @@ describe('logout', () => {
     await useAuthStore.getState().logout();
     const s = useAuthStore.getState();
     expect([s.user, s.school, s.token, s.refreshToken, s.tokenExpiry, s.isLoggedIn]).toEqual([
-      null, null, null, null, null, false,
+      null,
+      null,
+      null,
+      null,
+      null,
+      false,
     ]);
     expect(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.token)).toBe('tok');
     expect(await keyValueStorage.getItem(SIGNED_OUT_MARKER_KEY)).toBe('1');
@@ -138,7 +150,10 @@ describe('updateTier', () => {
     await useAuthStore.getState().setAuth(user, school, 'tok', null, '2099-01-01T00:00:00Z');
     await useAuthStore.getState().updateTier('mature');
     expect(useAuthStore.getState().user).toEqual({ ...user, tier: 'mature' });
-    expect(JSON.parse(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.user)!)).toEqual({ ...user, tier: 'mature' });
+    expect(JSON.parse(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.user)!)).toEqual({
+      ...user,
+      tier: 'mature',
+    });
   });
 
   it('selectTier of a user without tier gives entry', () => {

@@ -89,7 +89,12 @@ async function deleteKeys(keys: readonly string[]): Promise<boolean> {
   return !failed;
 }
 
-async function writeUserTier(user: UserRecord, tier: EvaluationLevel, tag: string, set: (u: UserRecord) => void) {
+async function writeUserTier(
+  user: UserRecord,
+  tier: EvaluationLevel,
+  tag: string,
+  set: (u: UserRecord) => void,
+) {
   const updated = { ...user, tier };
   try {
     await secureStorage.setItem(AUTH_STORAGE_KEYS.user, JSON.stringify(updated));
@@ -193,7 +198,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       }
       const user = JSON.parse(userText) as unknown;
       const school = JSON.parse(schoolText) as unknown;
-      if (!isRecordWithId(user) || !isRecordWithId(school)) throw new Error('stored user or school is malformed');
+      if (!isRecordWithId(user) || !isRecordWithId(school))
+        throw new Error('stored user or school is malformed');
       set({
         token,
         refreshToken: refreshToken || null,

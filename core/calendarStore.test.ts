@@ -1,4 +1,9 @@
-import { buildWeekItems, convertApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calendarStore';
+import {
+  buildWeekItems,
+  convertApiCalendar,
+  useCalendarStore,
+  type TermCalendar,
+} from '@/core/calendarStore';
 
 // Week starts of a 12-week term opening Monday 6 January 2025, written as the app stores them.
 const starts = Array.from({ length: 12 }, (_, i) => new Date(2025, 0, 6 + 7 * i).toISOString());
@@ -9,7 +14,8 @@ const calendar: TermCalendar = convertApiCalendar({
   calendarDate: starts,
   active: true,
 });
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
 const statuses = (r: ReturnType<typeof buildWeekItems>) => r.items.map((i) => i.status);
 
 beforeEach(() => useCalendarStore.getState().clearCalendar());
@@ -18,7 +24,11 @@ describe('buildWeekItems', () => {
   it('Wednesday of week 5 with weeks 1 to 3 completed', () => {
     const r = buildWeekItems(calendar, [1, 2, 3], at(2025, 2, 5));
     expect(statuses(r)).toEqual([
-      'completed', 'completed', 'completed', 'missed', 'current',
+      'completed',
+      'completed',
+      'completed',
+      'missed',
+      'current',
       ...Array(7).fill('upcoming'),
     ]);
     expect(r.currentWeek).toBe(5);
@@ -63,7 +73,12 @@ describe('convertApiCalendar', () => {
     ['Monday', new Date(2025, 2, 24).toISOString(), '2025-03-30'],
     ['Wednesday', new Date(2025, 2, 26).toISOString(), '2025-03-30'],
   ])('a last week start on a %s closes on the Sunday after', (_, last, close) => {
-    const c = convertApiCalendar({ id: 1, currentTerm: 1, currentYear: 2025, calendarDate: [starts[0], last] });
+    const c = convertApiCalendar({
+      id: 1,
+      currentTerm: 1,
+      currentYear: 2025,
+      calendarDate: [starts[0], last],
+    });
     expect(c.closeDate).toBe(close);
     expect(c.openDate).toBe(starts[0]);
     expect(c.publicHolidays).toEqual([]);

@@ -89,7 +89,9 @@ function readDate(text: unknown, what: string): Date {
 }
 
 export function isApiCalendar(calendar: unknown): calendar is ApiCalendar {
-  return typeof calendar === 'object' && calendar !== null && Array.isArray((calendar as ApiCalendar).calendarDate);
+  return (
+    typeof calendar === 'object' && calendar !== null && Array.isArray((calendar as ApiCalendar).calendarDate)
+  );
 }
 
 export function convertApiCalendar(calendar: ApiCalendar): TermCalendar {
@@ -151,7 +153,8 @@ export function buildWeekItems(
     else if (at > termEnd.getTime()) currentWeek = items.length;
   } else if (currentWeek === 0) {
     currentWeek =
-      items.find((item) => item.status === 'upcoming' || item.status === 'current')?.weekNumber ?? items.length;
+      items.find((item) => item.status === 'upcoming' || item.status === 'current')?.weekNumber ??
+      items.length;
   }
   log.debug('[buildWeekItems] Returning currentWeek:', currentWeek);
   return { items, currentWeek, isTermActive };
@@ -249,4 +252,3 @@ export const selectWeekItems = (s: CalendarState) => s.weekItems;
 export const selectCurrentWeek = (s: CalendarState) => s.currentWeek;
 export const selectIsTermActive = (s: CalendarState) => s.isTermActive;
 export const selectCompletedWeeks = (s: CalendarState) => s.completedWeeks;
-

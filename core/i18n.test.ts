@@ -59,35 +59,91 @@ describe('tables', () => {
 
   it('keeps the sections in order', () => {
     expect(Object.keys(en)).toEqual([
-      'app', 'nav', 'auth', 'home', 'evaluation', 'calendar', 'analytics', 'snippets',
-      'faq', 'settings', 'tiers', 'categories', 'feedback', 'sync', 'common', 'errors',
+      'app',
+      'nav',
+      'auth',
+      'home',
+      'evaluation',
+      'calendar',
+      'analytics',
+      'snippets',
+      'faq',
+      'settings',
+      'tiers',
+      'categories',
+      'feedback',
+      'sync',
+      'common',
+      'errors',
     ]);
   });
 
   it('has an English text for every French key, and no empty text', () => {
     expect(frenchKeys.filter((key) => !englishKeys.includes(key))).toEqual([]);
-    const texts = [...englishKeys.map((key) => i18n.t(key)), ...frenchKeys.map((key) => i18n.t(key, { lng: 'fr' }))];
+    const texts = [
+      ...englishKeys.map((key) => i18n.t(key)),
+      ...frenchKeys.map((key) => i18n.t(key, { lng: 'fr' })),
+    ];
     expect(texts.filter((text) => text.trim() === '')).toEqual([]);
   });
 
   it('leaves out of French exactly the English-only keys', () => {
-    const missing = englishKeys.filter((key) => !frenchKeys.includes(key) && !/^(snippets|faq|tiers|sync)\./.test(key));
+    const missing = englishKeys.filter(
+      (key) => !frenchKeys.includes(key) && !/^(snippets|faq|tiers|sync)\./.test(key),
+    );
     expect(missing).toEqual([
-      'home.weekComplete', 'home.weekPending',
-      'evaluation.draft', 'evaluation.saveDraft', 'evaluation.skip', 'evaluation.answerRequired',
-      'evaluation.complete', 'evaluation.confirmSubmit', 'evaluation.confirmBody',
-      'calendar.setup', 'calendar.termNumber', 'calendar.addHoliday', 'calendar.holidays',
-      'calendar.noHolidays', 'calendar.week', 'calendar.weeks', 'calendar.saving', 'calendar.saved',
-      'analytics.termSummary', 'analytics.bestCategory', 'analytics.weakestCategory',
-      'analytics.weeksCompleted', 'analytics.exporting', 'analytics.startEvaluating',
-      'settings.account', 'settings.school', 'settings.darkModeOn', 'settings.darkModeOff',
-      'settings.notifDay', 'settings.notifTime', 'settings.benchmarkHelp', 'settings.exportData',
-      'settings.deleteAccount', 'settings.deleteWarning', 'settings.version',
+      'home.weekComplete',
+      'home.weekPending',
+      'evaluation.draft',
+      'evaluation.saveDraft',
+      'evaluation.skip',
+      'evaluation.answerRequired',
+      'evaluation.complete',
+      'evaluation.confirmSubmit',
+      'evaluation.confirmBody',
+      'calendar.setup',
+      'calendar.termNumber',
+      'calendar.addHoliday',
+      'calendar.holidays',
+      'calendar.noHolidays',
+      'calendar.week',
+      'calendar.weeks',
+      'calendar.saving',
+      'calendar.saved',
+      'analytics.termSummary',
+      'analytics.bestCategory',
+      'analytics.weakestCategory',
+      'analytics.weeksCompleted',
+      'analytics.exporting',
+      'analytics.startEvaluating',
+      'settings.account',
+      'settings.school',
+      'settings.darkModeOn',
+      'settings.darkModeOff',
+      'settings.notifDay',
+      'settings.notifTime',
+      'settings.benchmarkHelp',
+      'settings.exportData',
+      'settings.deleteAccount',
+      'settings.deleteWarning',
+      'settings.version',
       'feedback.incomplete',
-      'common.delete', 'common.edit', 'common.close', 'common.ok', 'common.of', 'common.noData',
-      'common.comingSoon', 'common.required', 'common.optional', 'common.week', 'common.term',
-      'common.score', 'common.percent',
-      'errors.validationError', 'errors.passwordMismatch', 'errors.syncFailed',
+      'common.delete',
+      'common.edit',
+      'common.close',
+      'common.ok',
+      'common.of',
+      'common.noData',
+      'common.comingSoon',
+      'common.required',
+      'common.optional',
+      'common.week',
+      'common.term',
+      'common.score',
+      'common.percent',
+      'errors.validationError',
+      'errors.passwordMismatch',
+      'errors.syncFailed',
     ]);
   });
 });

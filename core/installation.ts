@@ -43,7 +43,9 @@ export function checkAddress(name: string, value: string): string {
   }
   if (url.protocol === 'https:') return value.replace(/\/+$/, '');
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return value.replace(/\/+$/, '');
-  throw new Error(`${name} must be an HTTPS address (plain HTTP is allowed only for loopback hosts): "${value}"`);
+  throw new Error(
+    `${name} must be an HTTPS address (plain HTTP is allowed only for loopback hosts): "${value}"`,
+  );
 }
 
 export function readInstallationSettings(env: InstallationEnv): InstallationSettings {

@@ -50,7 +50,13 @@ describe('loadSettings', () => {
   });
 
   it('stored fields of the wrong shape keep their defaults; the others still load', async () => {
-    const stored = { benchmarks: null, isDarkMode: 'yes', notificationHour: '9', language: 'fr', notificationDay: 3 };
+    const stored = {
+      benchmarks: null,
+      isDarkMode: 'yes',
+      notificationHour: '9',
+      language: 'fr',
+      notificationDay: 3,
+    };
     await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(stored));
     await store().loadSettings();
     expect(store().benchmarks).toEqual(DEFAULT_SETTINGS.benchmarks);
@@ -82,7 +88,9 @@ describe('setters', () => {
     await store().setNotificationTime(3, 18, 30);
     useSettingsStore.setState(initial, true);
     await store().loadSettings();
-    expect([store().notificationDay, store().notificationHour, store().notificationMinute]).toEqual([3, 18, 30]);
+    expect([store().notificationDay, store().notificationHour, store().notificationMinute]).toEqual([
+      3, 18, 30,
+    ]);
   });
 
   it('stores exactly the nine fields', async () => {

@@ -93,7 +93,8 @@ export function mergeSettings(stored: unknown): SettingsRecord {
     if (value === undefined) skipped.push(field);
     else (merged as Record<string, unknown>)[field] = value;
   }
-  if (skipped.length > 0) log.warn('[SettingsStore] unreadable stored fields kept their defaults:', skipped.join(', '));
+  if (skipped.length > 0)
+    log.warn('[SettingsStore] unreadable stored fields kept their defaults:', skipped.join(', '));
   return merged;
 }
 

@@ -49,8 +49,24 @@ it('logs every decision but the diary ones, newest first', () => {
   resolveConflict(input('diary_s_1', {}, {}), { now });
   resolveConflict(input('settings_1', { v: 3 }, { v: 4 }), { now });
   expect(getConflictLog()).toEqual([
-    { _id: 'settings_1', localRev: '1-a', remoteRev: '2-b', localData: { v: 3 }, remoteData: { v: 4 }, resolvedWith: 'local', resolvedAt: '2025-05-05T08:00:00.000Z' },
-    { _id: 'calendar_1_A', localRev: '1-a', remoteRev: '2-b', localData: { v: 1 }, remoteData: { v: 2 }, resolvedWith: 'remote', resolvedAt: '2025-05-05T08:00:00.000Z' },
+    {
+      _id: 'settings_1',
+      localRev: '1-a',
+      remoteRev: '2-b',
+      localData: { v: 3 },
+      remoteData: { v: 4 },
+      resolvedWith: 'local',
+      resolvedAt: '2025-05-05T08:00:00.000Z',
+    },
+    {
+      _id: 'calendar_1_A',
+      localRev: '1-a',
+      remoteRev: '2-b',
+      localData: { v: 1 },
+      remoteData: { v: 2 },
+      resolvedWith: 'remote',
+      resolvedAt: '2025-05-05T08:00:00.000Z',
+    },
   ]);
 });
 
@@ -68,6 +84,8 @@ it('an unreadable stored log: a warning, the log unchanged, the resolution retur
   expect(resolveConflict(input('calendar_1_A', {}, { v: 2 })).winner).toBe('remote');
   expect(warn).toHaveBeenCalledWith('[ConflictResolver]', 'Failed to log conflict:', expect.any(String));
   expect(getConflictLog()).toEqual([]);
-  expect(getDb().get<{ value: string }>("SELECT value FROM app_meta WHERE key = 'conflict_log'")?.value).toBe('not json');
+  expect(getDb().get<{ value: string }>("SELECT value FROM app_meta WHERE key = 'conflict_log'")?.value).toBe(
+    'not json',
+  );
   warn.mockRestore();
 });

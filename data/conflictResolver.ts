@@ -59,22 +59,24 @@ type Rule = (local: ConflictRecord, remote: ConflictRecord) => ConflictWinner;
 
 const remoteWins: Rule = () => 'remote';
 
-const RULES = new Map<string, Rule>(Object.entries({
-  eval: (local, remote) => (answerCount(local) >= answerCount(remote) ? 'local' : 'remote'),
-  // An entry without a readable time loses to one that has one.
-  diary: (local, remote) => {
-    const remoteTime = diaryTime(remote);
-    if (remoteTime === null) return 'local';
-    const localTime = diaryTime(local);
-    return localTime === null || remoteTime > localTime ? 'remote' : 'local';
-  },
-  calendar: remoteWins,
-  settings: () => 'local',
-  school: remoteWins,
-  user: remoteWins,
-  snippet: remoteWins,
-  quote: remoteWins,
-} satisfies Record<string, Rule>));
+const RULES = new Map<string, Rule>(
+  Object.entries({
+    eval: (local, remote) => (answerCount(local) >= answerCount(remote) ? 'local' : 'remote'),
+    // An entry without a readable time loses to one that has one.
+    diary: (local, remote) => {
+      const remoteTime = diaryTime(remote);
+      if (remoteTime === null) return 'local';
+      const localTime = diaryTime(local);
+      return localTime === null || remoteTime > localTime ? 'remote' : 'local';
+    },
+    calendar: remoteWins,
+    settings: () => 'local',
+    school: remoteWins,
+    user: remoteWins,
+    snippet: remoteWins,
+    quote: remoteWins,
+  } satisfies Record<string, Rule>),
+);
 
 const byUpdatedAt: Rule = (local, remote) => {
   const localTime = timeOf(local.updatedAt);

@@ -4,7 +4,10 @@ import { initDatabase, prefixRange, runMigrations, type Migration } from './data
 
 function names(db: SqliteDatabase, type: 'table' | 'index'): string[] {
   return db
-    .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY name", [type])
+    .all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      [type],
+    )
     .map((row) => row.name);
 }
 
@@ -32,7 +35,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('initDatabase', () => {
   it('creates the five tables, four indexes and the first rows of a new database', () => {
     initDatabase(db);
-    expect(names(db, 'table')).toEqual(['app_meta', 'cached_quotes', 'documents', 'notification_log', 'sync_state']);
+    expect(names(db, 'table')).toEqual([
+      'app_meta',
+      'cached_quotes',
+      'documents',
+      'notification_log',
+      'sync_state',
+    ]);
     expect(names(db, 'index')).toEqual([
       'idx_documents_doc_type',
       'idx_documents_synced',
@@ -40,7 +49,12 @@ describe('initDatabase', () => {
       'idx_documents_updated_at',
     ]);
     expect(keyValues(db, 'app_meta')).toEqual({ schema_version: '1', questions_version: '1' });
-    expect(keyValues(db, 'sync_state')).toEqual({ last_seq: '0', last_synced_at: '', last_push_at: '', last_pull_at: '' });
+    expect(keyValues(db, 'sync_state')).toEqual({
+      last_seq: '0',
+      last_synced_at: '',
+      last_push_at: '',
+      last_pull_at: '',
+    });
   });
 
   it('keeps every stored value of a database that has been synced', () => {
@@ -48,7 +62,9 @@ describe('initDatabase', () => {
     db.run("UPDATE sync_state SET value = '42-abc' WHERE key = 'last_seq'");
     db.run("UPDATE sync_state SET value = '2026-01-05 10:00:00' WHERE key = 'last_synced_at'");
     db.run("UPDATE app_meta SET value = '3' WHERE key = 'schema_version'");
-    db.run("INSERT INTO documents (_id, _rev, data, synced, doc_type) VALUES ('eval_x', '1-a', '{}', 1, 'eval')");
+    db.run(
+      "INSERT INTO documents (_id, _rev, data, synced, doc_type) VALUES ('eval_x', '1-a', '{}', 1, 'eval')",
+    );
 
     initDatabase(db);
 

@@ -155,7 +155,10 @@ export function readSchemaVersion(db: SqliteDatabase = getDb()): number | null {
 }
 
 /** Applies the migrations above the stored version, all in one transaction: all or nothing. */
-export function runMigrations(migrations: readonly Migration[] = MIGRATIONS, db: SqliteDatabase = getDb()): void {
+export function runMigrations(
+  migrations: readonly Migration[] = MIGRATIONS,
+  db: SqliteDatabase = getDb(),
+): void {
   const current = readSchemaVersion(db);
   // An unreadable version is left alone rather than migrated from scratch.
   if (current === null) return;

@@ -1,6 +1,15 @@
 import { random } from '@/platform/crypto';
 
-export const DOC_TYPES = ['eval', 'calendar', 'school', 'user', 'settings', 'snippet', 'quote', 'diary'] as const;
+export const DOC_TYPES = [
+  'eval',
+  'calendar',
+  'school',
+  'user',
+  'settings',
+  'snippet',
+  'quote',
+  'diary',
+] as const;
 export type KnownDocType = (typeof DOC_TYPES)[number];
 export type DocType = KnownDocType | 'unknown';
 

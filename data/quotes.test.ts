@@ -29,7 +29,10 @@ const quoteIds = (quotes: CachedQuote[]) => quotes.map((quote) => quote._id);
 const storedCount = () => getDb().get<{ n: number }>('SELECT COUNT(*) AS n FROM cached_quotes')?.n;
 
 function answer(status: number, body: unknown): jest.MockedFunction<FetchFn> {
-  return jest.fn(async (_input: string, _init?: RequestInit) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+  return jest.fn(
+    async (_input: string, _init?: RequestInit) =>
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+  );
 }
 
 let info: jest.SpyInstance;
@@ -124,7 +127,12 @@ describe('syncQuotes', () => {
     addQuotes(5, 'quote_');
     const docs = Array.from({ length: 30 }, (_, i) => ({
       id: `quote_${String(i + 1).padStart(2, '0')}`,
-      doc: { _id: `quote_${String(i + 1).padStart(2, '0')}`, text: `server ${i + 1}`, author: 'A', theme: 'planning' },
+      doc: {
+        _id: `quote_${String(i + 1).padStart(2, '0')}`,
+        text: `server ${i + 1}`,
+        author: 'A',
+        theme: 'planning',
+      },
     }));
     const rows = [
       ...docs,
@@ -150,13 +158,17 @@ describe('syncQuotes', () => {
       text: 'server 3',
       theme: 'planning',
     });
-    expect(getDb().get("SELECT text, author, theme, quote_date FROM cached_quotes WHERE _id = 'bare'")).toEqual({
+    expect(
+      getDb().get("SELECT text, author, theme, quote_date FROM cached_quotes WHERE _id = 'bare'"),
+    ).toEqual({
       text: '',
       author: 'Unknown',
       theme: 'leadership',
       quote_date: '2026-02-09',
     });
-    expect(getDb().get("SELECT COUNT(*) AS n FROM cached_quotes WHERE _id LIKE '\\_design%' ESCAPE '\\'")).toEqual({
+    expect(
+      getDb().get("SELECT COUNT(*) AS n FROM cached_quotes WHERE _id LIKE '\\_design%' ESCAPE '\\'"),
+    ).toEqual({
       n: 0,
     });
     expect(info).toHaveBeenCalledWith('[QuotesSync] Cached 31 quotes successfully');
@@ -189,10 +201,10 @@ describe('clearQuoteCache', () => {
     addQuotes(2, 'quote_');
     addQuotes(1, 'quote_seedX');
     clearQuoteCache();
-    expect(getDb().all<{ _id: string }>('SELECT _id FROM cached_quotes ORDER BY _id').map((r) => r._id)).toEqual([
-      'quote_seed_001',
-      'quote_seed_002',
-      'quote_seed_003',
-    ]);
+    expect(
+      getDb()
+        .all<{ _id: string }>('SELECT _id FROM cached_quotes ORDER BY _id')
+        .map((r) => r._id),
+    ).toEqual(['quote_seed_001', 'quote_seed_002', 'quote_seed_003']);
   });
 });

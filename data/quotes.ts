@@ -98,7 +98,11 @@ export function getTodaysQuote(now: Date = new Date(), db: SqliteDatabase = getD
   }
 }
 
-export function getUpcomingQuotes(count = 7, now: Date = new Date(), db: SqliteDatabase = getDb()): CachedQuote[] {
+export function getUpcomingQuotes(
+  count = 7,
+  now: Date = new Date(),
+  db: SqliteDatabase = getDb(),
+): CachedQuote[] {
   const n = Math.floor(count);
   if (!(n > 0)) return [];
   try {

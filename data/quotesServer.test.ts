@@ -26,7 +26,10 @@ beforeAll(async () => {
   const signIn = await nodeFetch(`${server.accountApiUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: server.demo.principal.username, password: server.demo.principal.password }),
+    body: JSON.stringify({
+      username: server.demo.principal.username,
+      password: server.demo.principal.password,
+    }),
   });
   token = ((await signIn.json()) as { data: { token: string } }).data.token;
 });
@@ -40,7 +43,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const quotesUrl = () => `${server.couchdbUrl}/${server.quotesDb}`;
-const cached = () => getDb().all<{ _id: string; author: string }>('SELECT _id, author FROM cached_quotes ORDER BY _id');
+const cached = () =>
+  getDb().all<{ _id: string; author: string }>('SELECT _id, author FROM cached_quotes ORDER BY _id');
 
 it('fills a short cache from the quotes database with the session token', async () => {
   await syncQuotes(token, nodeFetch, getDb(), quotesUrl());

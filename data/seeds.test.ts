@@ -48,7 +48,9 @@ describe('runSeeds', () => {
 
     const snippets = getDocumentsByType('snippet');
     expect(snippets).toHaveLength(7);
-    expect(snippets.every((s) => s.synced === 1 && s._rev === null && typeof s.data.createdAt === 'string')).toBe(true);
+    expect(
+      snippets.every((s) => s.synced === 1 && s._rev === null && typeof s.data.createdAt === 'string'),
+    ).toBe(true);
     expect(getDb().get("SELECT value FROM app_meta WHERE key = 'seeds_applied'")).toEqual({ value: '1' });
     expect(info).toHaveBeenCalledWith('[Seeds] Default data applied successfully');
   });
@@ -58,7 +60,9 @@ describe('runSeeds', () => {
       "INSERT INTO cached_quotes (_id, text, author, theme) VALUES ('quote_seed_005', 'from server', 'S', 'x')",
     );
     runSeeds();
-    expect(getDb().get("SELECT text FROM cached_quotes WHERE _id = 'quote_seed_005'")).toEqual({ text: 'from server' });
+    expect(getDb().get("SELECT text FROM cached_quotes WHERE _id = 'quote_seed_005'")).toEqual({
+      text: 'from server',
+    });
     expect(count('SELECT COUNT(*) AS n FROM cached_quotes')).toBe(27);
   });
 
@@ -122,7 +126,9 @@ describe('seed content', () => {
       'scoring',
       'privacy',
     ]);
-    expect(DEFAULT_FAQ.map((f) => f.id)).toEqual(Array.from({ length: 10 }, (_, i) => `faq_${String(i + 1).padStart(3, '0')}`));
+    expect(DEFAULT_FAQ.map((f) => f.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `faq_${String(i + 1).padStart(3, '0')}`),
+    );
     for (const f of DEFAULT_FAQ) {
       expect(f.answer.length).toBeGreaterThanOrEqual(190);
       expect(f.answer.length).toBeLessThanOrEqual(330);
@@ -144,7 +150,11 @@ describe('seedDemoAuth', () => {
     const items = secureStorageDouble.items;
     expect(items.get(AUTH_STORAGE_KEYS.token)).toBe('demo-tok');
     expect(items.get(AUTH_STORAGE_KEYS.refreshToken)).toBe('demo-tok');
-    expect(JSON.parse(items.get(AUTH_STORAGE_KEYS.user) ?? '{}')).toMatchObject({ role: 'principal', tier: 'entry', email: 'demo@school.test' });
+    expect(JSON.parse(items.get(AUTH_STORAGE_KEYS.user) ?? '{}')).toMatchObject({
+      role: 'principal',
+      tier: 'entry',
+      email: 'demo@school.test',
+    });
     expect(JSON.parse(items.get(AUTH_STORAGE_KEYS.school) ?? 'null')).toMatchObject({ id: 'demo_school' });
     expect(items.get(AUTH_STORAGE_KEYS.tokenExpiry)).toBe('2026-03-31T10:00:00.000Z');
     expect(await keyValueStorage.getItem(SIGNED_OUT_MARKER_KEY)).toBeNull();

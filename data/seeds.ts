@@ -1,4 +1,9 @@
-import { AUTH_STORAGE_KEYS, SIGNED_OUT_MARKER_KEY, type SchoolRecord, type UserRecord } from '@/core/authStore';
+import {
+  AUTH_STORAGE_KEYS,
+  SIGNED_OUT_MARKER_KEY,
+  type SchoolRecord,
+  type UserRecord,
+} from '@/core/authStore';
 import { INSTALLATION, type InstallationSettings } from '@/core/installation';
 import { errorMessage, log } from '@/core/logger';
 import { keyValueStorage } from '@/platform/keyValue';
@@ -42,16 +47,36 @@ const TAG = '[Seeds]';
 
 // 024 was retired; the ids of the others stay as they are.
 const DEFAULT_QUOTES: readonly SeedQuote[] = [
-  { _id: 'quote_seed_001', text: 'Leadership is the capacity to translate vision into reality.', author: 'Warren Bennis', theme: 'leadership' },
-  { _id: 'quote_seed_002', text: 'A leader is one who knows the way, goes the way, and shows the way.', author: 'John C. Maxwell', theme: 'leadership' },
-  { _id: 'quote_seed_003', text: 'The function of leadership is to produce more leaders, not more followers.', author: 'Ralph Nader', theme: 'leadership' },
+  {
+    _id: 'quote_seed_001',
+    text: 'Leadership is the capacity to translate vision into reality.',
+    author: 'Warren Bennis',
+    theme: 'leadership',
+  },
+  {
+    _id: 'quote_seed_002',
+    text: 'A leader is one who knows the way, goes the way, and shows the way.',
+    author: 'John C. Maxwell',
+    theme: 'leadership',
+  },
+  {
+    _id: 'quote_seed_003',
+    text: 'The function of leadership is to produce more leaders, not more followers.',
+    author: 'Ralph Nader',
+    theme: 'leadership',
+  },
   {
     _id: 'quote_seed_004',
     text: 'Before you are a leader, success is all about growing yourself. When you become a leader, success is all about growing others.',
     author: 'Jack Welch',
     theme: 'leadership',
   },
-  { _id: 'quote_seed_005', text: 'Leadership and learning are indispensable to each other.', author: 'John F. Kennedy', theme: 'leadership' },
+  {
+    _id: 'quote_seed_005',
+    text: 'Leadership and learning are indispensable to each other.',
+    author: 'John F. Kennedy',
+    theme: 'leadership',
+  },
   {
     _id: 'quote_seed_006',
     text: 'Leadership is not about being in charge. It is about taking care of those in your charge.',
@@ -70,9 +95,24 @@ const DEFAULT_QUOTES: readonly SeedQuote[] = [
     author: 'B.B. King',
     theme: 'education',
   },
-  { _id: 'quote_seed_009', text: 'Education is not the filling of a pail, but the lighting of a fire.', author: 'W.B. Yeats', theme: 'education' },
-  { _id: 'quote_seed_010', text: 'Children must be taught how to think, not what to think.', author: 'Margaret Mead', theme: 'education' },
-  { _id: 'quote_seed_011', text: 'An investment in knowledge pays the best interest.', author: 'Benjamin Franklin', theme: 'education' },
+  {
+    _id: 'quote_seed_009',
+    text: 'Education is not the filling of a pail, but the lighting of a fire.',
+    author: 'W.B. Yeats',
+    theme: 'education',
+  },
+  {
+    _id: 'quote_seed_010',
+    text: 'Children must be taught how to think, not what to think.',
+    author: 'Margaret Mead',
+    theme: 'education',
+  },
+  {
+    _id: 'quote_seed_011',
+    text: 'An investment in knowledge pays the best interest.',
+    author: 'Benjamin Franklin',
+    theme: 'education',
+  },
   {
     _id: 'quote_seed_012',
     text: 'The mediocre teacher tells. The good teacher explains. The superior teacher demonstrates. The great teacher inspires.',
@@ -85,9 +125,24 @@ const DEFAULT_QUOTES: readonly SeedQuote[] = [
     author: 'Kofi Annan',
     theme: 'governance',
   },
-  { _id: 'quote_seed_014', text: 'Management is doing things right; leadership is doing the right things.', author: 'Peter Drucker', theme: 'governance' },
-  { _id: 'quote_seed_015', text: 'What gets measured gets managed.', author: 'Peter Drucker', theme: 'governance' },
-  { _id: 'quote_seed_016', text: 'The price of greatness is responsibility.', author: 'Winston Churchill', theme: 'governance' },
+  {
+    _id: 'quote_seed_014',
+    text: 'Management is doing things right; leadership is doing the right things.',
+    author: 'Peter Drucker',
+    theme: 'governance',
+  },
+  {
+    _id: 'quote_seed_015',
+    text: 'What gets measured gets managed.',
+    author: 'Peter Drucker',
+    theme: 'governance',
+  },
+  {
+    _id: 'quote_seed_016',
+    text: 'The price of greatness is responsibility.',
+    author: 'Winston Churchill',
+    theme: 'governance',
+  },
   {
     _id: 'quote_seed_017',
     text: 'Quality is never an accident; it is always the result of intelligent effort.',
@@ -100,9 +155,24 @@ const DEFAULT_QUOTES: readonly SeedQuote[] = [
     author: 'Will Durant',
     theme: 'excellence',
   },
-  { _id: 'quote_seed_019', text: 'It always seems impossible until it is done.', author: 'Nelson Mandela', theme: 'motivation' },
-  { _id: 'quote_seed_020', text: 'The secret of getting ahead is getting started.', author: 'Mark Twain', theme: 'motivation' },
-  { _id: 'quote_seed_021', text: 'Alone we can do so little; together we can do so much.', author: 'Helen Keller', theme: 'community' },
+  {
+    _id: 'quote_seed_019',
+    text: 'It always seems impossible until it is done.',
+    author: 'Nelson Mandela',
+    theme: 'motivation',
+  },
+  {
+    _id: 'quote_seed_020',
+    text: 'The secret of getting ahead is getting started.',
+    author: 'Mark Twain',
+    theme: 'motivation',
+  },
+  {
+    _id: 'quote_seed_021',
+    text: 'Alone we can do so little; together we can do so much.',
+    author: 'Helen Keller',
+    theme: 'community',
+  },
   {
     _id: 'quote_seed_022',
     text: 'Coming together is a beginning, staying together is progress, and working together is success.',
@@ -115,14 +185,24 @@ const DEFAULT_QUOTES: readonly SeedQuote[] = [
     author: 'George Bernard Shaw',
     theme: 'communication',
   },
-  { _id: 'quote_seed_025', text: 'The standard you walk past is the standard you accept.', author: 'David Morrison', theme: 'standards' },
+  {
+    _id: 'quote_seed_025',
+    text: 'The standard you walk past is the standard you accept.',
+    author: 'David Morrison',
+    theme: 'standards',
+  },
   {
     _id: 'quote_seed_026',
     text: 'It is not only what we do, but also what we do not do, for which we are accountable.',
     author: 'Molière',
     theme: 'accountability',
   },
-  { _id: 'quote_seed_027', text: 'By failing to prepare, you are preparing to fail.', author: 'Benjamin Franklin', theme: 'planning' },
+  {
+    _id: 'quote_seed_027',
+    text: 'By failing to prepare, you are preparing to fail.',
+    author: 'Benjamin Franklin',
+    theme: 'planning',
+  },
   {
     _id: 'quote_seed_028',
     text: 'It is not the strongest of the species that survives, nor the most intelligent, but the one most responsive to change.',
@@ -310,7 +390,10 @@ export async function seedDemoAuth(
     await secureStorage.setItem(AUTH_STORAGE_KEYS.refreshToken, settings.demoToken);
     await secureStorage.setItem(AUTH_STORAGE_KEYS.user, JSON.stringify(user));
     await secureStorage.setItem(AUTH_STORAGE_KEYS.school, JSON.stringify(school));
-    await secureStorage.setItem(AUTH_STORAGE_KEYS.tokenExpiry, new Date(now.getTime() + DEMO_SESSION_MS).toISOString());
+    await secureStorage.setItem(
+      AUTH_STORAGE_KEYS.tokenExpiry,
+      new Date(now.getTime() + DEMO_SESSION_MS).toISOString(),
+    );
     // A sign-out marker left behind would make the next start discard the session just stored.
     await keyValueStorage.removeItem(SIGNED_OUT_MARKER_KEY);
     log.info(`${TAG} Demo auth seeded successfully`);

@@ -15,10 +15,15 @@ const settings = {
 };
 
 function answer(status: number, body: string | (() => Promise<string>)): Response {
-  return { status, ok: status < 300, text: typeof body === 'string' ? async () => body : body } as unknown as Response;
+  return {
+    status,
+    ok: status < 300,
+    text: typeof body === 'string' ? async () => body : body,
+  } as unknown as Response;
 }
 
-const lastSeq = () => getDb().get<{ value: string }>("SELECT value FROM sync_state WHERE key = 'last_seq'")?.value;
+const lastSeq = () =>
+  getDb().get<{ value: string }>("SELECT value FROM sync_state WHERE key = 'last_seq'")?.value;
 
 function engineWith(fetch: FetchFn) {
   initDatabase();
@@ -85,7 +90,11 @@ describe('a pull whose answer cannot be used stores nothing', () => {
     const engine = engineWith(async () => answer(200, () => new Promise<string>(() => {})));
     const pending = engine.pullRemoteChanges('');
     await jest.advanceTimersByTimeAsync(10000);
-    expect(await pending).toEqual({ pulled: 0, conflicts: 0, failure: 'Pull failed: the request timed out after 10000 ms' });
+    expect(await pending).toEqual({
+      pulled: 0,
+      conflicts: 0,
+      failure: 'Pull failed: the request timed out after 10000 ms',
+    });
     expect(lastSeq()).toBe('0');
   });
 });
@@ -109,7 +118,10 @@ it('sends Basic credentials in the header, and documents in the server form', as
   const requests: RequestInit[] = [];
   const engine = engineWith(async (_url, init) => {
     requests.push(init!);
-    return answer(201, '[{"id":"snippet_a_001","ok":true,"rev":"2-b"},{"id":"snippet_del","ok":true,"rev":"3-c"}]');
+    return answer(
+      201,
+      '[{"id":"snippet_a_001","ok":true,"rev":"2-b"},{"id":"snippet_del","ok":true,"rev":"3-c"}]',
+    );
   });
   saveDocument('snippet_a_001', { v: 1 }, '1-a');
   saveDocument('snippet_del', { _deleted: true }, '2-d');
@@ -136,13 +148,17 @@ it.each([
 });
 
 it('cuts credentials out of an address for the log', () => {
-  expect(redactUrl('https://user:pa%40ss@db.example.org/x/_changes?since=0')).toBe('https://db.example.org/x/_changes?since=0');
+  expect(redactUrl('https://user:pa%40ss@db.example.org/x/_changes?since=0')).toBe(
+    'https://db.example.org/x/_changes?since=0',
+  );
   expect(redactUrl('https://db.example.org/x')).toBe('https://db.example.org/x');
 });
 
 it('a run whose push went through but whose pull failed: success false, counts 0, only last_push_at stamped', async () => {
   const engine = engineWith(async (_url, init) =>
-    init?.method === 'POST' ? answer(201, '[{"id":"snippet_a_001","ok":true,"rev":"1-a"}]') : answer(503, '{}'),
+    init?.method === 'POST'
+      ? answer(201, '[{"id":"snippet_a_001","ok":true,"rev":"1-a"}]')
+      : answer(503, '{}'),
   );
   saveDocument('snippet_a_001', { v: 1 });
   const result = await engine.syncAll('');

@@ -57,11 +57,17 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The answer of `_bulk_docs`; elements without an id are dropped. Raises when the body is no list. */
 export function parseBulkDocsResult(body: unknown): BulkDocsItem[] {
-  if (!Array.isArray(body)) throw new Error('the server answered _bulk_docs with something other than a list');
+  if (!Array.isArray(body))
+    throw new Error('the server answered _bulk_docs with something other than a list');
   const items: BulkDocsItem[] = [];
   for (const element of body) {
     if (!isRecord(element) || typeof element.id !== 'string') continue;
-    items.push({ id: element.id, ok: element.ok === true, rev: text(element.rev), error: text(element.error) });
+    items.push({
+      id: element.id,
+      ok: element.ok === true,
+      rev: text(element.rev),
+      error: text(element.error),
+    });
   }
   return items;
 }
@@ -72,7 +78,10 @@ export function parseChangesResponse(body: unknown): ChangesResponse {
     throw new Error('the server answered _changes without a results list');
   }
   const lastSeq = body.last_seq;
-  if (!((typeof lastSeq === 'number' && Number.isFinite(lastSeq)) || (typeof lastSeq === 'string' && lastSeq !== ''))) {
+  if (!(
+    (typeof lastSeq === 'number' && Number.isFinite(lastSeq)) ||
+    (typeof lastSeq === 'string' && lastSeq !== '')
+  )) {
     throw new Error('the server answered _changes without a last_seq');
   }
   const results: ChangeItem[] = [];

@@ -37,5 +37,11 @@ const appEngine = createSyncEngine({
   getSchoolId: () => schoolIdOf(useAuthStore.getState().school),
 });
 
-export const { syncAll, pushLocalChanges, pullRemoteChanges, getUserDbUrl, getPendingSyncCount, getSyncTimestamps } =
-  appEngine;
+export const {
+  syncAll,
+  pushLocalChanges,
+  pullRemoteChanges,
+  getUserDbUrl,
+  getPendingSyncCount,
+  getSyncTimestamps,
+} = appEngine;

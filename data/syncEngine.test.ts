@@ -45,7 +45,9 @@ beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      consoleLines.push(parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+      consoleLines.push(
+        parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '),
+      );
     });
   }
 });
@@ -60,7 +62,8 @@ async function twoDevices(options: Partial<Omit<SyncEngineOptions, 'db' | 'setti
     settings,
     a: createDevice({ ...settings }, 'SCH-1', options),
     b: createDevice({ ...settings }, 'SCH-1', options),
-    call: (method: string, path: string, body?: unknown) => serverCallOn(settings.database, method, path, body),
+    call: (method: string, path: string, body?: unknown) =>
+      serverCallOn(settings.database, method, path, body),
   };
 }
 
@@ -88,11 +91,13 @@ describe('push and pull between two devices', () => {
 
     const second = await b.engine.syncAll('');
     expect(second).toMatchObject({ success: true, pushedCount: 0, pulledCount: 3 });
-    expect(rowsOf(b.db).map(({ _id, _rev, data, synced }) => ({ _id, _rev, data, synced }))).toEqual(rowsOf(a.db));
-    expect(rowOf(b.db, 'calendar_1_ABC')).toBeTruthy();
-    expect(b.db.get<{ doc_type: string }>('SELECT doc_type FROM documents WHERE _id = ?', [evalId(1)])?.doc_type).toBe(
-      'eval',
+    expect(rowsOf(b.db).map(({ _id, _rev, data, synced }) => ({ _id, _rev, data, synced }))).toEqual(
+      rowsOf(a.db),
     );
+    expect(rowOf(b.db, 'calendar_1_ABC')).toBeTruthy();
+    expect(
+      b.db.get<{ doc_type: string }>('SELECT doc_type FROM documents WHERE _id = ?', [evalId(1)])?.doc_type,
+    ).toBe('eval');
     const times = b.engine.getSyncTimestamps();
     expect(times.lastSynced).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(times.lastPull).not.toBeNull();
@@ -117,7 +122,9 @@ describe('push and pull between two devices', () => {
     const first = await a.engine.pushLocalChanges('');
     expect(first).toEqual({ pushed: 50, errors: 0 });
     const waiting = a.db.all<{ _id: string }>('SELECT _id FROM documents WHERE synced = 0 ORDER BY _id');
-    expect(waiting.map((r) => r._id)).toEqual(Array.from({ length: 10 }, (_, i) => `diary_SCH-1_${1050 + i}`));
+    expect(waiting.map((r) => r._id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `diary_SCH-1_${1050 + i}`),
+    );
     expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 10, errors: 0 });
     expect(a.engine.getPendingSyncCount()).toBe(0);
   });
@@ -133,7 +140,9 @@ describe('push and pull between two devices', () => {
     expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 1 });
     expect(rowOf(b.db, 'settings_1')).toMatchObject({ synced: 0, _rev: null });
     expect(rowOf(b.db, 'snippet_x_001')).toMatchObject({ synced: 1 });
-    expect(consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: settings_1 conflict'))).toBe(true);
+    expect(
+      consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: settings_1 conflict')),
+    ).toBe(true);
   });
 });
 
@@ -182,7 +191,10 @@ describe('failed requests fail the run', () => {
       saveDocument(evalId(2), { answers: answers(4) }, undefined, device.db);
       await proxy.setMode('stall');
       const result = await device.engine.syncAll('');
-      expect(result).toMatchObject({ success: false, errorMessage: 'Push failed: the request timed out after 300 ms' });
+      expect(result).toMatchObject({
+        success: false,
+        errorMessage: 'Push failed: the request timed out after 300 ms',
+      });
       expect(syncValue(device.db, 'last_seq')).toBe('0');
       await proxy.setMode('pass');
       // The server stored the stalled push; the next run meets it as a conflict and keeps the local record.
@@ -267,37 +279,49 @@ describe('pending changes meeting remote ones', () => {
     saveDocument('snippet_r_001', { v: 2 }, undefined, a.db);
     await a.engine.syncAll('');
     expect(await b.engine.pullRemoteChanges('')).toEqual({ pulled: 1, conflicts: 0 });
-    expect(rowOf(b.db, 'snippet_r_001')).toMatchObject({ data: '{"v":2}', synced: 1, _rev: rowOf(a.db, 'snippet_r_001')!._rev });
+    expect(rowOf(b.db, 'snippet_r_001')).toMatchObject({
+      data: '{"v":2}',
+      synced: 1,
+      _rev: rowOf(a.db, 'snippet_r_001')!._rev,
+    });
   });
 
   it.each([
     ['fewer', 3, 5, 'local', 0],
     ['as many', 5, 5, 'local', 0],
     ['more', 7, 5, 'remote', 1],
-  ])('an unsynced week record meeting a remote one with %s answers', async (_n, remote, local, winner, synced) => {
-    const { a, b, call } = await twoDevices();
-    saveDocument(evalId(4), { answers: answers(1) }, undefined, a.db);
-    await a.engine.syncAll('');
-    await b.engine.syncAll('');
-    saveDocument(evalId(4), { answers: answers(remote) }, undefined, a.db);
-    await a.engine.syncAll('');
-    saveDocument(evalId(4), { answers: answers(local) }, undefined, b.db);
+  ])(
+    'an unsynced week record meeting a remote one with %s answers',
+    async (_n, remote, local, winner, synced) => {
+      const { a, b, call } = await twoDevices();
+      saveDocument(evalId(4), { answers: answers(1) }, undefined, a.db);
+      await a.engine.syncAll('');
+      await b.engine.syncAll('');
+      saveDocument(evalId(4), { answers: answers(remote) }, undefined, a.db);
+      await a.engine.syncAll('');
+      saveDocument(evalId(4), { answers: answers(local) }, undefined, b.db);
 
-    expect(await b.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 0, conflictCount: 1 });
-    const row = rowOf(b.db, evalId(4))!;
-    expect(row).toMatchObject({ synced, _rev: rowOf(a.db, evalId(4))!._rev });
-    expect(getConflictLog(b.db)[0]).toMatchObject({ _id: evalId(4), resolvedWith: winner });
+      expect(await b.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 0, conflictCount: 1 });
+      const row = rowOf(b.db, evalId(4))!;
+      expect(row).toMatchObject({ synced, _rev: rowOf(a.db, evalId(4))!._rev });
+      expect(getConflictLog(b.db)[0]).toMatchObject({ _id: evalId(4), resolvedWith: winner });
 
-    await b.engine.syncAll('');
-    const kept = winner === 'local' ? local : remote;
-    expect(((await call('GET', `/${evalId(4)}`)).body as { data: { answers: unknown[] } }).data.answers).toHaveLength(kept);
-  });
+      await b.engine.syncAll('');
+      const kept = winner === 'local' ? local : remote;
+      expect(
+        ((await call('GET', `/${evalId(4)}`)).body as { data: { answers: unknown[] } }).data.answers,
+      ).toHaveLength(kept);
+    },
+  );
 });
 
 describe('the changes feed', () => {
   it('pulls 100 changes per run and goes on from the stored sequence', async () => {
     const { call, a } = await twoDevices();
-    const docs = Array.from({ length: 130 }, (_, i) => ({ _id: `snippet_f_${String(i).padStart(3, '0')}`, data: { i } }));
+    const docs = Array.from({ length: 130 }, (_, i) => ({
+      _id: `snippet_f_${String(i).padStart(3, '0')}`,
+      data: { i },
+    }));
     expect((await call('POST', '/_bulk_docs', { docs })).status).toBe(201);
     expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 100, conflicts: 0 });
     const seq = syncValue(a.db, 'last_seq');
@@ -318,7 +342,11 @@ describe('the changes feed', () => {
     ];
     await call('POST', '/_bulk_docs', { docs });
     expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 3, conflicts: 0 });
-    expect(rowsOf(a.db).map((r) => r._id)).toEqual(['calendar_1_SHARED', 'diary_SCH-1_1700000000000', evalId(1, 'SCH-1')]);
+    expect(rowsOf(a.db).map((r) => r._id)).toEqual([
+      'calendar_1_SHARED',
+      'diary_SCH-1_1700000000000',
+      evalId(1, 'SCH-1'),
+    ]);
     expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 0, conflicts: 0 });
   });
 
@@ -327,7 +355,10 @@ describe('the changes feed', () => {
     let school = 'SCH-1';
     const device = createDevice(settings, school, { getSchoolId: () => school });
     await serverCallOn(settings.database, 'POST', '/_bulk_docs', {
-      docs: [{ _id: evalId(1, 'SCH-2'), data: {} }, { _id: evalId(1, 'SCH-1'), data: {} }],
+      docs: [
+        { _id: evalId(1, 'SCH-2'), data: {} },
+        { _id: evalId(1, 'SCH-1'), data: {} },
+      ],
     });
     expect((await device.engine.pullRemoteChanges('')).pulled).toBe(1);
     school = 'SCH-2';
@@ -371,10 +402,14 @@ describe('log lines', () => {
     const address = new URL(server.couchdbUrl);
     address.username = settings.username;
     address.password = settings.password;
-    const withUserInfo = createDevice({ ...settings, baseUrl: address.toString().replace(/\/$/, '') }, 'SCH-1', {
-      // Node refuses no address, but the credentials must not reach the log; send to the plain address.
-      fetch: (input, init) => nodeFetch(input.replace(/\/\/[^@/]*@/, '//'), init),
-    });
+    const withUserInfo = createDevice(
+      { ...settings, baseUrl: address.toString().replace(/\/$/, '') },
+      'SCH-1',
+      {
+        // Node refuses no address, but the credentials must not reach the log; send to the plain address.
+        fetch: (input, init) => nodeFetch(input.replace(/\/\/[^@/]*@/, '//'), init),
+      },
+    );
     const wrong = createDevice({ ...settings, password: 'wrong-password-123' }, 'SCH-1');
     saveDocument('snippet_l_001', { v: 1 }, undefined, wrong.db);
     await withUserInfo.engine.syncAll('');

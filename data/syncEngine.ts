@@ -188,7 +188,12 @@ export function createSyncEngine({
     const url = `${getUserDbUrl(user)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${settings.pullLimit}`;
     log.info('[SYNC] Request URLx:', redactUrl(url));
     try {
-      const answer = await fetchWithTimeout(fetch, url, { method: 'GET', headers: headers() }, settings.timeoutMs);
+      const answer = await fetchWithTimeout(
+        fetch,
+        url,
+        { method: 'GET', headers: headers() },
+        settings.timeoutMs,
+      );
       if (!answer.ok) {
         log.error(TAG, '_changes HTTP error:', answer.status);
         return { pulled: 0, conflicts: 0, failure: `Pull failed: HTTP ${answer.status}` };
@@ -198,7 +203,9 @@ export function createSyncEngine({
       let conflicts = 0;
       db.transaction(() => {
         for (const change of changes.results) {
-          const local = db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [change.id]);
+          const local = db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [
+            change.id,
+          ]);
           // The shared database holds every school; a device keeps only its own school's records.
           if (!local && schoolId !== null && isOtherSchoolsDocument(change.id, schoolId)) continue;
           const localRecord = local ? parseRecord(local.data) : null;
@@ -207,7 +214,9 @@ export function createSyncEngine({
           if (change.deleted) {
             if (local && local.synced === 0 && !pendingDeletion && localRecord) {
               // Unsynced local work outlives a remote deletion: the next push recreates the document.
-              db.run(`UPDATE documents SET _rev = NULL, updated_at = datetime('now') WHERE _id = ?`, [change.id]);
+              db.run(`UPDATE documents SET _rev = NULL, updated_at = datetime('now') WHERE _id = ?`, [
+                change.id,
+              ]);
               conflicts += 1;
             } else {
               db.run('DELETE FROM documents WHERE _id = ?', [change.id]);
@@ -231,7 +240,8 @@ export function createSyncEngine({
             continue;
           }
           if (local.synced === 1 || !localRecord) {
-            if (!localRecord && local.synced === 0) log.warn(TAG, 'Unreadable local record replaced by the remote one:', change.id);
+            if (!localRecord && local.synced === 0)
+              log.warn(TAG, 'Unreadable local record replaced by the remote one:', change.id);
             upsertFromRemote(change.id, remoteRev, remoteData, db);
             pulled += 1;
             continue;
@@ -330,7 +340,14 @@ export function createSyncEngine({
     return now().toISOString().slice(0, 19).replace('T', ' ');
   }
 
-  return { syncAll, pushLocalChanges, pullRemoteChanges, getUserDbUrl, getPendingSyncCount, getSyncTimestamps };
+  return {
+    syncAll,
+    pushLocalChanges,
+    pullRemoteChanges,
+    getUserDbUrl,
+    getPendingSyncCount,
+    getSyncTimestamps,
+  };
 }
 
 export type SyncEngine = ReturnType<typeof createSyncEngine>;

@@ -46,7 +46,8 @@ afterAll(async () => {
   await server?.stop();
 });
 beforeEach(() => {
-  for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
+  for (const method of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, method).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -101,7 +102,10 @@ it('two devices with faults: nothing lost, the same documents in the end', async
     clock += 1 + Math.floor(random() * 1000);
     let record: object;
     if (id.startsWith('eval_')) {
-      const answers = Array.from({ length: Math.floor(random() * 13) }, (_, i) => ({ questionId: `q${i}`, value: 2 }));
+      const answers = Array.from({ length: Math.floor(random() * 13) }, (_, i) => ({
+        questionId: `q${i}`,
+        value: 2,
+      }));
       record = { tag, answers, isDraft: random() < 0.6 };
     } else if (id.startsWith('diary_')) {
       record = { tag, createdAt: '2025-05-01T08:00:00.000Z', updatedAt: new Date(clock).toISOString() };
@@ -169,11 +173,19 @@ it('two devices with faults: nothing lost, the same documents in the end', async
   };
   const serverView = (school: string) =>
     all.rows
-      .filter((row) => !(row.id.startsWith('eval_') || row.id.startsWith('diary_')) || idsOf(school).includes(row.id))
+      .filter(
+        (row) =>
+          !(row.id.startsWith('eval_') || row.id.startsWith('diary_')) || idsOf(school).includes(row.id),
+      )
       .map((row) => ({ _id: row.id, _rev: row.doc._rev, data: row.doc.data, synced: 1 }))
       .sort((x, y) => (x._id < y._id ? -1 : 1));
   const deviceView = (device: Phone) =>
-    rowsOf(device.db).map((row) => ({ _id: row._id, _rev: row._rev, data: JSON.parse(row.data), synced: row.synced }));
+    rowsOf(device.db).map((row) => ({
+      _id: row._id,
+      _rev: row._rev,
+      data: JSON.parse(row.data),
+      synced: row.synced,
+    }));
   expect(deviceView(a)).toEqual(serverView('SCH-1'));
   expect(deviceView(b)).toEqual(deviceView(a));
   expect(deviceView(c)).toEqual(serverView('SCH-2'));
@@ -186,7 +198,9 @@ it('two devices with faults: nothing lost, the same documents in the end', async
     };
     for (const { rev, status } of info._revs_info) {
       if (status !== 'available') continue;
-      const doc = (await serverCall(shared, 'GET', `/${encodeURIComponent(id)}?rev=${rev}`)).body as { data?: unknown };
+      const doc = (await serverCall(shared, 'GET', `/${encodeURIComponent(id)}?rev=${rev}`)).body as {
+        data?: unknown;
+      };
       const tag = tagOf(doc.data);
       if (tag) onServer.add(tag);
     }

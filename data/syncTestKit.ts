@@ -107,10 +107,11 @@ export async function startFaultProxy(targetUrl: string) {
       mode = next;
     },
     async stop() {
-      if (mode !== 'down') await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        dropConnections();
-      });
+      if (mode !== 'down')
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          dropConnections();
+        });
     },
   };
 }
@@ -142,7 +143,13 @@ export function createDevice(
 ): Device {
   const db = createTestDatabase();
   initDatabase(db);
-  const engine = createSyncEngine({ db, fetch: nodeFetch, getSchoolId: () => schoolId, ...options, settings });
+  const engine = createSyncEngine({
+    db,
+    fetch: nodeFetch,
+    getSchoolId: () => schoolId,
+    ...options,
+    settings,
+  });
   return { db, settings, engine };
 }
 
@@ -156,7 +163,11 @@ export async function serverCall(
   const auth = Buffer.from(`${server.couchdbUser}:${server.couchdbPassword}`).toString('base64');
   const response = await nodeFetch(`${server.couchdbUrl}/${server.syncDb}${path}`, {
     method,
-    headers: { Authorization: `Basic ${auth}`, 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: {
+      Authorization: `Basic ${auth}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

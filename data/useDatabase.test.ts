@@ -25,7 +25,12 @@ import {
 const rawRow = (id: string) => getDb().get<DocumentRow>('SELECT * FROM documents WHERE _id = ?', [id]);
 const ids = (docs: { _id: string }[]) => docs.map((doc) => doc._id);
 const insertRaw = (id: string, data: string, updatedAt = '2026-01-01 00:00:00') =>
-  getDb().run('INSERT INTO documents (_id, data, doc_type, updated_at) VALUES (?, ?, ?, ?)', [id, data, 'eval', updatedAt]);
+  getDb().run('INSERT INTO documents (_id, data, doc_type, updated_at) VALUES (?, ?, ?, ?)', [
+    id,
+    data,
+    'eval',
+    updatedAt,
+  ]);
 
 beforeEach(() => {
   initDatabase();
@@ -57,7 +62,9 @@ describe('saveDocument', () => {
       data: '{"answers":2}',
       created_at: '2025-01-01 08:00:00',
     });
-    expect(getDb().get<{ rowid: number }>("SELECT rowid FROM documents WHERE _id = 'eval_x'")?.rowid).toBe(rowid);
+    expect(getDb().get<{ rowid: number }>("SELECT rowid FROM documents WHERE _id = 'eval_x'")?.rowid).toBe(
+      rowid,
+    );
   });
 
   it('takes a given revision', () => {
@@ -78,7 +85,8 @@ describe('saveDocument', () => {
 
 describe('reads', () => {
   it('matches an id prefix character for character and case-sensitively', () => {
-    for (const id of ['eval_a_b', 'evalXa_b', 'Eval_a_b', 'eval_', 'eval', 'evam_1', 'diary_eval_1']) saveDocument(id, {});
+    for (const id of ['eval_a_b', 'evalXa_b', 'Eval_a_b', 'eval_', 'eval', 'evam_1', 'diary_eval_1'])
+      saveDocument(id, {});
     expect(ids(getDocumentsByPrefix('eval_')).sort()).toEqual(['eval_', 'eval_a_b']);
     expect(ids(getDocumentsByPrefix('eval_%'))).toEqual([]);
   });
@@ -94,7 +102,10 @@ describe('reads', () => {
     }
     saveDocument('eval_sch_uus_t2_y1_w01', {});
     saveDocument('eval_other_uus_t1_y1_w01', {});
-    expect(ids(getTermRecords('SCH', 'U-S', 1, 1))).toEqual(['eval_sch_uus_t1_y1_w02', 'eval_sch_uus_t1_y1_w01']);
+    expect(ids(getTermRecords('SCH', 'U-S', 1, 1))).toEqual([
+      'eval_sch_uus_t1_y1_w02',
+      'eval_sch_uus_t1_y1_w01',
+    ]);
   });
 
   it('gives a term drafts and submissions, the last saved first within one second', () => {
@@ -124,7 +135,11 @@ describe('reads', () => {
 
   it('reads a week record, or null for a week never saved, and refuses a missing user', () => {
     saveDocument('eval_s_uu_t1_y1_w03', { week: 3 });
-    expect(getWeekRecord('s', 'u', 1, 1, 3)).toMatchObject({ _id: 'eval_s_uu_t1_y1_w03', data: { week: 3 }, synced: 0 });
+    expect(getWeekRecord('s', 'u', 1, 1, 3)).toMatchObject({
+      _id: 'eval_s_uu_t1_y1_w03',
+      data: { week: 3 },
+      synced: 0,
+    });
     expect(getWeekRecord('s', 'u', 1, 1, 4)).toBeNull();
     expect(() => getWeekRecord('s', '', 1, 1, 4)).toThrow('[buildEvalId] userId is required');
   });

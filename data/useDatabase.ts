@@ -82,7 +82,12 @@ function recordText(id: string, record: unknown): string {
 // ---- Documents -------------------------------------------------------------------------------
 
 /** Saves a whole record as a local change; an existing row keeps its `_rev` (unless one is given) and `created_at`. */
-export function saveDocument(id: string, record: object, revision?: string | null, db: SqliteDatabase = getDb()): void {
+export function saveDocument(
+  id: string,
+  record: object,
+  revision?: string | null,
+  db: SqliteDatabase = getDb(),
+): void {
   db.run(
     `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
      VALUES (?, ?, ?, 0, ?, datetime('now'), datetime('now'))
@@ -112,7 +117,9 @@ export function getDocumentsByPrefix(prefix: string, db: SqliteDatabase = getDb(
 }
 
 export function getDocumentsByType(type: DocType, db: SqliteDatabase = getDb()): ParsedDocument[] {
-  return parseRows(db.all<ReadRow>(`SELECT ${READ_COLUMNS} FROM documents WHERE doc_type = ? ${NEWEST_FIRST}`, [type]));
+  return parseRows(
+    db.all<ReadRow>(`SELECT ${READ_COLUMNS} FROM documents WHERE doc_type = ? ${NEWEST_FIRST}`, [type]),
+  );
 }
 
 /** Removes the row without telling the server; nothing in the app calls it. */
@@ -131,11 +138,19 @@ export function getUnsyncedCount(db: SqliteDatabase = getDb()): number {
 }
 
 export function markDocumentSynced(id: string, revision: string, db: SqliteDatabase = getDb()): void {
-  db.run("UPDATE documents SET synced = 1, _rev = ?, updated_at = datetime('now') WHERE _id = ?", [revision, id]);
+  db.run("UPDATE documents SET synced = 1, _rev = ?, updated_at = datetime('now') WHERE _id = ?", [
+    revision,
+    id,
+  ]);
 }
 
 /** Stores a record as the server holds it; an existing row is updated in place and keeps `created_at`. */
-export function upsertFromRemote(id: string, revision: string, record: object, db: SqliteDatabase = getDb()): void {
+export function upsertFromRemote(
+  id: string,
+  revision: string,
+  record: object,
+  db: SqliteDatabase = getDb(),
+): void {
   db.run(
     `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
      VALUES (?, ?, ?, 1, ?, datetime('now'), datetime('now'))
@@ -232,7 +247,9 @@ export function getTermRecords(
 
 /** The newest calendar document marked active that carries an `agency`. */
 export function getActiveCalendar(_schoolId?: IdPart, db: SqliteDatabase = getDb()): ParsedDocument | null {
-  return getDocumentsByType('calendar', db).find((doc) => doc.data.active === true && 'agency' in doc.data) ?? null;
+  return (
+    getDocumentsByType('calendar', db).find((doc) => doc.data.active === true && 'agency' in doc.data) ?? null
+  );
 }
 
 // ---- Maintenance -----------------------------------------------------------------------------

@@ -29,7 +29,12 @@ const failed: SyncResult = { ...ok(), success: false, errorMessage: 'Push failed
 let logs: string[];
 
 function signIn(school: object | null = { id: 'S1', name: 'School' }) {
-  useAuthStore.setState({ isLoggedIn: true, token: 'tok', school: school as never, user: { id: 1 } as never });
+  useAuthStore.setState({
+    isLoggedIn: true,
+    token: 'tok',
+    school: school as never,
+    user: { id: 1 } as never,
+  });
 }
 
 beforeEach(() => {
@@ -41,7 +46,12 @@ beforeEach(() => {
   syncAll.mockReset().mockResolvedValue(ok());
   getPendingSyncCount.mockReset().mockReturnValue(4);
   syncQuotes.mockReset().mockResolvedValue();
-  useSyncStatusStore.setState({ status: 'idle', lastSyncedAt: null, pendingCount: 0, errorMessage: undefined });
+  useSyncStatusStore.setState({
+    status: 'idle',
+    lastSyncedAt: null,
+    pendingCount: 0,
+    errorMessage: undefined,
+  });
   signIn();
 });
 afterEach(() => {
@@ -65,7 +75,11 @@ it('runs "app_launch" 2000 ms after the shell is shown, then counts the pending 
   await advance(1);
   expect(syncAll).toHaveBeenCalledWith('');
   expect(logs).toContain('[Sync] Starting sync — reason: app_launch');
-  expect(result.current).toMatchObject({ status: 'success', lastSyncedAt: '2025-03-03T08:00:00.000Z', pendingCount: 4 });
+  expect(result.current).toMatchObject({
+    status: 'success',
+    lastSyncedAt: '2025-03-03T08:00:00.000Z',
+    pendingCount: 4,
+  });
 });
 
 it('cancels the launch run when the shell unmounts first', async () => {
@@ -124,7 +138,10 @@ it('a failed run shows the error, starts no cool-down, and the next trigger runs
   syncAll.mockResolvedValueOnce(failed);
   renderHook(() => useSyncOnConnect());
   await advance(2000);
-  expect(useSyncStatusStore.getState()).toMatchObject({ status: 'error', errorMessage: 'Push failed: HTTP 401' });
+  expect(useSyncStatusStore.getState()).toMatchObject({
+    status: 'error',
+    errorMessage: 'Push failed: HTTP 401',
+  });
   expect(logs).toContain('[Sync] Failed: Push failed: HTTP 401');
   expect(syncQuotes).not.toHaveBeenCalled();
   await advance(1000);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAuthStore } from '@/core/authStore';
@@ -38,11 +38,10 @@ export function useSyncOnConnect() {
   );
   const inFlight = useRef(false);
   const lastSuccessAt = useRef(0);
-  const session = useRef({ isLoggedIn, token, school });
-  session.current = { isLoggedIn, token, school };
 
-  const runSync = useRef(async (reason: SyncReason) => {
-    const { isLoggedIn: signedIn, token: accessToken, school: signedSchool } = session.current;
+  // The session is read when a run starts, so a trigger never acts on the one of an earlier render.
+  const runSync = useCallback(async (reason: SyncReason) => {
+    const { isLoggedIn: signedIn, token: accessToken, school: signedSchool } = useAuthStore.getState();
     if (!signedIn || !accessToken || !signedSchool) return;
     if (inFlight.current) return;
     if (Date.now() - lastSuccessAt.current < SYNC_COOLDOWN_MS) return;
@@ -78,7 +77,7 @@ export function useSyncOnConnect() {
     } finally {
       inFlight.current = false;
     }
-  }).current;
+  }, []);
 
   useEffect(() => {
     const stopNetwork = connectivity.subscribeNetwork((state) => {
@@ -101,7 +100,7 @@ export function useSyncOnConnect() {
   }, [isLoggedIn, token, school, runSync]);
 
   useEffect(() => {
-    const { token: accessToken, school: signedSchool } = session.current;
+    const { token: accessToken, school: signedSchool } = useAuthStore.getState();
     if (!isLoggedIn || !accessToken || !signedSchool) return;
     void ensureBackgroundSyncRegistered();
     const timer = setTimeout(() => {

@@ -20,10 +20,34 @@ const ENROLLMENT_SIZES = ['small', 'medium', 'large'];
 const ROLES = ['principal', 'teacher'];
 
 const CALENDARS = [
-  { id: 1, name: 'FCT Second Term (FCTUBEB)', country: 'Nigeria', state: 'FCT', agency: 'FCTUBEB', currentTerm: 2, currentWeek: 5 },
-  { id: 2, name: 'Lagos Second Term (LASUBEB)', country: 'Nigeria', state: 'Lagos', agency: 'LASUBEB', currentTerm: 2, currentWeek: 5 },
+  {
+    id: 1,
+    name: 'FCT Second Term (FCTUBEB)',
+    country: 'Nigeria',
+    state: 'FCT',
+    agency: 'FCTUBEB',
+    currentTerm: 2,
+    currentWeek: 5,
+  },
+  {
+    id: 2,
+    name: 'Lagos Second Term (LASUBEB)',
+    country: 'Nigeria',
+    state: 'Lagos',
+    agency: 'LASUBEB',
+    currentTerm: 2,
+    currentWeek: 5,
+  },
   // A second FCT calendar, so that a registration can choose another than the first offered.
-  { id: 3, name: 'FCT Private Schools Term (FCT Education Secretariat)', country: 'Nigeria', state: 'FCT', agency: 'FCTES', currentTerm: 3, currentWeek: 2 },
+  {
+    id: 3,
+    name: 'FCT Private Schools Term (FCT Education Secretariat)',
+    country: 'Nigeria',
+    state: 'FCT',
+    agency: 'FCTES',
+    currentTerm: 3,
+    currentWeek: 2,
+  },
 ];
 
 const DEMO_SCHOOL = {
@@ -121,7 +145,9 @@ function createAccountStore({ file, demoPasswords }) {
       const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
       if (Array.isArray(stored.users) && Array.isArray(stored.schools)) state = stored;
     } catch (error) {
-      console.warn(`[devstack] ${file} is unreadable (${error.message}); starting with the demo accounts only`);
+      console.warn(
+        `[devstack] ${file} is unreadable (${error.message}); starting with the demo accounts only`,
+      );
     }
   }
 
@@ -191,14 +217,16 @@ function validateRegistration(body) {
   ]) {
     if (!isFilled(user[field])) throw new Refusal(400, `${label} is required.`);
   }
-  if (user.phone !== undefined && !isText(user.phone)) throw new Refusal(400, 'The phone number must be text.');
+  if (user.phone !== undefined && !isText(user.phone))
+    throw new Refusal(400, 'The phone number must be text.');
   if (!EMAIL.test(user.email.trim())) throw new Refusal(400, 'The e-mail address is not valid.');
   if (user.password.length < MIN_PASSWORD_LENGTH) {
     throw new Refusal(400, `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   }
   if (!ROLES.includes(user.role)) throw new Refusal(400, 'The role must be "principal" or "teacher".');
 
-  if (typeof school === 'number' || (isText(school) && /^\d+$/.test(school))) return { user, schoolId: Number(school) };
+  if (typeof school === 'number' || (isText(school) && /^\d+$/.test(school)))
+    return { user, schoolId: Number(school) };
   if (!school || typeof school !== 'object') throw new Refusal(400, 'The registration needs a school.');
   for (const [field, label] of [
     ['name', 'A school name'],
@@ -211,7 +239,8 @@ function validateRegistration(body) {
   }
   if (!SCHOOL_TYPES.includes(school.type)) throw new Refusal(400, 'The school type is not one we know.');
   if (!SCHOOL_LEVELS.includes(school.level)) throw new Refusal(400, 'The school level is not one we know.');
-  if (!ENROLLMENT_SIZES.includes(school.enrollmentSize)) throw new Refusal(400, 'The enrollment size is not one we know.');
+  if (!ENROLLMENT_SIZES.includes(school.enrollmentSize))
+    throw new Refusal(400, 'The enrollment size is not one we know.');
   if (!CALENDARS.some((c) => c.id === Number(school.calendarId))) {
     throw new Refusal(400, 'The chosen calendar does not exist.');
   }
@@ -240,12 +269,20 @@ function createAccountApi({ store, tokens, allowedOrigins, clock = () => new Dat
 
   async function login(req, res) {
     const body = await readBody(req);
-    if (!body || typeof body !== 'object' || !isFilled(body.username) || !isText(body.password) || !body.password) {
+    if (
+      !body ||
+      typeof body !== 'object' ||
+      !isFilled(body.username) ||
+      !isText(body.password) ||
+      !body.password
+    ) {
       throw new Refusal(400, 'Username and password are required.');
     }
     const user = store.findUserByLogin(body.username.trim());
     // A missing user still costs one hash, so the answer time does not tell which names exist.
-    const valid = user ? await checkPassword(body.password, user.passwordHash) : (await hashPassword(body.password), false);
+    const valid = user
+      ? await checkPassword(body.password, user.passwordHash)
+      : (await hashPassword(body.password), false);
     const school = user && store.findSchool(user.schoolId);
     if (!valid || !school) throw new Refusal(401, 'Invalid username or password.');
     sendJson(res, 200, session(user, school));
@@ -253,10 +290,13 @@ function createAccountApi({ store, tokens, allowedOrigins, clock = () => new Dat
 
   async function register(req, res) {
     const { user, schoolId, profile } = validateRegistration(await readBody(req));
-    if (schoolId !== undefined && !store.findSchool(schoolId)) throw new Refusal(400, 'The chosen school does not exist.');
+    if (schoolId !== undefined && !store.findSchool(schoolId))
+      throw new Refusal(400, 'The chosen school does not exist.');
     const check = () => {
-      if (store.usernameTaken(user.username.trim())) throw new Refusal(409, 'That username is already taken.');
-      if (store.emailTaken(user.email.trim())) throw new Refusal(409, 'An account with that e-mail address already exists.');
+      if (store.usernameTaken(user.username.trim()))
+        throw new Refusal(409, 'That username is already taken.');
+      if (store.emailTaken(user.email.trim()))
+        throw new Refusal(409, 'An account with that e-mail address already exists.');
     };
     check();
     const passwordHash = await hashPassword(user.password);
@@ -320,7 +360,11 @@ function createAccountApi({ store, tokens, allowedOrigins, clock = () => new Dat
   };
 
   return async function handle(req, res) {
-    const cors = { allowedOrigins, methods: ['GET', 'POST', 'OPTIONS'], headers: ['Content-Type', 'Accept', 'Cache-Control'] };
+    const cors = {
+      allowedOrigins,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      headers: ['Content-Type', 'Accept', 'Cache-Control'],
+    };
     if (handleCors(req, res, cors)) return;
     const url = new URL(req.url, 'http://localhost');
     const route = routes[url.pathname.replace(/\/+$/, '')];
@@ -345,4 +389,13 @@ function createAccountServer(options) {
   return http.createServer(createAccountApi(options));
 }
 
-module.exports = { createAccountStore, createAccountApi, createAccountServer, hashPassword, checkPassword, DEMO_USERS, DEMO_SCHOOL, CALENDARS };
+module.exports = {
+  createAccountStore,
+  createAccountApi,
+  createAccountServer,
+  hashPassword,
+  checkPassword,
+  DEMO_USERS,
+  DEMO_SCHOOL,
+  CALENDARS,
+};

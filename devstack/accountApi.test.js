@@ -38,20 +38,21 @@ const principal = (overrides = {}) => ({
     role: 'principal',
     ...overrides.user,
   },
-  school: overrides.school === undefined
-    ? {
-        name: 'Hilltop Primary',
-        type: 'public',
-        level: 'primary',
-        country: 'Nigeria',
-        state: 'Lagos',
-        lga: 'Ikeja',
-        agency: 'LASUBEB',
-        calendarId: 2,
-        address: '',
-        enrollmentSize: 'medium',
-      }
-    : overrides.school,
+  school:
+    overrides.school === undefined
+      ? {
+          name: 'Hilltop Primary',
+          type: 'public',
+          level: 'primary',
+          country: 'Nigeria',
+          state: 'Lagos',
+          lga: 'Ikeja',
+          agency: 'LASUBEB',
+          calendarId: 2,
+          address: '',
+          enrollmentSize: 'medium',
+        }
+      : overrides.school,
 });
 
 describe('sign-in', () => {
@@ -79,7 +80,11 @@ describe('sign-in', () => {
   for (const [label, body, status] of [
     ['a wrong password', () => ({ username: stack.demo.principal.username, password: 'nope-nope' }), 401],
     ['an unknown user', () => ({ username: 'nobody', password: 'whatever1' }), 401],
-    ['a password with surrounding spaces', () => ({ username: stack.demo.principal.username, password: ` ${stack.demo.principal.password} ` }), 401],
+    [
+      'a password with surrounding spaces',
+      () => ({ username: stack.demo.principal.username, password: ` ${stack.demo.principal.password} ` }),
+      401,
+    ],
     ['no password', () => ({ username: stack.demo.principal.username }), 400],
     ['a body that is not an object', () => 'null', 400],
     ['a body that is not JSON', () => '{oops', 400],
@@ -111,11 +116,15 @@ describe('registration', () => {
     assert.equal(signIn.body.data.school.name, 'Hilltop Primary');
 
     const lagos = await call('GET', '/api/v1/auth/schools?country=Nigeria&state=Lagos');
-    assert.ok(lagos.body.data.some((s) => s.schoolName === 'Hilltop Primary' && typeof s.schoolId === 'number'));
+    assert.ok(
+      lagos.body.data.some((s) => s.schoolName === 'Hilltop Primary' && typeof s.schoolId === 'number'),
+    );
   });
 
   test('the school keeps the calendar chosen, not the first one of its state', async () => {
-    const request = principal({ school: { ...principal().school, state: 'FCT', lga: 'Bwari', agency: 'FCTES', calendarId: 3 } });
+    const request = principal({
+      school: { ...principal().school, state: 'FCT', lga: 'Bwari', agency: 'FCTES', calendarId: 3 },
+    });
     const registered = await call('POST', '/api/v1/auth/register', request);
     assert.equal(registered.status, 201);
     const signIn = await call('POST', '/api/v1/auth/login', {
@@ -128,7 +137,14 @@ describe('registration', () => {
 
   test('a teacher joins an existing school by its id', async () => {
     const { status, body } = await call('POST', '/api/v1/auth/register', {
-      user: { username: 'tea_joiner', email: 'joiner@school.test', fullName: 'Tunde Ade', phone: '', password: 'long-enough-2', role: 'teacher' },
+      user: {
+        username: 'tea_joiner',
+        email: 'joiner@school.test',
+        fullName: 'Tunde Ade',
+        phone: '',
+        password: 'long-enough-2',
+        role: 'teacher',
+      },
       school: 1,
     });
     assert.equal(status, 201);
@@ -137,7 +153,11 @@ describe('registration', () => {
   });
 
   for (const [label, request, status] of [
-    ['a taken user name (in other letter case)', () => principal({ user: { username: 'DEMO_PRINCIPAL' } }), 409],
+    [
+      'a taken user name (in other letter case)',
+      () => principal({ user: { username: 'DEMO_PRINCIPAL' } }),
+      409,
+    ],
     ['a taken e-mail address', () => principal({ user: { email: 'Principal@demo.kelvarin.test' } }), 409],
     ['a short password', () => principal({ user: { password: 'short' } }), 400],
     ['an unknown role', () => principal({ user: { role: 'admin' } }), 400],
@@ -157,11 +177,19 @@ describe('registration', () => {
 
 describe('look-ups', () => {
   test('the calendars of a state, as the principal form asks for them', async () => {
-    const { status, body } = await call('GET', '/api/v1/auth/calendars?country=Nigeria&state=FCT', undefined, {
-      'Cache-Control': 'no-cache',
-    });
+    const { status, body } = await call(
+      'GET',
+      '/api/v1/auth/calendars?country=Nigeria&state=FCT',
+      undefined,
+      {
+        'Cache-Control': 'no-cache',
+      },
+    );
     assert.equal(status, 200);
-    assert.deepEqual(body.data.map((c) => c.id), [1, 3]);
+    assert.deepEqual(
+      body.data.map((c) => c.id),
+      [1, 3],
+    );
     assert.ok(body.data[0].name);
   });
 
@@ -184,7 +212,11 @@ describe('look-ups', () => {
   test('a preflight from the web app origin succeeds without credentials', async () => {
     const response = await fetch(`${stack.accountApiUrl}/api/v1/auth/login`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -192,7 +224,9 @@ describe('look-ups', () => {
   });
 
   test('another site is not given CORS access', async () => {
-    const response = await fetch(`${stack.accountApiUrl}/api/v1/auth/calendars`, { headers: { Origin: 'https://evil.example' } });
+    const response = await fetch(`${stack.accountApiUrl}/api/v1/auth/calendars`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(response.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -227,7 +261,7 @@ describe('tokens', () => {
     assert.equal(tokens.verify(token, 999), '7');
     assert.equal(tokens.verify(token, 1000), null);
   });
-  test('a refresh token, a forged or another secret\'s token does not verify', () => {
+  test("a refresh token, a forged or another secret's token does not verify", () => {
     assert.equal(tokens.verify(tokens.issue(7, 'refresh', 0).token, 1), null);
     const { token } = tokens.issue(7, 'access', 0);
     const [body] = token.split('.');
@@ -271,7 +305,9 @@ describe('on disk', () => {
           body: JSON.stringify({ username: request.user.username, password: request.user.password }),
         });
         assert.equal(signIn.status, 200);
-        const doc = await fetch(`${second.couchdbUrl}/${second.syncDb}/diary_1_1`, { headers: { Authorization: auth } });
+        const doc = await fetch(`${second.couchdbUrl}/${second.syncDb}/diary_1_1`, {
+          headers: { Authorization: auth },
+        });
         assert.equal(doc.status, 200);
         assert.deepEqual((await doc.json()).data, { kept: true });
       } finally {

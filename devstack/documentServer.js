@@ -82,7 +82,17 @@ async function request(baseUrl, authHeader, method, pathname, body) {
  * Starts the document server on host:port (0 = any free port) with the server user as admin, and creates
  * `databases`, each readable and writable by that user only. `dataDir` null keeps everything in memory.
  */
-async function startDocumentServer({ host, port, dataDir, user, password, databases, quotesDb, verifyToken, allowedOrigins }) {
+async function startDocumentServer({
+  host,
+  port,
+  dataDir,
+  user,
+  password,
+  databases,
+  quotesDb,
+  verifyToken,
+  allowedOrigins,
+}) {
   const inMemory = !dataDir;
   const workDir = inMemory ? null : path.resolve(dataDir);
   if (workDir) {
@@ -122,7 +132,8 @@ async function startDocumentServer({ host, port, dataDir, user, password, databa
   // Anything express-pouchdb throws ends this request only.
   app.use((error, req, res, _next) => {
     console.error('[devstack] document server error:', error instanceof Error ? error.message : error);
-    if (!res.headersSent) sendJson(res, 500, { error: 'internal_server_error', reason: 'The request failed.' });
+    if (!res.headersSent)
+      sendJson(res, 500, { error: 'internal_server_error', reason: 'The request failed.' });
   });
 
   const server = http.createServer(app);
@@ -140,7 +151,8 @@ async function startDocumentServer({ host, port, dataDir, user, password, databa
       admins: { names: [user], roles: [] },
       members: { names: [user], roles: [] },
     });
-    if (security.status !== 200) throw new Error(`Securing database ${name} failed with status ${security.status}`);
+    if (security.status !== 200)
+      throw new Error(`Securing database ${name} failed with status ${security.status}`);
   }
 
   return {

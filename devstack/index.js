@@ -58,7 +58,13 @@ function loadSecrets(dataDir, env) {
  * - `env`: where passwords may be given (default process.env).
  * Resolves with the addresses, credentials, demo accounts, the EXPO_PUBLIC_* values for the app, and `stop()`.
  */
-async function startDevStack({ inMemory = false, ports = {}, dataDir = DEFAULT_DATA_DIR, env = process.env, allowedOrigins } = {}) {
+async function startDevStack({
+  inMemory = false,
+  ports = {},
+  dataDir = DEFAULT_DATA_DIR,
+  env = process.env,
+  allowedOrigins,
+} = {}) {
   const dir = inMemory ? null : path.resolve(dataDir);
   const secrets = loadSecrets(dir, env);
   const tokens = createTokenIssuer({ secret: secrets.tokenSecret, lifetimeMs: TOKEN_LIFETIME_MS });

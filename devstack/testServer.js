@@ -22,7 +22,10 @@ function startTestServer({ timeoutMs = START_TIMEOUT_MS } = {}) {
   return new Promise((resolve, reject) => {
     let output = '';
     let errors = '';
-    const timer = setTimeout(() => fail(new Error(`The dev stack did not start within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(
+      () => fail(new Error(`The dev stack did not start within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     function fail(error) {
       clearTimeout(timer);
       child.kill('SIGTERM');
@@ -68,7 +71,8 @@ function nodeFetch(input, init = {}) {
   const headers = {};
   const given = init.headers ?? {};
   const entries = typeof given.forEach === 'function' && !Array.isArray(given) ? [] : Object.entries(given);
-  if (!entries.length && typeof given.forEach === 'function') given.forEach((value, key) => entries.push([key, value]));
+  if (!entries.length && typeof given.forEach === 'function')
+    given.forEach((value, key) => entries.push([key, value]));
   for (const [key, value] of entries) headers[key.toLowerCase()] = String(value);
   const body = init.body === undefined || init.body === null ? undefined : String(init.body);
   if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));

@@ -9,7 +9,9 @@ function createTokenIssuer({ secret, lifetimeMs }) {
 
   function issue(subject, kind, now = Date.now()) {
     const expiresAt = now + lifetimeMs;
-    const body = b64url(JSON.stringify({ sub: String(subject), kind, exp: expiresAt, n: crypto.randomUUID() }));
+    const body = b64url(
+      JSON.stringify({ sub: String(subject), kind, exp: expiresAt, n: crypto.randomUUID() }),
+    );
     return { token: `${body}.${sign(body)}`, expiresAt: new Date(expiresAt) };
   }
 

@@ -11,7 +11,8 @@ export const ARTIFACTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.ur
 
 function readContext() {
   const text = process.env.KELVARIN_E2E;
-  if (!text) throw new Error('Journeys run through the harness: npm run e2e (or node e2e/run.mjs <journey files>)');
+  if (!text)
+    throw new Error('Journeys run through the harness: npm run e2e (or node e2e/run.mjs <journey files>)');
   return JSON.parse(text);
 }
 
@@ -48,7 +49,11 @@ export function setupBrowser(metaUrl) {
   before(async () => {
     fs.rmSync(shotsDir, { recursive: true, force: true });
     fs.mkdirSync(shotsDir, { recursive: true });
-    browser = await chromium.launch({ executablePath: ctx.chromiumPath, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: ctx.chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
   });
   after(async () => {
     await browser?.close();
@@ -114,7 +119,10 @@ export async function accountApi(method, pathname, body) {
 /** Signs a demo user ('principal' or 'teacher') in at the account API; resolves with the answer's `data`. */
 export async function signInDemo(who = 'principal') {
   const { username, password } = ctx.demo[who];
-  const { status, body } = await accountApi('POST', '/api/v1/auth/login', { username: username.toLowerCase(), password });
+  const { status, body } = await accountApi('POST', '/api/v1/auth/login', {
+    username: username.toLowerCase(),
+    password,
+  });
   if (status !== 200) throw new Error(`The demo ${who} could not sign in (status ${status})`);
   return body.data;
 }

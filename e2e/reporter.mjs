@@ -13,7 +13,11 @@ export default async function* jsonReporter(source) {
       passed: event.type === 'test:pass',
       skipped: Boolean(skip || todo),
       durationMs: Math.round(details?.duration_ms ?? 0),
-      error: error ? String(error.cause?.message ?? error.message ?? error).replace(/\u001b\[[0-9;]*m/g, '').slice(0, 2000) : null,
+      error: error
+        ? String(error.cause?.message ?? error.message ?? error)
+            .replace(/\u001b\[[0-9;]*m/g, '')
+            .slice(0, 2000)
+        : null,
     });
   }
   yield `${JSON.stringify(results, null, 2)}\n`;

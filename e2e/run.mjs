@@ -71,7 +71,9 @@ async function exportWeb(stack) {
   const code = await run(expo, args, { env, logFile: EXPORT_LOG });
   if (code !== 0) {
     const tail = fs.readFileSync(EXPORT_LOG, 'utf8').split('\n').slice(-40).join('\n');
-    throw new Error(`expo export failed (exit ${code}); the end of ${path.relative(ROOT, EXPORT_LOG)}:\n${tail}`);
+    throw new Error(
+      `expo export failed (exit ${code}); the end of ${path.relative(ROOT, EXPORT_LOG)}:\n${tail}`,
+    );
   }
   // A stale bundle would carry another run's ports or lack the probe; make sure this one is ours.
   const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
@@ -80,9 +82,12 @@ async function exportWeb(stack) {
     .filter((f) => f.endsWith('.js'))
     .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
     .join('\n');
-  if (!bundle.includes('__kelvarinE2E')) throw new Error('The exported bundle has no end-to-end probe (EXPO_PUBLIC_E2E)');
+  if (!bundle.includes('__kelvarinE2E'))
+    throw new Error('The exported bundle has no end-to-end probe (EXPO_PUBLIC_E2E)');
   if (bundle.includes('EXPO_PUBLIC_COUCHDB_URL') && !bundle.includes(stack.couchdbUrl)) {
-    throw new Error(`The exported bundle does not carry this run's document server address (${stack.couchdbUrl})`);
+    throw new Error(
+      `The exported bundle does not carry this run's document server address (${stack.couchdbUrl})`,
+    );
   }
 }
 

@@ -13,7 +13,13 @@ import {
 } from './calendarForm';
 
 const SCHOOL = { id: 42, name: 'Hill View', country: 'Nigeria', state: 'Lagos', agency: 'SUBEB' };
-const FORM = { termNumber: 2, yearNumber: 3, openDate: '2025-01-06', closeDate: '2025-04-04', publicHolidays: ['2025-01-13'] };
+const FORM = {
+  termNumber: 2,
+  yearNumber: 3,
+  openDate: '2025-01-06',
+  closeDate: '2025-04-04',
+  publicHolidays: ['2025-01-13'],
+};
 
 describe('moving a date by the arrows (Lagos)', () => {
   it.each([
@@ -135,8 +141,22 @@ describe('the save checks, in order', () => {
       'Invalid Dates',
       'Could not generate 12 weeks from the open date. Please check your term open date.',
     ],
-    ['close equal to open', SCHOOL, weeks, { ...FORM, closeDate: FORM.openDate }, 'Invalid Dates', 'Close date must be after the open date.'],
-    ['close before open', SCHOOL, weeks, { ...FORM, closeDate: '2025-01-05' }, 'Invalid Dates', 'Close date must be after the open date.'],
+    [
+      'close equal to open',
+      SCHOOL,
+      weeks,
+      { ...FORM, closeDate: FORM.openDate },
+      'Invalid Dates',
+      'Close date must be after the open date.',
+    ],
+    [
+      'close before open',
+      SCHOOL,
+      weeks,
+      { ...FORM, closeDate: '2025-01-05' },
+      'Invalid Dates',
+      'Close date must be after the open date.',
+    ],
   ])('%s', (_name, school, starts, form, title, message) => {
     expect(checkCalendarForm(school, starts, form)).toEqual({ ok: false, title, message });
   });

@@ -107,7 +107,11 @@ export function checkCalendarForm(
   form: Pick<CalendarForm, 'openDate' | 'closeDate'>,
 ): CalendarCheck {
   if (!school) {
-    return { ok: false, title: 'Error', message: 'School profile not found. Please log out and log in again.' };
+    return {
+      ok: false,
+      title: 'Error',
+      message: 'School profile not found. Please log out and log in again.',
+    };
   }
   if (weekStarts.length < TERM_WEEK_COUNT) {
     return {
@@ -158,7 +162,9 @@ export function buildCalendarDocument(
   };
 }
 
-export function savedCalendarMessage(form: Pick<CalendarForm, 'termNumber' | 'openDate' | 'closeDate'>): string {
+export function savedCalendarMessage(
+  form: Pick<CalendarForm, 'termNumber' | 'openDate' | 'closeDate'>,
+): string {
   return (
     `Term ${form.termNumber} calendar set up with 12 weeks.\n` +
     `Opens: ${formatDisplayDate(form.openDate)}\n` +

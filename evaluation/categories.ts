@@ -28,7 +28,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 1,
     name: 'Lesson Note Management',
     shortName: 'Lesson Notes',
-    description: 'The life of a lesson note, from writing and approval through teaching to its formal closing.',
+    description:
+      'The life of a lesson note, from writing and approval through teaching to its formal closing.',
     icon: '\u{1F4DD}',
     color: COLORS.categories[1],
   },
@@ -37,7 +38,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 2,
     name: 'Assessment and Performance',
     shortName: 'Assessment',
-    description: 'Keeping assessment records, reporting class results and following academic progress over the term.',
+    description:
+      'Keeping assessment records, reporting class results and following academic progress over the term.',
     icon: '\u{1F4CA}',
     color: COLORS.categories[2],
   },
@@ -46,7 +48,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 3,
     name: 'Academic Performance Quality',
     shortName: 'Academic Quality',
-    description: 'How good the results are across the assessed subjects, class by class and across the school.',
+    description:
+      'How good the results are across the assessed subjects, class by class and across the school.',
     icon: '\u{1F393}',
     color: COLORS.categories[3],
   },
@@ -55,7 +58,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 4,
     name: 'Teacher Asset Quality',
     shortName: 'Teacher Quality',
-    description: "The strength of the school's teaching staff and how well their skills are deployed in class.",
+    description:
+      "The strength of the school's teaching staff and how well their skills are deployed in class.",
     icon: '\u{1F468}\u{200D}\u{1F3EB}',
     color: COLORS.categories[4],
   },
@@ -64,7 +68,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 5,
     name: 'Quality Assurance Observations',
     shortName: 'Quality Assurance',
-    description: 'What the weekly quality checks of teaching practice and school administration found wanting.',
+    description:
+      'What the weekly quality checks of teaching practice and school administration found wanting.',
     icon: '\u{1F50D}',
     color: COLORS.categories[5],
   },
@@ -73,7 +78,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 6,
     name: 'Classroom & Student Outcomes',
     shortName: 'Classroom Outcomes',
-    description: 'Results, order and capacity in the classroom, serious student concerns and the load on teachers.',
+    description:
+      'Results, order and capacity in the classroom, serious student concerns and the load on teachers.',
     icon: '\u{1F465}',
     color: COLORS.categories[6],
   },
@@ -82,7 +88,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 7,
     name: 'Safety, Health, Environment & Security',
     shortName: 'SHES',
-    description: 'School practice and awareness in safety, health, environment and security, shared with all.',
+    description:
+      'School practice and awareness in safety, health, environment and security, shared with all.',
     icon: '\u{1F6E1}\u{FE0F}',
     color: COLORS.categories[7],
   },
@@ -100,7 +107,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 9,
     name: 'Learning Environment',
     shortName: 'Learning Environment',
-    description: 'The condition, access, comfort and safety of the classrooms and laboratories students learn in.',
+    description:
+      'The condition, access, comfort and safety of the classrooms and laboratories students learn in.',
     icon: '\u{1F3EB}',
     color: COLORS.categories[9],
   },
@@ -109,7 +117,8 @@ export const CATEGORIES: readonly GovernanceCategory[] = [
     index: 10,
     name: 'School Sustainability',
     shortName: 'Sustainability',
-    description: 'Long-term systems: facilities, digital processes, security and the basic services a school needs.',
+    description:
+      'Long-term systems: facilities, digital processes, security and the basic services a school needs.',
     icon: '\u{1F331}',
     color: COLORS.categories[10],
   },

@@ -95,7 +95,18 @@ describe('useEvaluationStore', () => {
   });
 
   it('keeps a resumed session as given and clears everything on clearSession', () => {
-    const answers = new Map([['E_LN_01', { questionId: 'E_LN_01', categoryId: 'lesson_notes', inputType: 'select' as const, value: 'Improvement Opportunity', score: 50 }]]);
+    const answers = new Map([
+      [
+        'E_LN_01',
+        {
+          questionId: 'E_LN_01',
+          categoryId: 'lesson_notes',
+          inputType: 'select' as const,
+          value: 'Improvement Opportunity',
+          score: 50,
+        },
+      ],
+    ]);
     const resumed = {
       weekNumber: 2,
       termNumber: 1,

@@ -152,7 +152,8 @@ export const useEvaluationStore = create<EvaluationState>()((set, get) => {
 });
 
 export const selectSession = (state: EvaluationState) => state.session;
-export const selectCurrentQuestionIndex = (state: EvaluationState) => state.session?.currentQuestionIndex ?? 0;
+export const selectCurrentQuestionIndex = (state: EvaluationState) =>
+  state.session?.currentQuestionIndex ?? 0;
 export const selectAnswers = (state: EvaluationState) => state.session?.answers ?? NO_ANSWERS;
 export const selectIsSaving = (state: EvaluationState) => state.isSaving;
 export const selectIsSubmitting = (state: EvaluationState) => state.isSubmitting;

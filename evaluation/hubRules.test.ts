@@ -1,11 +1,23 @@
 import type { WeekItem, WeekStatus } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 
-import { applySelectionRules, defaultWeek, termProgress, weekCardAction, weekCardBorder, type SelectionInputs } from './hubRules';
+import {
+  applySelectionRules,
+  defaultWeek,
+  termProgress,
+  weekCardAction,
+  weekCardBorder,
+  type SelectionInputs,
+} from './hubRules';
 import { weekRecord } from './testRecords';
 
 const weeks = (...statuses: WeekStatus[]): WeekItem[] =>
-  statuses.map((status, i) => ({ weekNumber: i + 1, startDate: '2025-01-06', endDate: '2025-01-12', status }));
+  statuses.map((status, i) => ({
+    weekNumber: i + 1,
+    startDate: '2025-01-06',
+    endDate: '2025-01-12',
+    status,
+  }));
 
 const LOAD = { calendar: 'term 2' };
 const inputs = (currentWeek: number, weekItems: WeekItem[], loadKey: unknown = LOAD): SelectionInputs => ({
@@ -18,8 +30,18 @@ describe('the hub selection on first showing (both rules, the default week stand
   it.each([
     ['every week upcoming', weeks('upcoming', 'upcoming', 'upcoming'), 1, 1],
     ['weeks 1 and 2 completed, week 3 current', weeks('completed', 'completed', 'current', 'upcoming'), 3, 3],
-    ['week 2 missed, week 5 current', weeks('completed', 'missed', 'completed', 'completed', 'current'), 5, 2],
-    ['the current week just submitted, every earlier week completed', weeks('completed', 'completed', 'completed'), 3, 1],
+    [
+      'week 2 missed, week 5 current',
+      weeks('completed', 'missed', 'completed', 'completed', 'current'),
+      5,
+      2,
+    ],
+    [
+      'the current week just submitted, every earlier week completed',
+      weeks('completed', 'completed', 'completed'),
+      3,
+      1,
+    ],
     ['no week items and no current week', [], 0, 1],
   ])('%s', (_, items, currentWeek, expected) => {
     expect(applySelectionRules(null, inputs(currentWeek, items), 7)).toBe(expected);

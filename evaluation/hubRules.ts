@@ -12,12 +12,17 @@ export function defaultWeek(weekItems: readonly WeekItem[]): number {
 }
 
 /** Rule A: the store's current week, else the first item's week; with neither, the selection stays. */
-export function selectionByCurrentWeek(currentWeek: number, weekItems: readonly WeekItem[], selected: number): number {
+export function selectionByCurrentWeek(
+  currentWeek: number,
+  weekItems: readonly WeekItem[],
+  selected: number,
+): number {
   if (currentWeek > 0) return currentWeek;
   return weekItems[0]?.weekNumber ?? selected;
 }
 
-export const isSubmitted = (record: WeekRecord | undefined) => record !== undefined && record.isDraft !== true;
+export const isSubmitted = (record: WeekRecord | undefined) =>
+  record !== undefined && record.isDraft !== true;
 
 export function submittedCount(records: readonly WeekRecord[]): number {
   return records.filter(isSubmitted).length;
@@ -53,7 +58,13 @@ export interface LevelCard {
 }
 
 export const LEVEL_CARDS: Readonly<Record<EvaluationLevel, LevelCard>> = {
-  entry: { icon: '\u{1F331}', title: 'Starter Level', description: 'Building the culture', color: COLORS.success, tile: `${COLORS.success}18` },
+  entry: {
+    icon: '\u{1F331}',
+    title: 'Starter Level',
+    description: 'Building the culture',
+    color: COLORS.success,
+    tile: `${COLORS.success}18`,
+  },
   intermediate: {
     icon: '\u{1F4C8}',
     title: 'Medium level',
@@ -83,9 +94,14 @@ export interface SelectionInputs {
  * current week, the items or the load change; rule B (default week) when the default week or the load
  * change, after rule A, so its week stands. Without a `before` (first showing) both run.
  */
-export function applySelectionRules(before: SelectionInputs | null, after: SelectionInputs, selected: number): number {
+export function applySelectionRules(
+  before: SelectionInputs | null,
+  after: SelectionInputs,
+  selected: number,
+): number {
   const loadChanged = !before || before.loadKey !== after.loadKey;
-  const ruleA = loadChanged || before.currentWeek !== after.currentWeek || before.weekItems !== after.weekItems;
+  const ruleA =
+    loadChanged || before.currentWeek !== after.currentWeek || before.weekItems !== after.weekItems;
   const ruleB = loadChanged || defaultWeek(before.weekItems) !== defaultWeek(after.weekItems);
   let next = selected;
   if (ruleA) next = selectionByCurrentWeek(after.currentWeek, after.weekItems, next);

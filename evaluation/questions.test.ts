@@ -74,11 +74,14 @@ describe('question bank invariants', () => {
   it.each([
     ['intermediate', 9, 21],
     ['mature', 19, 26],
-  ] as [EvaluationLevel, number, number][])('%s has %i resourcing and %i operation questions', (level, r, o) => {
-    const questions = getQuestionsByTier(level);
-    expect(questions.filter((q) => q.preponderance === 'resourcing')).toHaveLength(r);
-    expect(questions.filter((q) => q.preponderance === 'operation')).toHaveLength(o);
-  });
+  ] as [EvaluationLevel, number, number][])(
+    '%s has %i resourcing and %i operation questions',
+    (level, r, o) => {
+      const questions = getQuestionsByTier(level);
+      expect(questions.filter((q) => q.preponderance === 'resourcing')).toHaveLength(r);
+      expect(questions.filter((q) => q.preponderance === 'operation')).toHaveLength(o);
+    },
+  );
 
   it('leaves the entry questions without preponderance', () => {
     for (const question of getQuestionsByTier('entry')) expect(question.preponderance).toBeUndefined();
@@ -106,7 +109,9 @@ describe('statements', () => {
 
   it('ends exactly the 20 questions completed by their option in a colon', () => {
     expect(COMPLETED_BY_OPTION).toHaveLength(20);
-    expect(ids(ALL_QUESTIONS.filter((q) => q.text.endsWith(':'))).sort()).toEqual([...COMPLETED_BY_OPTION].sort());
+    expect(ids(ALL_QUESTIONS.filter((q) => q.text.endsWith(':'))).sort()).toEqual(
+      [...COMPLETED_BY_OPTION].sort(),
+    );
   });
 
   it('titles the entry areas in two to four words', () => {
@@ -130,14 +135,34 @@ describe('statements', () => {
 describe('option scales', () => {
   const A = ['No', 'Some', 'Yes'];
   it.each([
-    ['entry', ['E_ATT_01', 'E_LN_01', 'E_ASS_01', 'E_AP_01', 'E_TA_01', 'E_QA_01', 'E_SHES_01'], ENTRY_OPTIONS.map((o) => o.label)],
-    ['A', [...range('INT_ATT_', 1, 4), ...range('INT_LN_', 3, 6), 'INT_ASS_01', 'INT_ASS_02', 'MAT_LN_07', ...range('MAT_LE_', 1, 4), ...range('MAT_SUS_', 1, 6)], A],
+    [
+      'entry',
+      ['E_ATT_01', 'E_LN_01', 'E_ASS_01', 'E_AP_01', 'E_TA_01', 'E_QA_01', 'E_SHES_01'],
+      ENTRY_OPTIONS.map((o) => o.label),
+    ],
+    [
+      'A',
+      [
+        ...range('INT_ATT_', 1, 4),
+        ...range('INT_LN_', 3, 6),
+        'INT_ASS_01',
+        'INT_ASS_02',
+        'MAT_LN_07',
+        ...range('MAT_LE_', 1, 4),
+        ...range('MAT_SUS_', 1, 6),
+      ],
+      A,
+    ],
     ['B', ['INT_ATT_05'], ['No', 'inadequate', 'Yes']],
     ['C', ['INT_LN_01', 'INT_LN_02'], ['No', 'improvised', 'Yes']],
     ['D', ['INT_ASS_03', ...range('MAT_AP_', 1, 4)], ['<50%', '>=50% & <75%', '>=75%']],
     ['E', ['INT_ASS_04'], ['Declined', 'unchanged', 'Improved']],
     ['F', ['INT_QA_01'], ['No', 'some', 'Yes']],
-    ['G', [...range('INT_QA_', 2, 7), ...range('INT_CSO_', 1, 7)], ['More than last week', 'Unchanged since last week', 'Less than last week']],
+    [
+      'G',
+      [...range('INT_QA_', 2, 7), ...range('INT_CSO_', 1, 7)],
+      ['More than last week', 'Unchanged since last week', 'Less than last week'],
+    ],
     ['H', ['INT_SHES_01'], ['Just 1', 'Less than 4', 'All four(4)']],
   ])('scale %s labels its questions exactly', (_scale, questionIds, labels) => {
     expect(questionIds.length).toBeGreaterThan(0);

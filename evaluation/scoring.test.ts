@@ -104,7 +104,13 @@ describe('computeCategoryScores', () => {
       ['INT_ASS_03', '>=75%'],
     ]);
     const assessment = row(computeCategoryScores(answers, intermediate), 'assessment');
-    expect(assessment).toMatchObject({ totalScore: 300, maxScore: 400, percentage: 75, answered: 3, status: 'incomplete' });
+    expect(assessment).toMatchObject({
+      totalScore: 300,
+      maxScore: 400,
+      percentage: 75,
+      answered: 3,
+      status: 'incomplete',
+    });
   });
 
   it('gives every category of the level "incomplete" and every other "flag" when nothing is answered', () => {
@@ -124,7 +130,10 @@ describe('computeCategoryScores', () => {
       intermediate[1],
     ];
     const answers = new Map([
-      [questions[0].id, { questionId: questions[0].id, categoryId: 'attendance', inputType: 'number' as const, value: 12 }],
+      [
+        questions[0].id,
+        { questionId: questions[0].id, categoryId: 'attendance', inputType: 'number' as const, value: 12 },
+      ],
       [questions[1].id, answerOf(questions[1].id, 'Some')],
     ]);
     expect(row(computeCategoryScores(answers, questions), 'attendance')).toMatchObject({
@@ -189,10 +198,25 @@ describe('createWeekRecord', () => {
   it('builds the fields in stored order, without academicQuality when there is none', () => {
     const record = createWeekRecord({ session: session(), ...parts });
     expect(Object.keys(record)).toEqual([
-      '_id', 'schoolId', 'userId', 'tier', 'termNumber', 'yearNumber', 'weekNumber', 'weekStartDate',
-      'answers', 'categoryScores', 'preponderance', 'overallScore', 'submittedAt', 'isDraft', 'version',
+      '_id',
+      'schoolId',
+      'userId',
+      'tier',
+      'termNumber',
+      'yearNumber',
+      'weekNumber',
+      'weekStartDate',
+      'answers',
+      'categoryScores',
+      'preponderance',
+      'overallScore',
+      'submittedAt',
+      'isDraft',
+      'version',
     ]);
-    expect('academicQuality' in createWeekRecord({ session: session(), ...parts, academicQuality: null })).toBe(false);
+    expect(
+      'academicQuality' in createWeekRecord({ session: session(), ...parts, academicQuality: null }),
+    ).toBe(false);
     expect(record).toMatchObject({
       _id: parts.id,
       tier: 'intermediate',
@@ -216,8 +240,20 @@ describe('createWeekRecord', () => {
     expect(record.overallScore).toBe(43); // (100 + 30 + 0) / 3
     expect(row(record.categoryScores, 'learning_environment')).toMatchObject({ maxScore: 0, answered: 0 });
     expect(record.preponderance).toEqual([
-      { questionId: 'INT_ATT_01', question: expect.any(String), categoryId: 'attendance', type: 'resourcing', score: 100 },
-      { questionId: 'INT_ATT_02', question: expect.any(String), categoryId: 'attendance', type: 'operation', score: 30 },
+      {
+        questionId: 'INT_ATT_01',
+        question: expect.any(String),
+        categoryId: 'attendance',
+        type: 'resourcing',
+        score: 100,
+      },
+      {
+        questionId: 'INT_ATT_02',
+        question: expect.any(String),
+        categoryId: 'attendance',
+        type: 'operation',
+        score: 30,
+      },
     ]);
     expect(record.categoryScores).toHaveLength(11);
   });

@@ -69,7 +69,10 @@ export function computeWeekOverallScore(answers: AnswerMap): number {
   return roundedMean([...answers.values()].filter(isScoredSelect).map((answer) => answer.score));
 }
 
-export function buildPreponderanceList(answers: AnswerMap, questions: readonly Question[]): PreponderanceItem[] {
+export function buildPreponderanceList(
+  answers: AnswerMap,
+  questions: readonly Question[],
+): PreponderanceItem[] {
   const byId = new Map(questions.map((question) => [question.id, question]));
   const items: PreponderanceItem[] = [];
   for (const answer of answers.values()) {
@@ -96,7 +99,14 @@ export interface WeekRecordParts {
 }
 
 /** The week record of a session; field order is the stored JSON order. */
-export function createWeekRecord({ session, id, schoolId, userId, academicQuality, now }: WeekRecordParts): WeekRecord {
+export function createWeekRecord({
+  session,
+  id,
+  schoolId,
+  userId,
+  academicQuality,
+  now,
+}: WeekRecordParts): WeekRecord {
   const questions = getQuestionsByTier(session.tier);
   const moment = now.toISOString();
   const preponderance = buildPreponderanceList(session.answers, questions);

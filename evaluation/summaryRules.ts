@@ -27,7 +27,10 @@ export function heroBannerText(score: number): string {
 export const heroBannerTinted = (score: number) => score >= 75;
 
 /** The level's rows of a stored record, in stored order. */
-export function breakdownRows(record: WeekRecord | null, levelCategories: readonly GovernanceCategory[]): CategoryScore[] {
+export function breakdownRows(
+  record: WeekRecord | null,
+  levelCategories: readonly GovernanceCategory[],
+): CategoryScore[] {
   if (!record) return [];
   const ids = new Set(levelCategories.map((category) => category.id));
   return record.categoryScores.filter((row) => ids.has(row.categoryId));
@@ -67,11 +70,19 @@ export function hasAcademicQuality(
   record: WeekRecord,
 ): record is WeekRecord & { academicQuality: NonNullable<WeekRecord['academicQuality']> } {
   const result: unknown = record.academicQuality;
-  return typeof result === 'object' && result !== null && typeof (result as { raw?: unknown }).raw === 'object';
+  return (
+    typeof result === 'object' && result !== null && typeof (result as { raw?: unknown }).raw === 'object'
+  );
 }
 
 /** The stored record of a week as far as it can be read; null when there is none or it cannot be read. */
-export function readStoredWeek(schoolId: string, userId: string, term: number, year: number, week: number): WeekRecord | null {
+export function readStoredWeek(
+  schoolId: string,
+  userId: string,
+  term: number,
+  year: number,
+  week: number,
+): WeekRecord | null {
   try {
     const stored = getWeekRecord(schoolId, userId, term, year, week);
     if (!stored) return null;

@@ -6,7 +6,13 @@ import { filesDouble } from '@/platform/files/double';
 
 import { getCategoriesForQuestions } from './categories';
 import { getQuestionsByTier } from './questions';
-import { buildReportFileName, buildTermReport, exportTermReport, useExport, type TermReportInput } from './termReport';
+import {
+  buildReportFileName,
+  buildTermReport,
+  exportTermReport,
+  useExport,
+  type TermReportInput,
+} from './termReport';
 import { buildTermSummary } from './termSummary';
 import { weekRecord } from './testRecords';
 
@@ -173,7 +179,9 @@ describe('buildTermReport', () => {
     const record = weekRecord(1, 50);
     record.categoryScores = [{ ...record.categoryScores[0], categoryId: 'staff', categoryName: 'Staff' }];
     const summary = { ...fixtureInput().termSummary, weekRecords: [record] };
-    expect(buildTermReport(fixtureInput({ termSummary: summary }))).toContain('\nStaff........................... 0%\n');
+    expect(buildTermReport(fixtureInput({ termSummary: summary }))).toContain(
+      '\nStaff........................... 0%\n',
+    );
   });
 });
 
@@ -201,7 +209,11 @@ describe('exportTermReport', () => {
     await exportTermReport(fixtureInput());
     expect(filesDouble.written.get(FILE)).toBe(EXPECTED.join('\n'));
     expect(filesDouble.shared).toEqual([
-      { file: { uri: `file:///documents/${FILE}` }, mimeType: 'text/plain', dialogTitle: 'Share Governance Report' },
+      {
+        file: { uri: `file:///documents/${FILE}` },
+        mimeType: 'text/plain',
+        dialogTitle: 'Share Governance Report',
+      },
     ]);
     expect(alertRecorder.alerts).toHaveLength(0);
   });
@@ -234,7 +246,10 @@ describe('exportTermReport', () => {
   it('says "Unable to generate report." when the failure has no message', async () => {
     const write = jest.spyOn(files, 'writeTextFile').mockRejectedValue(new Error(''));
     await exportTermReport(fixtureInput());
-    expect(alertRecorder.last()).toMatchObject({ title: 'Export Failed', message: 'Unable to generate report.' });
+    expect(alertRecorder.last()).toMatchObject({
+      title: 'Export Failed',
+      message: 'Unable to generate report.',
+    });
     write.mockRestore();
   });
 

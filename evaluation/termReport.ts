@@ -72,7 +72,9 @@ export function buildTermReport(input: TermReportInput): string {
   for (const record of weeks) {
     lines.push(`Week ${record.weekNumber}`, '');
     for (const row of record.categoryScores) {
-      lines.push(dottedLine(categoryName(row.categoryId, row.categoryName), CATEGORY_WIDTH, `${row.percentage}%`));
+      lines.push(
+        dottedLine(categoryName(row.categoryId, row.categoryName), CATEGORY_WIDTH, `${row.percentage}%`),
+      );
     }
     lines.push(
       '',
@@ -110,7 +112,10 @@ export async function exportTermReport(input: TermReportInput): Promise<void> {
 }
 
 /** Each screen holds its own busy flag for its export buttons. */
-export function useExport(): { exportTermReport: (input: TermReportInput) => Promise<void>; isExporting: boolean } {
+export function useExport(): {
+  exportTermReport: (input: TermReportInput) => Promise<void>;
+  isExporting: boolean;
+} {
   const [isExporting, setIsExporting] = useState(false);
   const run = useCallback(async (input: TermReportInput) => {
     setIsExporting(true);

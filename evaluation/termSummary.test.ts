@@ -21,8 +21,7 @@ const intermediateCategories = getCategoriesForQuestions(getQuestionsByTier('int
 const summarise = (
   records: Parameters<typeof buildTermSummary>[3],
   categories: Parameters<typeof buildTermSummary>[4] = intermediateCategories,
-) =>
-  buildTermSummary('S1', 1, 1, records, categories);
+) => buildTermSummary('S1', 1, 1, records, categories);
 const averageOf = (summary: ReturnType<typeof summarise>, id: string) =>
   summary.categoryAverages.find((row) => row.categoryId === id)!;
 
@@ -44,26 +43,53 @@ describe('buildTermSummary', () => {
       weakestCategory: null,
     });
     for (const row of summary.categoryAverages) {
-      expect(row).toMatchObject({ totalScore: 0, maxScore: 0, percentage: 0, answered: 0, total: 0, status: 'incomplete' });
+      expect(row).toMatchObject({
+        totalScore: 0,
+        maxScore: 0,
+        percentage: 0,
+        answered: 0,
+        total: 0,
+        status: 'incomplete',
+      });
     }
     expect(Object.keys(summary.categoryAverages[0])).toEqual([
-      'categoryId', 'categoryName', 'totalScore', 'maxScore', 'percentage', 'answered', 'total', 'status',
+      'categoryId',
+      'categoryName',
+      'totalScore',
+      'maxScore',
+      'percentage',
+      'answered',
+      'total',
+      'status',
     ]);
   });
 
   it('drops drafts, keeps the passed order and averages the weekly percentages', () => {
-    const week2 = weekRecord(2, 51, { attendance: { percentage: 51, total: 5 }, shes: { percentage: 0, total: 1 } });
+    const week2 = weekRecord(2, 51, {
+      attendance: { percentage: 51, total: 5 },
+      shes: { percentage: 0, total: 1 },
+    });
     const draft = weekRecord(3, 100, { attendance: { percentage: 100, total: 5 } }, { isDraft: true });
-    const week1 = weekRecord(1, 50, { attendance: { percentage: 50, total: 1 }, shes: { percentage: 80, total: 1 } });
+    const week1 = weekRecord(1, 50, {
+      attendance: { percentage: 50, total: 1 },
+      shes: { percentage: 80, total: 1 },
+    });
     const summary = summarise([week2, draft, week1]);
     expect(summary.weekRecords).toEqual([week2, week1]);
     expect(summary.weeksCompleted).toBe(2);
     expect(summary.overallAverage).toBe(51); // 50.5 rounds up
     // Each week counts once: (51 + 50) / 2, not the ratio of the summed points.
-    expect(averageOf(summary, 'attendance')).toMatchObject({ percentage: 51, answered: 6, total: 6, maxScore: 600 });
+    expect(averageOf(summary, 'attendance')).toMatchObject({
+      percentage: 51,
+      answered: 6,
+      total: 6,
+      maxScore: 600,
+    });
     expect(averageOf(summary, 'shes').percentage).toBe(40);
     expect(summary.trend).toBe('insufficient_data');
-    expect(summary.categoryAverages.map((row) => row.categoryId)).toEqual(intermediateCategories.map((c) => c.id));
+    expect(summary.categoryAverages.map((row) => row.categoryId)).toEqual(
+      intermediateCategories.map((c) => c.id),
+    );
   });
 
   it.each([
@@ -73,11 +99,15 @@ describe('buildTermSummary', () => {
     [49, 'flag'],
   ])('gives a term average of %i the status %s', (pct, status) => {
     expect(termAverageStatus(pct)).toBe(status);
-    expect(averageOf(summarise([weekRecord(1, pct, { attendance: { percentage: pct } })]), 'attendance').status).toBe(status);
+    expect(
+      averageOf(summarise([weekRecord(1, pct, { attendance: { percentage: pct } })]), 'attendance').status,
+    ).toBe(status);
   });
 
   it('ignores the benchmarks: a week at 54 is flagged in the week but neutral in the term', () => {
-    expect(averageOf(summarise([weekRecord(1, 54, { attendance: { percentage: 54 } })]), 'attendance').status).toBe('neutral');
+    expect(
+      averageOf(summarise([weekRecord(1, 54, { attendance: { percentage: 54 } })]), 'attendance').status,
+    ).toBe('neutral');
   });
 
   it('never picks a category without answers, which averages 0 and is flagged', () => {

@@ -45,12 +45,17 @@ export function termAverageStatus(percentage: number): CategoryStatus {
   return 'neutral';
 }
 
-function sumOf(rows: readonly CategoryScore[], field: 'totalScore' | 'maxScore' | 'answered' | 'total'): number {
+function sumOf(
+  rows: readonly CategoryScore[],
+  field: 'totalScore' | 'maxScore' | 'answered' | 'total',
+): number {
   return rows.reduce((sum, row) => sum + row[field], 0);
 }
 
 function averageCategory(category: GovernanceCategory, records: readonly WeekRecord[]): CategoryAverage {
-  const rows = records.flatMap((record) => record.categoryScores.filter((row) => row.categoryId === category.id));
+  const rows = records.flatMap((record) =>
+    record.categoryScores.filter((row) => row.categoryId === category.id),
+  );
   if (rows.length === 0) {
     return {
       categoryId: category.id,
@@ -114,14 +119,20 @@ export function buildTermSummary(
     weekRecords: submitted,
     categoryAverages,
     overallAverage: roundedMean(submitted.map((record) => record.overallScore)),
-    trend: submitted.length < TREND_WINDOW ? 'insufficient_data' : TERM_TREND[getWeeklyTrend(submitted, TREND_WINDOW)],
+    trend:
+      submitted.length < TREND_WINDOW
+        ? 'insufficient_data'
+        : TERM_TREND[getWeeklyTrend(submitted, TREND_WINDOW)],
     bestCategory: best,
     weakestCategory: weakest,
   };
 }
 
 /** Compares the first and last of the latest weeks by week number; drafts are the caller's business. */
-export function getWeeklyTrend(weekRecords: readonly WeekRecord[], window: number = TREND_WINDOW): WeeklyTrend {
+export function getWeeklyTrend(
+  weekRecords: readonly WeekRecord[],
+  window: number = TREND_WINDOW,
+): WeeklyTrend {
   if (weekRecords.length < 2) return 'no_data';
   const sorted = [...weekRecords].sort((a, b) => a.weekNumber - b.weekNumber);
   const taken = sorted.slice(Math.max(0, sorted.length - window));
@@ -156,7 +167,9 @@ export function buildChartData(weekRecords: readonly WeekRecord[], categoryId?: 
   });
 }
 
-export function getScoredAnswers(answers: readonly EvaluationAnswer[]): (EvaluationAnswer & { score: number })[] {
+export function getScoredAnswers(
+  answers: readonly EvaluationAnswer[],
+): (EvaluationAnswer & { score: number })[] {
   return answers.filter(
     (answer): answer is EvaluationAnswer & { score: number } =>
       answer.inputType === 'select' && typeof answer.score === 'number',
@@ -171,7 +184,9 @@ export function getMetricAnswers(answers: readonly EvaluationAnswer[]): Evaluati
   return answers.filter((answer) => answer.inputType === 'number' || answer.inputType === 'text');
 }
 
-export function getWeekMetrics(answers: readonly EvaluationAnswer[]): { questionId: string; value: string | number }[] {
+export function getWeekMetrics(
+  answers: readonly EvaluationAnswer[],
+): { questionId: string; value: string | number }[] {
   return answers
     .filter((answer) => answer.inputType !== 'select')
     .map(({ questionId, value }) => ({ questionId, value }));

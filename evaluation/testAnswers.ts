@@ -6,7 +6,13 @@ export function answerOf(questionId: string, label: string): EvaluationAnswer {
   const question = getQuestionById(questionId);
   const option = question?.options?.find((candidate) => candidate.label === label);
   if (!question || !option) throw new Error(`No option "${label}" on ${questionId}`);
-  return { questionId, categoryId: question.categoryId, inputType: 'select', value: label, score: option.score };
+  return {
+    questionId,
+    categoryId: question.categoryId,
+    inputType: 'select',
+    value: label,
+    score: option.score,
+  };
 }
 
 export function answersOf(pairs: readonly [string, string][]): AnswerMap {

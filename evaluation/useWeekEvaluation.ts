@@ -83,7 +83,13 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
     const store = useEvaluationStore.getState();
     let stored;
     try {
-      stored = getWeekRecord(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week);
+      stored = getWeekRecord(
+        schoolId,
+        userId,
+        activeCalendar.current_term,
+        activeCalendar.current_year,
+        week,
+      );
     } catch (error) {
       log.error(TAG, 'could not read the week record:', errorMessage(error));
       return;
@@ -132,10 +138,13 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
     try {
       const record = current.buildWeekRecord(schoolId, userId, heldResult.current);
       if (!record) return 'nothing';
-      saveDocument(buildEvalId(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week), {
-        ...record,
-        isDraft: true,
-      });
+      saveDocument(
+        buildEvalId(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week),
+        {
+          ...record,
+          isDraft: true,
+        },
+      );
       return 'saved';
     } catch (error) {
       log.error(TAG, 'draft save failed:', errorMessage(error));
@@ -181,10 +190,13 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
       try {
         const record = store.buildWeekRecord(schoolId, userId, result);
         if (!record) throw new Error('Failed to build week record');
-        saveDocument(buildEvalId(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week), {
-          ...record,
-          isDraft: false,
-        });
+        saveDocument(
+          buildEvalId(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week),
+          {
+            ...record,
+            isDraft: false,
+          },
+        );
         stored = true;
         markWeekComplete(week, Math.round(record.overallScore));
         store.clearSession();

@@ -25,7 +25,9 @@ describe('parseWeekRecord', () => {
       isDraft: undefined,
       tier: 'expert',
       categoryScores: [...stored.categoryScores, { categoryId: 'x', percentage: 'high' }, null],
-      answers: [{ questionId: 'E_ATT_01', categoryId: 'attendance', inputType: 'select', value: 'Yes', score: 'a' }],
+      answers: [
+        { questionId: 'E_ATT_01', categoryId: 'attendance', inputType: 'select', value: 'Yes', score: 'a' },
+      ],
     };
     const record = parseWeekRecord(data)!;
     expect(record.categoryScores).toHaveLength(11);
@@ -52,10 +54,21 @@ describe('readWeekRecords', () => {
 });
 
 describe('readDraftContent', () => {
-  const answer = { questionId: 'E_ATT_01', categoryId: 'attendance', inputType: 'select', value: 'Totally Satisfactory', score: 100 };
+  const answer = {
+    questionId: 'E_ATT_01',
+    categoryId: 'attendance',
+    inputType: 'select',
+    value: 'Totally Satisfactory',
+    score: 100,
+  };
 
   it.each([
-    ['a draft without the other fields', { isDraft: true, answers: [answer], submittedAt: '2025-01-21T10:00:00.000Z' }, [answer], '2025-01-21T10:00:00.000Z'],
+    [
+      'a draft without the other fields',
+      { isDraft: true, answers: [answer], submittedAt: '2025-01-21T10:00:00.000Z' },
+      [answer],
+      '2025-01-21T10:00:00.000Z',
+    ],
     ['answers that do not fit', { answers: [answer, { questionId: 3 }, null], submittedAt: 7 }, [answer], ''],
     ['answers that are no list', { answers: 'nope' }, [], ''],
     ['no object', 'draft', [], ''],

@@ -9,7 +9,8 @@ const STATUSES = ['incomplete', 'praise', 'neutral', 'flag'];
 
 type Loose = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function isCategoryScore(value: unknown): value is CategoryScore {

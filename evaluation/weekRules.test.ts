@@ -50,8 +50,18 @@ describe('counting answers', () => {
   const entry = getQuestionsByTier('entry');
 
   it('counts answers with a value, also of questions outside the level, and the level’s open questions', () => {
-    const answers = new Map(answersOf([['E_ATT_01', 'Totally Satisfactory'], ['INT_ATT_01', 'Yes']]));
-    answers.set('E_LN_01', { questionId: 'E_LN_01', categoryId: 'lesson_notes', inputType: 'text', value: '' });
+    const answers = new Map(
+      answersOf([
+        ['E_ATT_01', 'Totally Satisfactory'],
+        ['INT_ATT_01', 'Yes'],
+      ]),
+    );
+    answers.set('E_LN_01', {
+      questionId: 'E_LN_01',
+      categoryId: 'lesson_notes',
+      inputType: 'text',
+      value: '',
+    });
     expect(countAnswered(answers)).toBe(2);
     expect(countUnanswered(entry, answers)).toBe(6);
   });

@@ -18,7 +18,9 @@ export function evaluationLevelFor(user: EvaluatingUser | null | undefined): Eva
 
 /** Only principals at the intermediate and mature levels enter the academic quality counts. */
 export function needsAcademicQuality(user: EvaluatingUser | null | undefined): boolean {
-  return Boolean(user) && user?.role === 'principal' && (user.tier === 'intermediate' || user.tier === 'mature');
+  return (
+    Boolean(user) && user?.role === 'principal' && (user.tier === 'intermediate' || user.tier === 'mature')
+  );
 }
 
 /**
@@ -92,7 +94,11 @@ export function storedScore(data: { overallScore?: unknown } | null | undefined)
  * Where the timed move after a chosen answer goes: the next question, only while the user is still on
  * the answered question and it is not the last. Null leaves the screen where it is.
  */
-export function timedMoveTarget(answeredIndex: number, currentIndex: number, questionCount: number): number | null {
+export function timedMoveTarget(
+  answeredIndex: number,
+  currentIndex: number,
+  questionCount: number,
+): number | null {
   if (currentIndex !== answeredIndex) return null;
   return answeredIndex < questionCount - 1 ? answeredIndex + 1 : null;
 }

@@ -46,7 +46,10 @@ it('with nobody signed in: skips, no data, no request', async () => {
   const d = deps({ getAuth: () => ({ isLoggedIn: false, token: null, school: null }) });
   expect(await runBackgroundSync(d)).toBe('no_data');
   expect(d.syncAll).not.toHaveBeenCalled();
-  expect(logs).toEqual(['[BackgroundTask] Background sync started', '[BackgroundTask] Not logged in — skipping sync']);
+  expect(logs).toEqual([
+    '[BackgroundTask] Background sync started',
+    '[BackgroundTask] Not logged in — skipping sync',
+  ]);
 });
 
 it('run through the scheduler with the real store signed out: no data', async () => {
@@ -72,7 +75,10 @@ it('a failed run: failed, and no quote refresh', async () => {
 });
 
 it('a failing quote refresh does not change the outcome', async () => {
-  const d = deps({ syncAll: jest.fn(async () => result(2, 0)), syncQuotes: jest.fn(async () => Promise.reject(new Error('down'))) });
+  const d = deps({
+    syncAll: jest.fn(async () => result(2, 0)),
+    syncQuotes: jest.fn(async () => Promise.reject(new Error('down'))),
+  });
   expect(await runBackgroundSync(d)).toBe('new_data');
   expect(logs).toContain('[BackgroundTask] Quote sync error (non-fatal): down');
 });
@@ -87,7 +93,10 @@ it('registers once with a 900 s interval; the second call changes nothing', asyn
   await registerBackgroundSync();
   await registerBackgroundSync();
   expect(backgroundTasksDouble.registrations.get(BACKGROUND_SYNC_TASK)).toBe(900);
-  expect(logs).toEqual(['[BackgroundTask] Background sync registered', '[BackgroundTask] Already registered']);
+  expect(logs).toEqual([
+    '[BackgroundTask] Background sync registered',
+    '[BackgroundTask] Already registered',
+  ]);
   expect(await isBackgroundSyncRegistered()).toBe(true);
 });
 

@@ -82,7 +82,9 @@ describe('scheduleTermNotifications', () => {
 
   it('puts the reminder of a week start that is no Monday into the Monday-to-Sunday week holding it', async () => {
     // A Sunday start: day 1 is the Monday six days before it.
-    const ids = await scheduleTermNotifications(options({ calendarDatesJson: JSON.stringify(['2025-03-16']) }));
+    const ids = await scheduleTermNotifications(
+      options({ calendarDatesJson: JSON.stringify(['2025-03-16']) }),
+    );
     expect(ids).toHaveLength(1);
     expect(scheduled()[0].date).toEqual(new Date(2025, 2, 10, 8, 0));
   });
@@ -106,7 +108,10 @@ describe('scheduleTermNotifications', () => {
       badge: 12,
       categoryIdentifier: 'weekly_reminder',
     });
-    expect(byWeek.get(8)).toMatchObject({ title: 'Governance Diary — Week 8', subtitle: 'Kelvarin Model School' });
+    expect(byWeek.get(8)).toMatchObject({
+      title: 'Governance Diary — Week 8',
+      subtitle: 'Kelvarin Model School',
+    });
     expect(byWeek.get(9)).toMatchObject({
       title: "Don't Miss Week 9",
       subtitle: 'Kelvarin Model School Governance',
@@ -142,7 +147,11 @@ describe('scheduleTermNotifications', () => {
   });
 
   it.each([
-    ['permission is refused', () => notificationsDouble.setPermission('undetermined', 'denied'), 'Permission not granted'],
+    [
+      'permission is refused',
+      () => notificationsDouble.setPermission('undetermined', 'denied'),
+      'Permission not granted',
+    ],
     [
       'the app does not run on a physical device',
       () => notificationsDouble.setPhysicalDevice(false),
@@ -195,7 +204,15 @@ describe('rescheduleNotifications', () => {
 
     expect(scheduled()).toHaveLength(7);
     expect(scheduled().every((n) => n.date?.getHours() === 14 && n.date.getMinutes() === 30)).toBe(true);
-    expect(logRows().map((r) => r.identifier).sort()).toEqual(scheduled().map((n) => n.identifier).sort());
+    expect(
+      logRows()
+        .map((r) => r.identifier)
+        .sort(),
+    ).toEqual(
+      scheduled()
+        .map((n) => n.identifier)
+        .sort(),
+    );
   });
 
   it('lets a switch-off pressed during a rescheduling leave nothing scheduled', async () => {

@@ -5,7 +5,11 @@ import { setMinutes } from 'date-fns/setMinutes';
 import { parseDateText } from '@/core/dates';
 import { errorMessage, log } from '@/core/logger';
 import { getDb } from '@/data/database';
-import { clearNotificationLog, logNotification, markNotificationFired as markLoggedFired } from '@/data/useDatabase';
+import {
+  clearNotificationLog,
+  logNotification,
+  markNotificationFired as markLoggedFired,
+} from '@/data/useDatabase';
 import { notifications, type PermissionStatus, type ScheduledNotification } from '@/platform/notifications';
 
 const TAG = '[Notifications]';
@@ -94,7 +98,11 @@ function buildNotificationMessage(weekNumber: number, principalName: string, sch
   }
 }
 
-export function buildReminderPayload(weekNumber: number, principalName: string, schoolName: string): ReminderPayload {
+export function buildReminderPayload(
+  weekNumber: number,
+  principalName: string,
+  schoolName: string,
+): ReminderPayload {
   return {
     ...buildNotificationMessage(weekNumber, principalName, schoolName),
     data: { type: 'weekly_evaluation', weekNumber, screen: '/(app)/evaluate' },
@@ -267,7 +275,9 @@ export function markNotificationFired(identifier: string): void {
 }
 
 /** Calls back with the week and screen of a tapped reminder; gives the function that removes the listener. */
-export function addNotificationResponseListener(callback: (weekNumber: number, screen: string) => void): () => void {
+export function addNotificationResponseListener(
+  callback: (weekNumber: number, screen: string) => void,
+): () => void {
   return notifications.addTapListener((data) => {
     const { weekNumber, screen } = data;
     if (typeof weekNumber === 'number' && weekNumber !== 0 && typeof screen === 'string' && screen !== '') {

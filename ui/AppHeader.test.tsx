@@ -6,7 +6,8 @@ import { COLORS } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 
 const school = { id: 's1', name: 'Kelvarin Model School' };
-const signIn = (user: UserRecord | null) => useAuthStore.setState({ user, school, isLoggedIn: user !== null });
+const signIn = (user: UserRecord | null) =>
+  useAuthStore.setState({ user, school, isLoggedIn: user !== null });
 
 afterEach(() => useAuthStore.setState({ user: null, school: null, isLoggedIn: false }));
 

@@ -1,4 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from '@/core/theme';
 
@@ -12,10 +21,34 @@ export const BUTTON_VARIANTS = {
 } as const;
 
 export const BUTTON_SIZES = {
-  sm: { height: 44, fontSize: COLORS.fontSize.sm, radius: COLORS.radius.sm, iconSize: 16, paddingHorizontal: 16 },
-  md: { height: 52, fontSize: COLORS.fontSize.base, radius: COLORS.radius.md, iconSize: 18, paddingHorizontal: 20 },
-  lg: { height: 60, fontSize: COLORS.fontSize.lg, radius: COLORS.radius.md, iconSize: 20, paddingHorizontal: 24 },
-  xl: { height: 68, fontSize: COLORS.fontSize.xl, radius: COLORS.radius.lg, iconSize: 24, paddingHorizontal: 28 },
+  sm: {
+    height: 44,
+    fontSize: COLORS.fontSize.sm,
+    radius: COLORS.radius.sm,
+    iconSize: 16,
+    paddingHorizontal: 16,
+  },
+  md: {
+    height: 52,
+    fontSize: COLORS.fontSize.base,
+    radius: COLORS.radius.md,
+    iconSize: 18,
+    paddingHorizontal: 20,
+  },
+  lg: {
+    height: 60,
+    fontSize: COLORS.fontSize.lg,
+    radius: COLORS.radius.md,
+    iconSize: 20,
+    paddingHorizontal: 24,
+  },
+  xl: {
+    height: 68,
+    fontSize: COLORS.fontSize.xl,
+    radius: COLORS.radius.lg,
+    iconSize: 24,
+    paddingHorizontal: 28,
+  },
 } as const;
 
 export type ButtonVariant = keyof typeof BUTTON_VARIANTS;
@@ -81,7 +114,9 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {icon ? <Text style={{ fontSize: measures.iconSize }}>{icon}</Text> : null}
-          <Text style={[styles.label, { fontSize: measures.fontSize, color: colors.label }, textStyle]}>{label}</Text>
+          <Text style={[styles.label, { fontSize: measures.fontSize, color: colors.label }, textStyle]}>
+            {label}
+          </Text>
           {iconRight ? <Text style={{ fontSize: measures.iconSize }}>{iconRight}</Text> : null}
         </View>
       )}

@@ -24,7 +24,17 @@ function surfaceOf(variant: CardVariant, roles: ReturnType<typeof themeRoles>): 
   return variant === 'flat' ? roles.surfaceAlt : roles.surface;
 }
 
-export function Card({ children, title, subtitle, icon, onPress, style, accent, noPadding = false, variant = 'default' }: CardProps) {
+export function Card({
+  children,
+  title,
+  subtitle,
+  icon,
+  onPress,
+  style,
+  accent,
+  noPadding = false,
+  variant = 'default',
+}: CardProps) {
   const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
   const navy = variant === 'navy';
 
@@ -40,7 +50,9 @@ export function Card({ children, title, subtitle, icon, onPress, style, accent, 
       <View style={styles.header}>
         {icon ? <Text style={styles.icon}>{icon}</Text> : null}
         <View style={styles.headerText}>
-          {title ? <Text style={[styles.title, { color: navy ? COLORS.white : roles.text }]}>{title}</Text> : null}
+          {title ? (
+            <Text style={[styles.title, { color: navy ? COLORS.white : roles.text }]}>{title}</Text>
+          ) : null}
           {subtitle ? (
             <Text style={[styles.subtitle, { color: navy ? COLORS.sky : roles.textSub }]}>{subtitle}</Text>
           ) : null}

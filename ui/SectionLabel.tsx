@@ -5,11 +5,7 @@ import { COLORS, themeRoles } from '@/core/theme';
 
 export function SectionLabel({ text }: { text: string }) {
   const { textSub } = themeRoles(useSettingsStore((s) => s.isDarkMode));
-  return (
-    <Text style={[styles.label, { color: textSub }]}>
-      {text.toUpperCase()}
-    </Text>
-  );
+  return <Text style={[styles.label, { color: textSub }]}>{text.toUpperCase()}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,10 @@ import { NAV_ITEMS, SlideUpNav } from '@/ui/SlideUpNav';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const school = { id: 's1', name: 'Kelvarin Model School' };
 const user: UserRecord = { id: 'u1', fullName: 'amina Bello', tier: 'intermediate' };

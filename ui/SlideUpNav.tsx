@@ -188,7 +188,9 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
               >
                 {active ? <View style={styles.activeBar} /> : null}
                 <Text style={styles.icon}>{item.icon}</Text>
-                <Text style={[styles.label, { color: roles.text }, active && styles.activeLabel]}>{item.label}</Text>
+                <Text style={[styles.label, { color: roles.text }, active && styles.activeLabel]}>
+                  {item.label}
+                </Text>
                 {active ? <View style={styles.activeDot} /> : null}
               </Pressable>
             );
@@ -246,7 +248,11 @@ const styles = StyleSheet.create({
   school: { fontSize: 16, marginTop: 2 },
   levelBadge: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: COLORS.radius.pill },
   levelText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
-  termStrip: { backgroundColor: COLORS.primary, paddingHorizontal: COLORS.spacing.screen, paddingVertical: 10 },
+  termStrip: {
+    backgroundColor: COLORS.primary,
+    paddingHorizontal: COLORS.spacing.screen,
+    paddingVertical: 10,
+  },
   termText: { color: COLORS.sky, fontSize: 16, fontWeight: '500' },
   list: { marginTop: 8 },
   row: {
@@ -260,7 +266,15 @@ const styles = StyleSheet.create({
   icon: { fontSize: 22, width: 32 },
   label: { flex: 1, fontSize: 20, fontWeight: '500' },
   activeLabel: { color: COLORS.royal, fontWeight: '700' },
-  activeBar: { position: 'absolute', left: 0, top: 8, bottom: 8, width: 4, borderRadius: 2, backgroundColor: COLORS.royal },
+  activeBar: {
+    position: 'absolute',
+    left: 0,
+    top: 8,
+    bottom: 8,
+    width: 4,
+    borderRadius: 2,
+    backgroundColor: COLORS.royal,
+  },
   activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.royal },
   divider: { height: 1, marginHorizontal: COLORS.spacing.screen, marginVertical: 8 },
 });

@@ -107,5 +107,9 @@ describe('Card', () => {
 
 it('writes a section label in capitals', () => {
   render(<SectionLabel text="Language" />);
-  expect(screen.getByText('LANGUAGE')).toHaveStyle({ fontSize: 14, letterSpacing: 1.2, color: COLORS.midGrey });
+  expect(screen.getByText('LANGUAGE')).toHaveStyle({
+    fontSize: 14,
+    letterSpacing: 1.2,
+    color: COLORS.midGrey,
+  });
 });

@@ -56,7 +56,13 @@ export default function AnalyticsScreen() {
   const summary = useMemo(
     () =>
       school && activeCalendar && records.length > 0
-        ? buildTermSummary(String(school.id), activeCalendar.current_term, activeCalendar.current_year, records, CATEGORIES)
+        ? buildTermSummary(
+            String(school.id),
+            activeCalendar.current_term,
+            activeCalendar.current_year,
+            records,
+            CATEGORIES,
+          )
         : null,
     [school, activeCalendar, records],
   );
@@ -99,7 +105,9 @@ export default function AnalyticsScreen() {
     <ScrollView
       style={{ backgroundColor: roles.background }}
       contentContainerStyle={analyticsStyles.page}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.royal} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.royal} />
+      }
     >
       <AnalyticsHeader
         lines={[`Current Term: ${activeCalendar.current_term}`, `Current Week: ${currentWeek}`]}
@@ -112,14 +120,22 @@ export default function AnalyticsScreen() {
 
       <Card variant="elevated" style={analyticsStyles.card}>
         <Text style={[analyticsStyles.heading, { color: roles.text }]}>Governance Trends</Text>
-        <Text style={[analyticsStyles.line, { color: roles.textSub }]}>Charts will reflect the selected reporting period.</Text>
+        <Text style={[analyticsStyles.line, { color: roles.textSub }]}>
+          Charts will reflect the selected reporting period.
+        </Text>
         <Text style={[analyticsStyles.line, { color: roles.textSub }]}>
           {'Weeks Included: '}
           <Text style={styles.included}>{periodRecords.length}</Text>
         </Text>
       </Card>
 
-      <Card variant="elevated" title="Overall Governance" subtitle="Weekly governance score" icon="📈" style={analyticsStyles.card}>
+      <Card
+        variant="elevated"
+        title="Overall Governance"
+        subtitle="Weekly governance score"
+        icon="📈"
+        style={analyticsStyles.card}
+      >
         <OverallStackedChart data={overallBars} />
       </Card>
 
@@ -134,7 +150,10 @@ export default function AnalyticsScreen() {
         {metrics.map((answer, index) => (
           <View
             key={answer.questionId}
-            style={[styles.metric, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: roles.line }]}
+            style={[
+              styles.metric,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: roles.line },
+            ]}
           >
             <Text style={[analyticsStyles.line, { color: roles.text }]}>
               {getQuestionById(answer.questionId)?.text ?? answer.questionId}
@@ -148,7 +167,9 @@ export default function AnalyticsScreen() {
         <CategoryLegend categories={CATEGORIES} textCol={roles.text} />
       </View>
 
-      {showsHighlights(summary) && summary.bestCategory ? <TermHighlights summary={summary} roles={roles} /> : null}
+      {showsHighlights(summary) && summary.bestCategory ? (
+        <TermHighlights summary={summary} roles={roles} />
+      ) : null}
 
       <Card variant="navy" style={analyticsStyles.reportCard}>
         <Text style={analyticsStyles.reportHeading}>Export Your Term Report</Text>

@@ -84,7 +84,10 @@ export default function AnalyticsScreen() {
 
   const levelCategories = useMemo(() => getLevelCategories(level), [level]);
   const shownCategories = useMemo(
-    () => (chosenCategory === ALL_CATEGORIES ? levelCategories : levelCategories.filter((c) => c.id === chosenCategory)),
+    () =>
+      chosenCategory === ALL_CATEGORIES
+        ? levelCategories
+        : levelCategories.filter((c) => c.id === chosenCategory),
     [chosenCategory, levelCategories],
   );
   const summary = useMemo(
@@ -148,7 +151,9 @@ export default function AnalyticsScreen() {
     <ScrollView
       style={{ backgroundColor: roles.background }}
       contentContainerStyle={analyticsStyles.page}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />
+      }
     >
       <AnalyticsHeader
         lines={[
@@ -166,7 +171,9 @@ export default function AnalyticsScreen() {
       <AnalyticsPeriodPicker value={period} options={periodOptions} onChange={setPeriod} />
 
       <Card variant="elevated" style={analyticsStyles.card}>
-        <Text style={[analyticsStyles.heading, styles.centred, { color: roles.text }]}>Governance Overview</Text>
+        <Text style={[analyticsStyles.heading, styles.centred, { color: roles.text }]}>
+          Governance Overview
+        </Text>
         <View style={styles.stats}>
           <SnapshotStat
             label="Average Score"
@@ -174,13 +181,25 @@ export default function AnalyticsScreen() {
             color={COLORS.primary}
             subCol={roles.textSub}
           />
-          <SnapshotStat label="Highest Week" value={`${highest}%`} color={COLORS.success} subCol={roles.textSub} />
-          <SnapshotStat label="Lowest Week" value={`${lowest}%`} color={COLORS.alertRed} subCol={roles.textSub} />
+          <SnapshotStat
+            label="Highest Week"
+            value={`${highest}%`}
+            color={COLORS.success}
+            subCol={roles.textSub}
+          />
+          <SnapshotStat
+            label="Lowest Week"
+            value={`${lowest}%`}
+            color={COLORS.alertRed}
+            subCol={roles.textSub}
+          />
           <SnapshotStat label="Trend" value={trend.text} color={trend.color} subCol={roles.textSub} />
         </View>
         {change ? (
           <View style={styles.change}>
-            <Text style={[analyticsStyles.line, { color: roles.textSub }]}>Compared with the previous completed week</Text>
+            <Text style={[analyticsStyles.line, { color: roles.textSub }]}>
+              Compared with the previous completed week
+            </Text>
             <Text style={[styles.changeText, { color: change.color }]}>{change.text}</Text>
           </View>
         ) : null}
@@ -218,7 +237,9 @@ export default function AnalyticsScreen() {
         </ScrollView>
         <CategoryStackedChart data={categoryBars} categoryCount={shownCategories.length} />
 
-        <Text style={[analyticsStyles.heading, styles.rowsHeading, { color: roles.text }]}>Termly Category Scores</Text>
+        <Text style={[analyticsStyles.heading, styles.rowsHeading, { color: roles.text }]}>
+          Termly Category Scores
+        </Text>
         {shownAverages.map((row) => {
           const category = getCategoryById(row.categoryId);
           const benchmark = getBenchmark(row.categoryId);
@@ -229,7 +250,9 @@ export default function AnalyticsScreen() {
               <View style={styles.rowTop}>
                 <Text style={styles.rowIcon}>{category?.icon}</Text>
                 <View style={styles.fill}>
-                  <Text style={[styles.rowName, { color: roles.text }]}>{category?.shortName ?? row.categoryName}</Text>
+                  <Text style={[styles.rowName, { color: roles.text }]}>
+                    {category?.shortName ?? row.categoryName}
+                  </Text>
                   <Text style={[styles.rowTarget, { color: roles.textSub }]}>{`Target: ${benchmark}%`}</Text>
                 </View>
                 <Text style={[styles.rowScore, { color: verdictColor }]}>{`${row.percentage}%`}</Text>
@@ -267,7 +290,9 @@ export default function AnalyticsScreen() {
 
       <Card variant="navy" style={analyticsStyles.reportCard}>
         <Text style={analyticsStyles.reportHeading}>Download Governance Report</Text>
-        <Text style={analyticsStyles.reportText}>{['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}</Text>
+        <Text style={analyticsStyles.reportText}>
+          {['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}
+        </Text>
         <Button
           label="Download Report"
           accessLabel={isExporting ? 'Preparing Report...' : 'Download Report'}

@@ -98,10 +98,18 @@ export default function CalendarScreen() {
               <SummaryColumn label="Closes" value={formatDisplayDate(activeCalendar.closeDate)} />
               <SummaryColumn
                 label="Holidays"
-                value={String(Array.isArray(activeCalendar.publicHolidays) ? activeCalendar.publicHolidays.length : 0)}
+                value={String(
+                  Array.isArray(activeCalendar.publicHolidays) ? activeCalendar.publicHolidays.length : 0,
+                )}
               />
             </View>
-            <Button label="Edit Calendar" variant="outline" size="md" icon="✏️" onPress={() => setEditing(true)} />
+            <Button
+              label="Edit Calendar"
+              variant="outline"
+              size="md"
+              icon="✏️"
+              onPress={() => setEditing(true)}
+            />
           </Card>
           <Text style={[styles.section, { color: roles.text }]}>12-Week Term View</Text>
           <WeekSelector selectedWeek={currentWeek} onSelectWeek={ignoreWeek} />
@@ -145,7 +153,11 @@ export default function CalendarScreen() {
               <View style={[styles.yearBox, { backgroundColor: roles.surfaceAlt }]}>
                 <Text style={[styles.yearText, { color: roles.text }]}>{yearLabel}</Text>
               </View>
-              <StepButton symbol="+" label="Next year" onPress={() => update({ yearNumber: form.yearNumber + 1 })} />
+              <StepButton
+                symbol="+"
+                label="Next year"
+                onPress={() => update({ yearNumber: form.yearNumber + 1 })}
+              />
             </View>
           </Card>
 
@@ -184,12 +196,11 @@ export default function CalendarScreen() {
                     key={start}
                     testID={`week-date-${week}`}
                     accessibilityState={{ selected: current }}
-                    style={[
-                      styles.gridCell,
-                      { backgroundColor: current ? COLORS.royal : roles.surfaceAlt },
-                    ]}
+                    style={[styles.gridCell, { backgroundColor: current ? COLORS.royal : roles.surfaceAlt }]}
                   >
-                    <Text style={[styles.cellWeek, { color: current ? COLORS.white : roles.text }]}>{`W${week}`}</Text>
+                    <Text
+                      style={[styles.cellWeek, { color: current ? COLORS.white : roles.text }]}
+                    >{`W${week}`}</Text>
                     <Text style={[styles.cellDate, { color: current ? COLORS.white : roles.textSub }]}>
                       {formatDisplayDate(start, 'dd MMM')}
                     </Text>
@@ -222,7 +233,9 @@ export default function CalendarScreen() {
                       { backgroundColor: marked ? COLORS.alertRed : roles.surfaceAlt },
                     ]}
                   >
-                    <Text style={[styles.cellWeek, { color: marked ? COLORS.white : roles.text }]}>{`W${week}`}</Text>
+                    <Text
+                      style={[styles.cellWeek, { color: marked ? COLORS.white : roles.text }]}
+                    >{`W${week}`}</Text>
                     <Text style={[styles.cellDate, { color: marked ? COLORS.white : roles.textSub }]}>
                       {formatDisplayDate(start, 'dd MMM')}
                     </Text>
@@ -233,7 +246,9 @@ export default function CalendarScreen() {
             </View>
             {holidayCount > 0 ? (
               <View style={styles.strip}>
-                <Text style={[styles.stripText, { color: COLORS.alertRed }]}>{holidayStripText(holidayCount)}</Text>
+                <Text style={[styles.stripText, { color: COLORS.alertRed }]}>
+                  {holidayStripText(holidayCount)}
+                </Text>
                 <Pressable onPress={() => update({ publicHolidays: [] })} accessibilityRole="link">
                   <Text style={styles.clear}>Clear all</Text>
                 </Pressable>
@@ -250,7 +265,9 @@ export default function CalendarScreen() {
               loading={isSaving}
               onPress={save}
             />
-            {activeCalendar ? <Button label="Cancel" variant="ghost" size="md" onPress={() => setEditing(false)} /> : null}
+            {activeCalendar ? (
+              <Button label="Cancel" variant="ghost" size="md" onPress={() => setEditing(false)} />
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -272,7 +289,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
   subtitle: { fontSize: COLORS.fontSize.base, marginTop: 4, marginBottom: COLORS.spacing.md },
-  section: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: COLORS.spacing.lg, marginBottom: COLORS.spacing.sm },
+  section: {
+    fontSize: COLORS.fontSize.md,
+    fontWeight: '700',
+    marginTop: COLORS.spacing.lg,
+    marginBottom: COLORS.spacing.sm,
+  },
   summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: COLORS.spacing.sm },
   summaryTitle: { color: COLORS.white, fontSize: COLORS.fontSize.xl, fontWeight: '800' },
   summaryLine: { color: COLORS.sky, fontSize: COLORS.fontSize.sm, marginTop: 4 },
@@ -287,12 +309,29 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
   columnLabel: { color: COLORS.sky, fontSize: COLORS.fontSize.xs },
   columnValue: { color: COLORS.white, fontSize: COLORS.fontSize.sm, fontWeight: '700', marginTop: 2 },
-  fieldLabel: { fontSize: COLORS.fontSize.sm, fontWeight: '700', marginBottom: COLORS.spacing.xs, marginTop: COLORS.spacing.sm },
+  fieldLabel: {
+    fontSize: COLORS.fontSize.sm,
+    fontWeight: '700',
+    marginBottom: COLORS.spacing.xs,
+    marginTop: COLORS.spacing.sm,
+  },
   chips: { flexDirection: 'row', gap: COLORS.spacing.sm },
-  termChip: { flex: 1, borderWidth: 2, borderRadius: COLORS.radius.md, paddingVertical: 12, alignItems: 'center' },
+  termChip: {
+    flex: 1,
+    borderWidth: 2,
+    borderRadius: COLORS.radius.md,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   termChipText: { fontWeight: '700', fontSize: COLORS.fontSize.sm },
   yearRow: { flexDirection: 'row', alignItems: 'center', gap: COLORS.spacing.sm },
-  yearBox: { flex: 1, height: 48, borderRadius: COLORS.radius.md, alignItems: 'center', justifyContent: 'center' },
+  yearBox: {
+    flex: 1,
+    height: 48,
+    borderRadius: COLORS.radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   yearText: { fontSize: COLORS.fontSize.base, fontWeight: '700' },
   hint: { fontSize: COLORS.fontSize.sm },
   note: { fontSize: COLORS.fontSize.sm, fontWeight: '600', marginTop: COLORS.spacing.md },
@@ -300,7 +339,12 @@ const styles = StyleSheet.create({
   gridCell: { width: '30%', borderRadius: COLORS.radius.sm, paddingVertical: 8, alignItems: 'center' },
   cellWeek: { fontWeight: '800', fontSize: COLORS.fontSize.sm },
   cellDate: { fontSize: COLORS.fontSize.xs },
-  strip: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: COLORS.spacing.md },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: COLORS.spacing.md,
+  },
   stripText: { fontWeight: '700', fontSize: COLORS.fontSize.sm },
   clear: { color: COLORS.royal, fontWeight: '700', fontSize: COLORS.fontSize.sm },
   actions: { marginTop: COLORS.spacing.lg, gap: COLORS.spacing.sm },

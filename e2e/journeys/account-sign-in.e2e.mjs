@@ -26,7 +26,11 @@ const localDate = (d) =>
 test('the demo principal signs in and gets a school with a term calendar holding today', async () => {
   const page = await app.newPage();
   // The app sends the user name trimmed and in lower case.
-  const { status, body } = await signIn(page, ctx.demo.principal.username.toLowerCase(), ctx.demo.principal.password);
+  const { status, body } = await signIn(
+    page,
+    ctx.demo.principal.username.toLowerCase(),
+    ctx.demo.principal.password,
+  );
   assert.equal(status, 200);
   const { user, school, token, refreshToken, expiry } = body.data;
   assert.equal(user.username, ctx.demo.principal.username);

@@ -88,7 +88,11 @@ test('a new principal registers a school with a looked-up calendar, signs in and
   assert.equal(state.school.name, schoolName);
   assert.equal(state.school.lga, 'Bwari');
   assert.ok(state.activeCalendar, 'the term calendar is filled from the school record');
-  assert.equal(String(state.activeCalendar.id), chosenCalendar, 'the school holds the calendar chosen on the form');
+  assert.equal(
+    String(state.activeCalendar.id),
+    chosenCalendar,
+    'the school holds the calendar chosen on the form',
+  );
   assert.equal(state.activeCalendar.state, 'FCT');
   assert.equal(state.weeks, 12);
   assert.equal(state.isTermActive, true);
@@ -174,10 +178,14 @@ test('the level choice and language routes store their choice', async () => {
   // Both choices were stored, not only held in memory.
   await page.reload();
   await waitForProbe(page);
-  await page.waitForFunction(() => {
-    const { auth, settings } = window.__kelvarinE2E.app.stores;
-    return settings.getState().isLoaded && auth.getState().isLoggedIn;
-  }, null, { timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const { auth, settings } = window.__kelvarinE2E.app.stores;
+      return settings.getState().isLoaded && auth.getState().isLoggedIn;
+    },
+    null,
+    { timeout: 20000 },
+  );
   state = await stores(page);
   assert.equal(state.user.tier, 'mature');
   assert.equal(state.language, 'fr');

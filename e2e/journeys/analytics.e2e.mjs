@@ -41,7 +41,8 @@ const segmentsIn = (chart, colours) =>
   chart.evaluate(
     (root, wanted) =>
       [...root.querySelectorAll('div')].filter(
-        (el) => wanted.includes(getComputedStyle(el).backgroundColor) && el.getBoundingClientRect().height >= 4,
+        (el) =>
+          wanted.includes(getComputedStyle(el).backgroundColor) && el.getBoundingClientRect().height >= 4,
       ).length,
     colours,
   );
@@ -60,7 +61,11 @@ test('two submitted weeks: both charts are drawn, the rows stand against the ben
 
   const [overallChart, categoryChart] = [0, 1].map((i) => page.getByTestId('stacked-bar-chart').nth(i));
   assert.equal(await segmentsIn(overallChart, [OVERALL_BAR]), 2, 'one overall bar per week');
-  assert.equal(await segmentsIn(categoryChart, LEVEL_COLOURS), 2 * LEVEL.length, 'one segment per level category a week');
+  assert.equal(
+    await segmentsIn(categoryChart, LEVEL_COLOURS),
+    2 * LEVEL.length,
+    'one segment per level category a week',
+  );
   for (const chart of [overallChart, categoryChart]) {
     for (const label of ['W1', 'W2']) await chart.getByText(label, { exact: true }).waitFor();
   }

@@ -42,7 +42,9 @@ test('a calendar set up on the screen is saved, becomes active and drives the ev
   // No screen leads here while a calendar is active: the address is opened inside the running app.
   await openInApp(page, '/calendar');
   await page.getByText('Term Calendar', { exact: true }).waitFor({ timeout: 30000 });
-  await page.getByText(`Term ${before.activeCalendar.current_term} Active`, { exact: true }).waitFor({ timeout: 20000 });
+  await page
+    .getByText(`Term ${before.activeCalendar.current_term} Active`, { exact: true })
+    .waitFor({ timeout: 20000 });
   await app.screenshot(page, 'summary-before');
 
   await page.getByRole('button', { name: 'Edit Calendar' }).click();
@@ -55,7 +57,10 @@ test('a calendar set up on the screen is saved, becomes active and drives the ev
 
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Calendar Saved ✓').waitFor();
-  assert.match(await dialog.innerText(), /Term 3 calendar set up with 12 weeks\.\s+Opens: \d{2} \w{3} \d{4}\s+Closes:/);
+  assert.match(
+    await dialog.innerText(),
+    /Term 3 calendar set up with 12 weeks\.\s+Opens: \d{2} \w{3} \d{4}\s+Closes:/,
+  );
   await dialog.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Term 3 Active', { exact: true }).waitFor();
   await page.getByText('Week 4/12', { exact: true }).waitFor();
@@ -66,7 +71,9 @@ test('a calendar set up on the screen is saved, becomes active and drives the ev
   assert.equal(after.currentWeek, 4, 'the open date moved a week on, so today lies in week 4');
   const stored = await page.evaluate(
     (id) =>
-      window.__kelvarinE2E.sqlite.getDatabase().get('SELECT data, synced, doc_type FROM documents WHERE _id = ?', [id]),
+      window.__kelvarinE2E.sqlite
+        .getDatabase()
+        .get('SELECT data, synced, doc_type FROM documents WHERE _id = ?', [id]),
     after.activeCalendar._id,
   );
   assert.equal(stored.doc_type, 'calendar');

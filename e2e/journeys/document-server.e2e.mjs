@@ -25,9 +25,15 @@ function browserFetch(page, url, init) {
 test('the browser is refused with a wrong password and served with the right one', async () => {
   const page = await app.newPage();
   const changes = `${ctx.couchdbUrl}/${ctx.syncDb}/_changes?since=0&include_docs=true&limit=100`;
-  const headers = (auth) => ({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: auth });
+  const headers = (auth) => ({
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: auth,
+  });
 
-  const wrong = await browserFetch(page, changes, { headers: headers(basicAuth(ctx.couchdbUser, 'not-the-password')) });
+  const wrong = await browserFetch(page, changes, {
+    headers: headers(basicAuth(ctx.couchdbUser, 'not-the-password')),
+  });
   assert.equal(wrong.status, 401);
 
   const docId = `eval_e2e_${Date.now()}`;
@@ -62,12 +68,20 @@ test('anonymous requests are refused and cannot bring the server down', async ()
 test('the quotes database is readable with a session token, and nothing else is', async () => {
   const bearer = `Bearer ${(await signInDemo()).token}`;
 
-  const quotes = await couch('GET', `/${ctx.quotesDb}/_all_docs?include_docs=true&limit=90`, { auth: bearer });
+  const quotes = await couch('GET', `/${ctx.quotesDb}/_all_docs?include_docs=true&limit=90`, {
+    auth: bearer,
+  });
   assert.equal(quotes.status, 200);
   assert.ok(quotes.body.rows.length >= 7);
   assert.ok(quotes.body.rows.every((row) => typeof row.doc.text === 'string' && row.doc.author));
 
   assert.equal((await couch('GET', `/${ctx.syncDb}/_changes?since=0`, { auth: bearer })).status, 401);
-  assert.equal((await couch('PUT', `/${ctx.quotesDb}/quote_x`, { auth: bearer, body: { text: 'x' } })).status, 401);
-  assert.equal((await couch('GET', `/${ctx.quotesDb}/_all_docs`, { auth: 'Bearer forged.token' })).status, 401);
+  assert.equal(
+    (await couch('PUT', `/${ctx.quotesDb}/quote_x`, { auth: bearer, body: { text: 'x' } })).status,
+    401,
+  );
+  assert.equal(
+    (await couch('GET', `/${ctx.quotesDb}/_all_docs`, { auth: 'Bearer forged.token' })).status,
+    401,
+  );
 });

@@ -31,7 +31,8 @@ async function openHub(page) {
   await text(page, 'Weekly Evaluation').waitFor();
 }
 
-const currentWeekOf = (page) => page.evaluate(() => window.__kelvarinE2E.app.stores.calendar.getState().currentWeek);
+const currentWeekOf = (page) =>
+  page.evaluate(() => window.__kelvarinE2E.app.stores.calendar.getState().currentWeek);
 
 async function startCurrentWeek(page, week) {
   await button(page, `Week ${week}, current`).click();
@@ -52,15 +53,22 @@ async function answerAll(page, total, worst) {
 }
 
 const storedWeek = (page, week) =>
-  page.evaluate((suffix) => {
-    const probe = window.__kelvarinE2E;
-    // The signed-in user's own week: a pull may have brought other users' weeks of the school.
-    const user = String(probe.app.stores.auth.getState().user.id).toLowerCase().replace(/[^a-z0-9]/g, '');
-    const row = probe.sqlite
-      .getDatabase()
-      .get("SELECT _id, data, synced FROM documents WHERE _id LIKE 'eval_%' AND _id LIKE ?", [`%_u${user}_%${suffix}`]);
-    return row ? { id: row._id, synced: row.synced, record: JSON.parse(row.data) } : null;
-  }, `_w${String(week).padStart(2, '0')}`);
+  page.evaluate(
+    (suffix) => {
+      const probe = window.__kelvarinE2E;
+      // The signed-in user's own week: a pull may have brought other users' weeks of the school.
+      const user = String(probe.app.stores.auth.getState().user.id)
+        .toLowerCase()
+        .replace(/[^a-z0-9]/g, '');
+      const row = probe.sqlite
+        .getDatabase()
+        .get("SELECT _id, data, synced FROM documents WHERE _id LIKE 'eval_%' AND _id LIKE ?", [
+          `%_u${user}_%${suffix}`,
+        ]);
+      return row ? { id: row._id, synced: row.synced, record: JSON.parse(row.data) } : null;
+    },
+    `_w${String(week).padStart(2, '0')}`,
+  );
 
 test('the demo principal evaluates the current week through a draft and the academic quality step', async () => {
   const page = await app.newPage();
@@ -126,7 +134,9 @@ test('the demo principal evaluates the current week through a draft and the acad
   await page.waitForURL(/\/home$/, { timeout: 30000 });
   let remote = null;
   for (let attempt = 0; attempt < 60 && !remote; attempt += 1) {
-    const answer = await couch('GET', `/${ctx.syncDb}/${encodeURIComponent(submitted.id)}`, { auth: serverAuth() });
+    const answer = await couch('GET', `/${ctx.syncDb}/${encodeURIComponent(submitted.id)}`, {
+      auth: serverAuth(),
+    });
     // The server holds the record under `data`.
     if (answer.status === 200) remote = answer.body.data;
     else await new Promise((resolve) => setTimeout(resolve, 500));

@@ -32,7 +32,12 @@ function readSecureStores() {
       collect('secure_items', dump.items, (value) => {
         const bytes = [];
         for (const part of Object.values(value ?? {})) {
-          const view = part instanceof ArrayBuffer ? new Uint8Array(part) : ArrayBuffer.isView(part) ? new Uint8Array(part.buffer) : null;
+          const view =
+            part instanceof ArrayBuffer
+              ? new Uint8Array(part)
+              : ArrayBuffer.isView(part)
+                ? new Uint8Array(part.buffer)
+                : null;
           if (view) bytes.push(...view);
           else bytes.push(...new TextEncoder().encode(JSON.stringify(part)));
         }
@@ -77,7 +82,10 @@ test('secure storage keeps only ciphertext in IndexedDB', async () => {
   // The value still opens after a reload (the key persisted), and deleting removes it.
   await page.reload();
   await waitForProbe(page);
-  assert.equal(await page.evaluate(() => window.__kelvarinE2E.secureStorage.getItem('kelvarin_token')), secret);
+  assert.equal(
+    await page.evaluate(() => window.__kelvarinE2E.secureStorage.getItem('kelvarin_token')),
+    secret,
+  );
   await page.evaluate(() => window.__kelvarinE2E.secureStorage.deleteItem('kelvarin_token'));
   assert.equal(await page.evaluate(() => window.__kelvarinE2E.secureStorage.getItem('kelvarin_token')), null);
   await app.screenshot(page, 'after-round-trip');

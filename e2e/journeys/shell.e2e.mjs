@@ -58,7 +58,11 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
   // A first start creates the tables; then a stored session and one local save wait for the reload.
   const page = await app.newPage();
   await storeSession(page, session, [
-    { _id: diaryId, doc_type: 'diary', data: { id: diaryId, createdAt: now, updatedAt: now, notes: 'Met the PTA chair' } },
+    {
+      _id: diaryId,
+      doc_type: 'diary',
+      data: { id: diaryId, createdAt: now, updatedAt: now, notes: 'Met the PTA chair' },
+    },
   ]);
 
   // Offline from the splash on, so the shell counts the local save instead of pushing it at once.
@@ -73,7 +77,10 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
   const badge = page.getByLabel('1 changes waiting to sync');
   await badge.waitFor({ timeout: 10000 });
   assert.equal((await badge.textContent())?.trim(), '1');
-  assert.ok(OFFLINE_OR_ERROR.includes(await waitForDot(page, OFFLINE_OR_ERROR)), 'the dot shows the lost network');
+  assert.ok(
+    OFFLINE_OR_ERROR.includes(await waitForDot(page, OFFLINE_OR_ERROR)),
+    'the dot shows the lost network',
+  );
   await app.screenshot(page, 'header-pending');
 
   // Back online: the reconnect run pushes the save, the badge goes and the dot turns to success.

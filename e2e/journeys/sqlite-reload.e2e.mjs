@@ -16,7 +16,10 @@ test('a SQLite row survives a page reload', async () => {
     db.exec('CREATE TABLE IF NOT EXISTS e2e_probe (id TEXT PRIMARY KEY, value TEXT NOT NULL)');
     db.transaction(() => {
       db.run('INSERT OR REPLACE INTO e2e_probe (id, value) VALUES (?, ?)', ['probe-1', value]);
-      db.run('INSERT OR REPLACE INTO e2e_probe (id, value) VALUES (?, ?)', ['probe-2', "it's; DROP TABLE e2e_probe; --"]);
+      db.run('INSERT OR REPLACE INTO e2e_probe (id, value) VALUES (?, ?)', [
+        'probe-2',
+        "it's; DROP TABLE e2e_probe; --",
+      ]);
     });
     await flushDatabase();
   }, marker);

@@ -13,8 +13,18 @@ export const ALL_CATEGORIES = [
   'sustainability',
 ];
 // The demo principal evaluates at the intermediate level: these six, in table order.
-export const LEVEL = ['attendance', 'lesson_notes', 'assessment', 'quality_assurance_observations', 'classroom_student_outcomes', 'shes'];
-const reduce = (value) => String(value).replace(/[^A-Za-z0-9]/g, '').toLowerCase();
+export const LEVEL = [
+  'attendance',
+  'lesson_notes',
+  'assessment',
+  'quality_assurance_observations',
+  'classroom_student_outcomes',
+  'shes',
+];
+const reduce = (value) =>
+  String(value)
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toLowerCase();
 
 /** A submitted week record as the evaluation stores it, with one question per level category. */
 export function weekRecord(id, session, { week, scores }) {

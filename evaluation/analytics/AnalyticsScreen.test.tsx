@@ -9,7 +9,16 @@ import { alertRecorder } from '@/platform/alert/double';
 import { filesDouble } from '@/platform/files/double';
 
 import { getLevelCategories } from './analyticsData';
-import { NOW, resetStores, SCHOOL, setTermCalendar, signIn, storeWeek, termCalendar, USER } from './analyticsTestKit';
+import {
+  NOW,
+  resetStores,
+  SCHOOL,
+  setTermCalendar,
+  signIn,
+  storeWeek,
+  termCalendar,
+  USER,
+} from './analyticsTestKit';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {
@@ -28,7 +37,10 @@ interface ChartProps {
 const BarChart = jest.requireMock('react-native-gifted-charts').BarChart as jest.Mock;
 /** The props of the latest overall (260 high) and category (200 high) charts. */
 const lastChart = (height: number): ChartProps =>
-  BarChart.mock.calls.map(([props]) => props as ChartProps).filter((props) => props.height === height).at(-1)!;
+  BarChart.mock.calls
+    .map(([props]) => props as ChartProps)
+    .filter((props) => props.height === height)
+    .at(-1)!;
 
 const LEVEL = getLevelCategories('intermediate');
 const [ATTENDANCE, LESSON_NOTES] = LEVEL;
@@ -105,11 +117,21 @@ describe('two submitted weeks', () => {
     ]);
 
     const category = lastChart(200);
-    expect(category).toMatchObject({ width, maxValue: 600, noOfSections: 5, barWidth: 30, spacing: 18, isAnimated: true });
+    expect(category).toMatchObject({
+      width,
+      maxValue: 600,
+      noOfSections: 5,
+      barWidth: 30,
+      spacing: 18,
+      isAnimated: true,
+    });
     expect(category).not.toHaveProperty('xAxisThickness');
     expect(category.stackData.map((bar) => bar.label)).toEqual(['W1', 'W2']);
     expect(category.stackData[1].stacks).toEqual(
-      LEVEL.map((c) => ({ value: c.id === ATTENDANCE.id ? 80 : c.id === LESSON_NOTES.id ? 40 : 0, color: c.color })),
+      LEVEL.map((c) => ({
+        value: c.id === ATTENDANCE.id ? 80 : c.id === LESSON_NOTES.id ? 40 : 0,
+        color: c.color,
+      })),
     );
   });
 

@@ -16,7 +16,10 @@ jest.mock('react-native-gifted-charts', () => ({ BarChart: jest.fn(() => null) }
 
 const BarChart = jest.requireMock('react-native-gifted-charts').BarChart as jest.Mock;
 const lastChart = (height: number) =>
-  BarChart.mock.calls.map(([props]) => props).filter((props) => props.height === height).at(-1);
+  BarChart.mock.calls
+    .map(([props]) => props)
+    .filter((props) => props.height === height)
+    .at(-1);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -41,7 +44,9 @@ it('offers the first evaluation without records', () => {
 it('offers the calendar set-up without a calendar', () => {
   setTermCalendar(null);
   render(<AnalyticsScreen />);
-  expect(screen.getByText('Set up your term calendar to start tracking governance analytics.')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Set up your term calendar to start tracking governance analytics.'),
+  ).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Set Up Calendar' }));
   expect(mockPush).toHaveBeenCalledWith('/(app)/calendar');
 });
@@ -100,7 +105,12 @@ describe('with two submitted weeks', () => {
     expect(screen.queryByText(asked.text)).toBeNull();
     unmount();
 
-    const metric = { questionId: 'staff_count', categoryId: first.id, inputType: 'number' as const, value: 42 };
+    const metric = {
+      questionId: 'staff_count',
+      categoryId: first.id,
+      inputType: 'number' as const,
+      value: 42,
+    };
     storeWeek(4, 75, {}, { answers: [metric] });
     render(<AnalyticsScreen />);
     expect(screen.getByText('staff_count')).toBeOnTheScreen();

@@ -20,7 +20,12 @@ import {
 } from './analyticsData';
 import { buildTermSummary, getPercentageChange } from '../termSummary';
 
-const item = (weekNumber: number): WeekItem => ({ weekNumber, startDate: '', endDate: '', status: 'upcoming' });
+const item = (weekNumber: number): WeekItem => ({
+  weekNumber,
+  startDate: '',
+  endDate: '',
+  status: 'upcoming',
+});
 
 describe('the user level', () => {
   it.each([
@@ -138,13 +143,15 @@ describe('overview marks', () => {
 
 it('reads only submitted, readable records, sorted by week', () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const docs = [weekRecord(4, 70), weekRecord(1, 60), weekRecord(2, 50, {}, { isDraft: true })].map((data) => ({
-    _id: data._id,
-    _rev: null,
-    data: data as unknown as Record<string, unknown>,
-    synced: 0 as const,
-    updated_at: '',
-  }));
+  const docs = [weekRecord(4, 70), weekRecord(1, 60), weekRecord(2, 50, {}, { isDraft: true })].map(
+    (data) => ({
+      _id: data._id,
+      _rev: null,
+      data: data as unknown as Record<string, unknown>,
+      synced: 0 as const,
+      updated_at: '',
+    }),
+  );
   docs.push({ ...docs[0], _id: 'eval_bad', data: { weekNumber: 'x' } });
   expect(submittedRecords(docs).map((r) => r.weekNumber)).toEqual([1, 4]);
 });
@@ -161,7 +168,13 @@ it('names the principal "UserFullname" when the user has no full name', () => {
     active: true,
     publicHolidays: [],
   };
-  const input = buildReportInput(summary, { id: 1, name: 'Hill View' }, { id: 2, fullName: null }, calendar, new Date(0));
+  const input = buildReportInput(
+    summary,
+    { id: 1, name: 'Hill View' },
+    { id: 2, fullName: null },
+    calendar,
+    new Date(0),
+  );
   expect(input).toEqual({
     schoolName: 'Hill View',
     principalName: 'UserFullname',

@@ -98,7 +98,8 @@ const TREND_MARKS: Partial<Record<WeeklyTrend, Mark>> = {
   stable: { text: '→', color: COLORS.primary },
 };
 
-export const trendMark = (trend: WeeklyTrend): Mark => TREND_MARKS[trend] ?? { text: '--', color: COLORS.primary };
+export const trendMark = (trend: WeeklyTrend): Mark =>
+  TREND_MARKS[trend] ?? { text: '--', color: COLORS.primary };
 
 export function changeMark(change: PercentageChange): Mark {
   const sign =
@@ -116,7 +117,8 @@ const TERM_TREND_LABELS: Partial<Record<TermTrend, string>> = {
   stable: '➖ Stable',
 };
 
-export const termTrendLabel = (trend: TermTrend): string => TERM_TREND_LABELS[trend] ?? '⏳ Insufficient Data';
+export const termTrendLabel = (trend: TermTrend): string =>
+  TERM_TREND_LABELS[trend] ?? '⏳ Insufficient Data';
 
 export const showsHighlights = (summary: TermSummary | null): summary is TermSummary =>
   summary !== null && summary.weeksCompleted >= 2;
@@ -140,4 +142,5 @@ export function buildReportInput(
 }
 
 /** "09:05": the device's own form of a local time with two-digit hours and minutes. */
-export const formatLoadTime = (moment: Date) => moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+export const formatLoadTime = (moment: Date) =>
+  moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });

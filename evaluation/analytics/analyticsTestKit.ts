@@ -15,7 +15,9 @@ export { NOW, termCalendar } from '../screens/screenTestKit';
 export const USER = { id: 'U1', fullName: 'Ada Obi', role: 'principal', tier: 'intermediate' as const };
 export const SCHOOL = { id: 'S1', name: 'Hill View (North)' };
 
-export function signIn(user: typeof USER | (Omit<typeof USER, 'fullName'> & { fullName?: string | null }) = USER) {
+export function signIn(
+  user: typeof USER | (Omit<typeof USER, 'fullName'> & { fullName?: string | null }) = USER,
+) {
   initDatabase();
   useAuthStore.setState({ user, school: SCHOOL });
 }
@@ -35,7 +37,13 @@ export function storeWeek(
   extra: Partial<WeekRecord> = {},
 ): WeekRecord {
   const id = buildEvalId(SCHOOL.id, USER.id, 2, 1, week);
-  const record = weekRecord(week, overallScore, rows, { _id: id, schoolId: SCHOOL.id, userId: USER.id, termNumber: 2, ...extra });
+  const record = weekRecord(week, overallScore, rows, {
+    _id: id,
+    schoolId: SCHOOL.id,
+    userId: USER.id,
+    termNumber: 2,
+    ...extra,
+  });
   saveDocument(id, record);
   return record;
 }

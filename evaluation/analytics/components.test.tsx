@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { buildPeriodOptions } from './analyticsData';
 import { AnalyticsPeriodPicker } from './components';
 
-const OPTIONS = buildPeriodOptions([1, 2, 3].map((weekNumber) => ({ weekNumber, startDate: '', endDate: '', status: 'upcoming' })));
+const OPTIONS = buildPeriodOptions(
+  [1, 2, 3].map((weekNumber) => ({ weekNumber, startDate: '', endDate: '', status: 'upcoming' })),
+);
 
 describe('AnalyticsPeriodPicker', () => {
   it.each(['9', 'someday', ''])('falls back to "all" for the unknown period %j', (value) => {

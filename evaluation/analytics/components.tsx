@@ -43,7 +43,17 @@ export function AnalyticsPeriodPicker({
   );
 }
 
-export function SnapshotStat({ label, value, color, subCol }: { label: string; value: string; color: string; subCol: string }) {
+export function SnapshotStat({
+  label,
+  value,
+  color,
+  subCol,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  subCol: string;
+}) {
   return (
     <View style={styles.stat}>
       <Text style={[styles.statValue, { color }]}>{value}</Text>
@@ -63,7 +73,16 @@ export interface HighlightPanelProps {
   subCol: string;
 }
 
-export function HighlightPanel({ emoji, title, value, score, color, surface, textCol, subCol }: HighlightPanelProps) {
+export function HighlightPanel({
+  emoji,
+  title,
+  value,
+  score,
+  color,
+  surface,
+  textCol,
+  subCol,
+}: HighlightPanelProps) {
   return (
     <View style={[styles.panel, { backgroundColor: surface }]}>
       <Text style={styles.panelEmoji}>{emoji}</Text>
@@ -84,7 +103,15 @@ export interface EmptyStateProps {
   subCol: string;
 }
 
-export function EmptyState({ icon, title, message, actionLabel, onAction, textCol, subCol }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  textCol,
+  subCol,
+}: EmptyStateProps) {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>{icon}</Text>
@@ -103,7 +130,12 @@ const styles = StyleSheet.create({
     marginTop: COLORS.spacing.md,
   },
   pickerLabel: { color: COLORS.primary, fontWeight: '700', fontSize: COLORS.fontSize.sm, marginBottom: 8 },
-  pickerBox: { borderWidth: 1, borderColor: COLORS.lightLine, borderRadius: COLORS.radius.md, overflow: 'hidden' },
+  pickerBox: {
+    borderWidth: 1,
+    borderColor: COLORS.lightLine,
+    borderRadius: COLORS.radius.md,
+    overflow: 'hidden',
+  },
   picker: { color: COLORS.charcoal, minHeight: 44 },
   stat: { width: '48%', paddingVertical: COLORS.spacing.sm, alignItems: 'center' },
   statValue: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
@@ -113,7 +145,13 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: COLORS.fontSize.xs, marginTop: 6 },
   panelValue: { fontSize: COLORS.fontSize.base, fontWeight: '700', marginTop: 2 },
   panelScore: { fontSize: COLORS.fontSize.xxl, fontWeight: '900', marginTop: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: COLORS.spacing.screen, gap: COLORS.spacing.sm },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: COLORS.spacing.screen,
+    gap: COLORS.spacing.sm,
+  },
   emptyIcon: { fontSize: 64 },
   emptyTitle: { fontSize: COLORS.fontSize.xl, fontWeight: '700', textAlign: 'center' },
   emptyMessage: { fontSize: COLORS.fontSize.base, textAlign: 'center', marginBottom: COLORS.spacing.md },

@@ -69,7 +69,13 @@ export function AnalyticsHeader({
   );
 }
 
-export function CategoryLegend({ categories, textCol }: { categories: readonly GovernanceCategory[]; textCol: string }) {
+export function CategoryLegend({
+  categories,
+  textCol,
+}: {
+  categories: readonly GovernanceCategory[];
+  textCol: string;
+}) {
   return (
     <View style={styles.legend}>
       {categories.map((category) => (
@@ -83,7 +89,15 @@ export function CategoryLegend({ categories, textCol }: { categories: readonly G
 }
 
 /** "Term Highlights": the strongest category and the focus area of the summary, then `children`. */
-export function TermHighlights({ summary, roles, children }: { summary: TermSummary; roles: Roles; children?: ReactNode }) {
+export function TermHighlights({
+  summary,
+  roles,
+  children,
+}: {
+  summary: TermSummary;
+  roles: Roles;
+  children?: ReactNode;
+}) {
   const panel = (id: string | null, emoji: string, title: string, color: string) => {
     const category = id ? getCategoryById(id) : undefined;
     if (!category) return null;

@@ -7,7 +7,13 @@ import { systemAlert } from '@/platform/alert';
 
 import { useExport } from '../termReport';
 import type { TermSummary } from '../termSummary';
-import { ALL_PERIOD, buildOverallChartData, buildPeriodOptions, buildReportInput, filterWeekRecords } from './analyticsData';
+import {
+  ALL_PERIOD,
+  buildOverallChartData,
+  buildPeriodOptions,
+  buildReportInput,
+  filterWeekRecords,
+} from './analyticsData';
 import { useTermRecords } from './useTermRecords';
 
 /**
@@ -25,7 +31,10 @@ export function useAnalyticsTerm() {
   const [period, setPeriod] = useState(ALL_PERIOD);
 
   const periodOptions = useMemo(() => buildPeriodOptions(weekItems), [weekItems]);
-  const periodRecords = useMemo(() => filterWeekRecords(records, period, weekItems), [records, period, weekItems]);
+  const periodRecords = useMemo(
+    () => filterWeekRecords(records, period, weekItems),
+    [records, period, weekItems],
+  );
   const overallBars = useMemo(() => buildOverallChartData(periodRecords), [periodRecords]);
 
   return {
@@ -51,7 +60,12 @@ export function useReportDownload(nothingTitle: string, nothingMessage: string) 
   const { exportTermReport, isExporting } = useExport();
 
   const download = useCallback(
-    async (summary: TermSummary | null, school: SchoolRecord | null, user: UserRecord | null, calendar: TermCalendar | null) => {
+    async (
+      summary: TermSummary | null,
+      school: SchoolRecord | null,
+      user: UserRecord | null,
+      calendar: TermCalendar | null,
+    ) => {
       if (summary && school && calendar) {
         await exportTermReport(buildReportInput(summary, school, user, calendar, new Date()));
         return;

@@ -11,7 +11,11 @@ import { submittedRecords } from './analyticsData';
 const TAG = '[Analytics]';
 
 /** The signed-in user's submitted week records of the term, and the time they were last read. */
-export function useTermRecords(school: SchoolRecord | null, user: UserRecord | null, calendar: TermCalendar | null) {
+export function useTermRecords(
+  school: SchoolRecord | null,
+  user: UserRecord | null,
+  calendar: TermCalendar | null,
+) {
   const { getTermRecords } = useDatabase();
   const [records, setRecords] = useState<WeekRecord[]>([]);
   const [lastLoad, setLastLoad] = useState(() => new Date());
@@ -19,7 +23,12 @@ export function useTermRecords(school: SchoolRecord | null, user: UserRecord | n
   const load = useCallback(() => {
     if (!school || !user || !calendar) return;
     try {
-      const documents = getTermRecords(String(school.id), String(user.id), calendar.current_term, calendar.current_year);
+      const documents = getTermRecords(
+        String(school.id),
+        String(user.id),
+        calendar.current_term,
+        calendar.current_year,
+      );
       setRecords(submittedRecords(documents));
       setLastLoad(new Date());
     } catch (error) {

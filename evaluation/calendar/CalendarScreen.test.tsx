@@ -7,7 +7,14 @@ import { getDb, initDatabase } from '@/data/database';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';
 
-const SCHOOL = { id: 7, name: 'Hill View', country: 'Nigeria', state: 'Lagos', lga: 'Ikeja', agency: 'SUBEB' };
+const SCHOOL = {
+  id: 7,
+  name: 'Hill View',
+  country: 'Nigeria',
+  state: 'Lagos',
+  lga: 'Ikeja',
+  agency: 'SUBEB',
+};
 const ACTIVE = {
   id: 'c0',
   current_term: 2,
@@ -57,7 +64,10 @@ describe('CalendarScreen without an active calendar', () => {
 
     act(() => useAuthStore.setState({ school: SCHOOL }));
     save();
-    expect(alertRecorder.last()).toMatchObject({ title: 'Invalid Dates', message: 'Close date must be after the open date.' });
+    expect(alertRecorder.last()).toMatchObject({
+      title: 'Invalid Dates',
+      message: 'Close date must be after the open date.',
+    });
     expect(getDocumentsByType('calendar')).toHaveLength(0);
     expect(useCalendarStore.getState().activeCalendar).toBeNull();
   });
@@ -90,7 +100,9 @@ describe('CalendarScreen without an active calendar', () => {
     press('Term 3');
     press('Term Opens one week later');
     save();
-    expect(alertRecorder.last()?.message).toBe('Term 3 calendar set up with 12 weeks.\nOpens: 09 Jan 2025\nCloses: 02 Apr 2025');
+    expect(alertRecorder.last()?.message).toBe(
+      'Term 3 calendar set up with 12 weeks.\nOpens: 09 Jan 2025\nCloses: 02 Apr 2025',
+    );
 
     const stored = getDocumentsByType('calendar');
     expect(stored).toHaveLength(2);
@@ -101,7 +113,10 @@ describe('CalendarScreen without an active calendar', () => {
     expect(ids).toContain(active?._id);
     expect(active).toMatchObject({ current_term: 3, openDate: '2025-01-09', publicHolidays: ['2025-01-13'] });
     expect(stored.every((doc) => doc.data.active === true && doc.synced === 0)).toBe(true);
-    expect(stored.find((doc) => doc._id === active?._id)?.data).toMatchObject({ lga: 'Ikeja', schoolId: '7' });
+    expect(stored.find((doc) => doc._id === active?._id)?.data).toMatchObject({
+      lga: 'Ikeja',
+      schoolId: '7',
+    });
   });
 
   it('reports a failed write, keeps the form open and leaves the store as it was', () => {
@@ -109,7 +124,10 @@ describe('CalendarScreen without an active calendar', () => {
     getDb().exec('DROP TABLE documents');
     render(<CalendarScreen />);
     save();
-    expect(alertRecorder.last()).toMatchObject({ title: 'Save Failed', message: 'Could not save calendar. Please try again.' });
+    expect(alertRecorder.last()).toMatchObject({
+      title: 'Save Failed',
+      message: 'Could not save calendar. Please try again.',
+    });
     expect(spy.mock.calls[0][0]).toBe('[Calendar] save error:');
     expect(screen.getByRole('button', { name: 'Save Term Calendar' })).toBeEnabled();
     expect(useCalendarStore.getState().activeCalendar).toBeNull();
@@ -130,7 +148,7 @@ describe('CalendarScreen with an active calendar', () => {
     expect(screen.getByText('12-Week Term View')).toBeOnTheScreen();
   });
 
-  it('moves a school calendar\'s open date by the day the box shows, and highlights no week while week is 0', () => {
+  it("moves a school calendar's open date by the day the box shows, and highlights no week while week is 0", () => {
     act(() =>
       useCalendarStore.setState({
         activeCalendar: { ...ACTIVE, openDate: '2025-01-05T23:00:00.000Z' },
@@ -143,7 +161,8 @@ describe('CalendarScreen with an active calendar', () => {
     press('Term Opens one week later');
     expect(screen.getByText('13 Jan 2025')).toBeOnTheScreen();
     expect(screen.getByText('📅  12 weeks generated starting Mon 13 Jan 2025')).toBeOnTheScreen();
-    for (let week = 1; week <= 12; week += 1) expect(screen.getByTestId(`week-date-${week}`)).not.toBeSelected();
+    for (let week = 1; week <= 12; week += 1)
+      expect(screen.getByTestId(`week-date-${week}`)).not.toBeSelected();
   });
 
   it('highlights the current week in the grid', () => {

@@ -13,7 +13,15 @@ export interface DatePickerRowProps {
 }
 
 /** A square button with one symbol, as the date and year steppers use. */
-export function StepButton({ symbol, label, onPress }: { symbol: string; label: string; onPress: () => void }) {
+export function StepButton({
+  symbol,
+  label,
+  onPress,
+}: {
+  symbol: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.arrow}>
       <Text style={styles.arrowText}>{symbol}</Text>
@@ -21,7 +29,14 @@ export function StepButton({ symbol, label, onPress }: { symbol: string; label: 
   );
 }
 
-export function DatePickerRow({ label, value, onDecrease, onIncrease, textCol, surface }: DatePickerRowProps) {
+export function DatePickerRow({
+  label,
+  value,
+  onDecrease,
+  onIncrease,
+  textCol,
+  surface,
+}: DatePickerRowProps) {
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: textCol }]}>{label}</Text>
@@ -49,6 +64,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrowText: { color: COLORS.white, fontSize: COLORS.fontSize.lg, fontWeight: '700' },
-  box: { flex: 1, height: 48, borderRadius: COLORS.radius.md, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flex: 1,
+    height: 48,
+    borderRadius: COLORS.radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   value: { fontSize: COLORS.fontSize.base, fontWeight: '600' },
 });

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { categoryChartSettings, chartWidth, OverallStackedChart, overallChartSettings } from './StackedBarChart';
+import {
+  categoryChartSettings,
+  chartWidth,
+  OverallStackedChart,
+  overallChartSettings,
+} from './StackedBarChart';
 
 afterEach(() => jest.useRealTimers());
 

@@ -17,9 +17,27 @@ export type BannerType = 'praise' | 'flag' | 'neutral' | 'info';
 
 // Banners keep these colours in dark mode as well.
 export const BANNER_KINDS: Readonly<Record<BannerType, BannerKind>> = {
-  praise: { background: COLORS.warningLight, border: COLORS.gold, icon: '\u{1F31F}', titleColor: '#7A5200', messageColor: '#A06B00' },
-  flag: { background: COLORS.dangerLight, border: COLORS.alertRed, icon: '\u{1F6A9}', titleColor: '#8B1A1A', messageColor: '#A32D2D' },
-  neutral: { background: COLORS.infoLight, border: COLORS.royal, icon: '\u{1F4CA}', titleColor: COLORS.primary, messageColor: COLORS.royal },
+  praise: {
+    background: COLORS.warningLight,
+    border: COLORS.gold,
+    icon: '\u{1F31F}',
+    titleColor: '#7A5200',
+    messageColor: '#A06B00',
+  },
+  flag: {
+    background: COLORS.dangerLight,
+    border: COLORS.alertRed,
+    icon: '\u{1F6A9}',
+    titleColor: '#8B1A1A',
+    messageColor: '#A32D2D',
+  },
+  neutral: {
+    background: COLORS.infoLight,
+    border: COLORS.royal,
+    icon: '\u{1F4CA}',
+    titleColor: COLORS.primary,
+    messageColor: COLORS.royal,
+  },
   info: {
     background: COLORS.light.surfaceAlt,
     border: COLORS.lightLine,
@@ -39,7 +57,15 @@ export interface FeedbackBannerProps {
   animated?: boolean;
 }
 
-export function FeedbackBanner({ type, title, message, icon, onDismiss, style, animated = true }: FeedbackBannerProps) {
+export function FeedbackBanner({
+  type,
+  title,
+  message,
+  icon,
+  onDismiss,
+  style,
+  animated = true,
+}: FeedbackBannerProps) {
   const kind = BANNER_KINDS[type] ?? BANNER_KINDS.info;
   const [opacity] = useState(() => new Animated.Value(animated ? 0 : 1));
   const [offset] = useState(() => new Animated.Value(animated ? -20 : 0));
@@ -67,7 +93,12 @@ export function FeedbackBanner({ type, title, message, icon, onDismiss, style, a
       accessibilityLabel={`${type}: ${title}. ${message}`}
       style={[
         styles.strip,
-        { backgroundColor: kind.background, borderLeftColor: kind.border, opacity, transform: [{ translateY: offset }] },
+        {
+          backgroundColor: kind.background,
+          borderLeftColor: kind.border,
+          opacity,
+          transform: [{ translateY: offset }],
+        },
         style,
       ]}
     >
@@ -85,7 +116,13 @@ export function FeedbackBanner({ type, title, message, icon, onDismiss, style, a
   );
 }
 
-export function CategoryFeedbackBanner({ score, style }: { score: CategoryScore; style?: StyleProp<ViewStyle> }) {
+export function CategoryFeedbackBanner({
+  score,
+  style,
+}: {
+  score: CategoryScore;
+  style?: StyleProp<ViewStyle>;
+}) {
   if (!score.benchmark || score.status === 'incomplete') return null;
   const shortName = getCategoryById(score.categoryId)?.shortName ?? score.categoryName;
   const { percentage, benchmark } = score;

@@ -57,7 +57,12 @@ export function ProgressBar({
       width.setValue(value);
       return;
     }
-    const spring = Animated.spring(width, { toValue: value, tension: 50, friction: 8, useNativeDriver: false });
+    const spring = Animated.spring(width, {
+      toValue: value,
+      tension: 50,
+      friction: 8,
+      useNativeDriver: false,
+    });
     spring.start();
     return () => spring.stop();
   }, [animated, value, width]);
@@ -71,8 +76,12 @@ export function ProgressBar({
         <View style={styles.top}>
           <Text style={[styles.label, { color: roles.text }]}>{label ?? ''}</Text>
           <View style={styles.topRight}>
-            {hasCounter ? <Text style={[styles.counter, { color: roles.textSub }]}>{`${current} / ${total}`}</Text> : null}
-            {showPercent ? <Text style={[styles.percent, { color: fill }]}>{`${roundHalfUp(value)}%`}</Text> : null}
+            {hasCounter ? (
+              <Text style={[styles.counter, { color: roles.textSub }]}>{`${current} / ${total}`}</Text>
+            ) : null}
+            {showPercent ? (
+              <Text style={[styles.percent, { color: fill }]}>{`${roundHalfUp(value)}%`}</Text>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -81,7 +90,10 @@ export function ProgressBar({
         accessible
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: roundHalfUp(value) }}
-        style={[styles.track, { height: barHeight, borderRadius: barHeight / 2, backgroundColor: roles.surfaceAlt }]}
+        style={[
+          styles.track,
+          { height: barHeight, borderRadius: barHeight / 2, backgroundColor: roles.surfaceAlt },
+        ]}
       >
         <Animated.View
           testID="progress-fill"
@@ -89,7 +101,11 @@ export function ProgressBar({
             height: barHeight,
             borderRadius: barHeight / 2,
             backgroundColor: fill,
-            width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' }),
+            width: width.interpolate({
+              inputRange: [0, 100],
+              outputRange: ['0%', '100%'],
+              extrapolate: 'clamp',
+            }),
           }}
         />
       </View>
@@ -105,7 +121,13 @@ export interface CategoryProgressBarProps {
   color: string;
 }
 
-export function CategoryProgressBar({ categoryName, icon, score, benchmark, color }: CategoryProgressBarProps) {
+export function CategoryProgressBar({
+  categoryName,
+  icon,
+  score,
+  benchmark,
+  color,
+}: CategoryProgressBarProps) {
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const roles = themeRoles(isDarkMode);
   return (
@@ -140,6 +162,13 @@ const styles = StyleSheet.create({
   categoryIcon: { fontSize: 18 },
   categoryName: { flex: 1, fontSize: COLORS.fontSize.sm, fontWeight: '600' },
   benchmarkStrip: { height: 20, justifyContent: 'center' },
-  marker: { position: 'absolute', top: 0, width: 2, height: 20, backgroundColor: COLORS.midGrey, opacity: 0.6 },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    width: 2,
+    height: 20,
+    backgroundColor: COLORS.midGrey,
+    opacity: 0.6,
+  },
   target: { alignSelf: 'flex-end', fontSize: COLORS.fontSize.xs },
 });

@@ -13,7 +13,8 @@ export interface QuestionCardProps {
   totalQuestions: number;
 }
 
-const asText = (answer: string | number | null) => (answer === null || answer === undefined ? '' : String(answer));
+const asText = (answer: string | number | null) =>
+  answer === null || answer === undefined ? '' : String(answer);
 
 /** The number a numeric field's text stands for; an empty field counts as 0, anything else unreadable as null. */
 export function readNumberField(text: string): number | null {
@@ -24,7 +25,13 @@ export function readNumberField(text: string): number | null {
 }
 
 // Always drawn in the light palette, dark mode included: the card is the page the user answers on.
-export function QuestionCard({ question, answer, onAnswer, questionNumber, totalQuestions }: QuestionCardProps) {
+export function QuestionCard({
+  question,
+  answer,
+  onAnswer,
+  questionNumber,
+  totalQuestions,
+}: QuestionCardProps) {
   const [text, setText] = useState(asText(answer));
   const [shownAnswer, setShownAnswer] = useState(answer);
   // A different answer from the caller (another question, a resumed draft) replaces the field's text.
@@ -64,7 +71,9 @@ export function QuestionCard({ question, answer, onAnswer, questionNumber, total
                 aria-selected={selected}
                 style={[styles.option, selected ? styles.optionSelected : styles.optionPlain]}
               >
-                <Text style={[styles.optionText, { color: selected ? COLORS.white : COLORS.charcoal }]}>{option.label}</Text>
+                <Text style={[styles.optionText, { color: selected ? COLORS.white : COLORS.charcoal }]}>
+                  {option.label}
+                </Text>
               </Pressable>
             );
           })}
@@ -109,7 +118,12 @@ const styles = StyleSheet.create({
   statement: { fontSize: COLORS.fontSize.lg, color: COLORS.charcoal, fontWeight: '700', lineHeight: 32 },
   help: { fontSize: COLORS.fontSize.sm, color: COLORS.midGrey },
   options: { gap: 10, marginTop: 8 },
-  option: { borderRadius: COLORS.radius.md, paddingVertical: 16, paddingHorizontal: 14, alignItems: 'center' },
+  option: {
+    borderRadius: COLORS.radius.md,
+    paddingVertical: 16,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+  },
   optionPlain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: '#D9E2F2' },
   optionSelected: { backgroundColor: COLORS.primary, borderWidth: 1, borderColor: COLORS.primary },
   optionText: { fontSize: COLORS.fontSize.base, fontWeight: '700', textAlign: 'center' },

@@ -94,7 +94,12 @@ export function ScoreRing({
       </Svg>
       {showLabel ? (
         <View style={styles.centre} pointerEvents="none">
-          <Text style={[styles.label, { color: arcColor, fontSize: small ? COLORS.fontSize.xl : COLORS.fontSize.xxl }]}>
+          <Text
+            style={[
+              styles.label,
+              { color: arcColor, fontSize: small ? COLORS.fontSize.xl : COLORS.fontSize.xxl },
+            ]}
+          >
             {mainText}
           </Text>
           {subText !== '' ? (
@@ -144,7 +149,16 @@ export function CategoryRingsRow({ scores }: { scores: readonly CategoryRingEntr
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   label: { fontWeight: '800' },
   sublabel: { fontWeight: '600' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8 },

@@ -19,7 +19,10 @@ export function StepDots({ total, current, color = COLORS.royal }: StepDotsProps
         <View
           key={position}
           testID={position === current ? 'step-dot-current' : 'step-dot'}
-          style={[styles.dot, position === current ? { width: 24, backgroundColor: color } : { backgroundColor: inactive }]}
+          style={[
+            styles.dot,
+            position === current ? { width: 24, backgroundColor: color } : { backgroundColor: inactive },
+          ]}
         />
       ))}
     </View>

@@ -47,7 +47,8 @@ describe('WeekSelector', () => {
     setWeeks([item(1, 'completed', 80), item(2, 'missed'), item(3, 'not_started'), item(4, 'weird')], 0);
     render(<WeekSelector selectedWeek={2} onSelectWeek={onSelectWeek} />);
 
-    for (const label of ['Completed', 'Current', 'Upcoming']) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const label of ['Completed', 'Current', 'Upcoming'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.getAllByText('Missed')).toHaveLength(2); // legend and the missed chip's short label
     expect(screen.queryByText('Not Started')).toBeNull();
 
@@ -71,7 +72,10 @@ describe('WeekSelector', () => {
   ])('scrolls 400 ms after current week %i to offset %i', (currentWeek, x) => {
     jest.useFakeTimers();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    setWeeks(Array.from({ length: 12 }, (_, i) => item(i + 1, 'upcoming')), currentWeek);
+    setWeeks(
+      Array.from({ length: 12 }, (_, i) => item(i + 1, 'upcoming')),
+      currentWeek,
+    );
     render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
     act(() => jest.advanceTimersByTime(399));
     expect(scrollTo).not.toHaveBeenCalled();

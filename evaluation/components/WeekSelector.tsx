@@ -85,7 +85,9 @@ export function WeekChip({ item, isSelected, onPress, isDarkMode, surface, textC
     >
       <Text style={styles.chipIcon}>{config.icon}</Text>
       <Text style={[styles.chipWeek, { color: isSelected ? COLORS.white : textCol }]}>{item.weekNumber}</Text>
-      <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>{config.shortLabel}</Text>
+      <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>
+        {config.shortLabel}
+      </Text>
       {hasScore ? (
         <View style={[styles.badge, { backgroundColor: isSelected ? COLORS.white : config.color }]}>
           <Text style={[styles.badgeText, { color: isSelected ? config.color : COLORS.white }]}>
@@ -130,7 +132,9 @@ export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelector
   if (weekItems.length === 0) {
     return (
       <View style={[styles.empty, { backgroundColor: roles.surfaceAlt }, style]}>
-        <Text style={[styles.emptyText, { color: roles.textSub }]}>Set up your term calendar to see weeks</Text>
+        <Text style={[styles.emptyText, { color: roles.textSub }]}>
+          Set up your term calendar to see weeks
+        </Text>
       </View>
     );
   }

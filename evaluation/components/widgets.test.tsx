@@ -40,7 +40,16 @@ describe('ProgressBar', () => {
   });
 
   it('draws the hub’s top row and none for the week screen’s slim bar', () => {
-    const { rerender } = render(<ProgressBar progress={25} label="Term Progress" current={3} total={12} color={COLORS.royal} variant="thick" />);
+    const { rerender } = render(
+      <ProgressBar
+        progress={25}
+        label="Term Progress"
+        current={3}
+        total={12}
+        color={COLORS.royal}
+        variant="thick"
+      />,
+    );
     expect(screen.getByText('Term Progress')).toBeOnTheScreen();
     expect(screen.getByText('3 / 12')).toBeOnTheScreen();
     expect(screen.getByText('25%')).toBeOnTheScreen();
@@ -68,19 +77,41 @@ describe('QuestionCard', () => {
   it('marks only the option whose label equals the answer, and presses report label and score', () => {
     const onAnswer = jest.fn();
     const { rerender } = render(
-      <QuestionCard question={select} answer="Improvement Opportunity" onAnswer={onAnswer} questionNumber={1} totalQuestions={7} />,
+      <QuestionCard
+        question={select}
+        answer="Improvement Opportunity"
+        onAnswer={onAnswer}
+        questionNumber={1}
+        totalQuestions={7}
+      />,
     );
     expect(screen.getByText('Question 1 of 7')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Improvement Opportunity' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Totally Satisfactory' }));
     expect(onAnswer).toHaveBeenCalledWith('Totally Satisfactory', 100);
-    rerender(<QuestionCard question={select} answer="improvement opportunity" onAnswer={onAnswer} questionNumber={1} totalQuestions={7} />);
+    rerender(
+      <QuestionCard
+        question={select}
+        answer="improvement opportunity"
+        onAnswer={onAnswer}
+        questionNumber={1}
+        totalQuestions={7}
+      />,
+    );
     for (const button of screen.getAllByRole('button')) expect(button).not.toBeSelected();
   });
 
   it('records a cleared number field as 0 and ignores text that is no number', () => {
     const onAnswer = jest.fn();
-    render(<QuestionCard question={numeric} answer={12} onAnswer={onAnswer} questionNumber={2} totalQuestions={7} />);
+    render(
+      <QuestionCard
+        question={numeric}
+        answer={12}
+        onAnswer={onAnswer}
+        questionNumber={2}
+        totalQuestions={7}
+      />,
+    );
     const input = screen.getByPlaceholderText('Enter value');
     fireEvent.changeText(input, '');
     fireEvent.changeText(input, '4x');
@@ -123,8 +154,18 @@ describe('feedback banners', () => {
   });
 
   it.each([
-    [74.5, 'neutral', 'Good effort — Week 4', 'Your overall score of 74.5% shows progress. Keep building on the strong categories.'],
-    [75, 'praise', 'Excellent Week 4!', 'Your overall governance score of 75% this week reflects strong school leadership.'],
+    [
+      74.5,
+      'neutral',
+      'Good effort — Week 4',
+      'Your overall score of 74.5% shows progress. Keep building on the strong categories.',
+    ],
+    [
+      75,
+      'praise',
+      'Excellent Week 4!',
+      'Your overall governance score of 75% this week reflects strong school leadership.',
+    ],
   ])('a week at %p is %s', (overallScore, type, title, message) => {
     render(<WeekFeedbackBanner overallScore={overallScore} weekNumber={4} />);
     expect(screen.getByRole('alert').props.accessibilityLabel).toBe(`${type}: ${title}. ${message}`);
@@ -135,7 +176,9 @@ describe('feedback banners', () => {
     const { rerender } = render(<FeedbackBanner type="info" title="Note" message="Saved" animated={false} />);
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(screen.getByRole('alert')).toHaveStyle({ opacity: 1 });
-    rerender(<FeedbackBanner type="info" title="Note" message="Saved" animated={false} onDismiss={onDismiss} />);
+    rerender(
+      <FeedbackBanner type="info" title="Note" message="Saved" animated={false} onDismiss={onDismiss} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(onDismiss).toHaveBeenCalled();
   });

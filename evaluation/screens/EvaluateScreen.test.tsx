@@ -46,7 +46,12 @@ it('shows a teacher whose record says mature the entry level and starts sessions
   expect(card().getByText('Week Missed')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Week 3, current' }));
   fireEvent.press(card().getByRole('button', { name: 'Start Week 3 Evaluation' }));
-  expect(useEvaluationStore.getState().session).toMatchObject({ weekNumber: 3, termNumber: 2, yearNumber: 1, tier: 'entry' });
+  expect(useEvaluationStore.getState().session).toMatchObject({
+    weekNumber: 3,
+    termNumber: 2,
+    yearNumber: 1,
+    tier: 'entry',
+  });
   expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/[week]', params: { week: '3' } });
 });
 
@@ -65,7 +70,10 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
   expect(card().getByText('80%')).toBeOnTheScreen();
   expect(card().queryByText('10%')).toBeNull(); // not an intermediate category
   fireEvent.press(card().getByRole('button', { name: 'View Submission' }));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/summary', params: { weekNumber: '1', score: '73' } });
+  expect(router.push).toHaveBeenCalledWith({
+    pathname: '/(app)/evaluate/summary',
+    params: { weekNumber: '1', score: '73' },
+  });
 
   fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
   expect(card().queryByText('90%')).toBeNull();
@@ -75,7 +83,10 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
 it('skips stored week records of an unexpected shape instead of crashing', () => {
   signIn();
   storeRaw(1, { weekNumber: 'one', categoryScores: 'none' });
-  storeRaw(2, { ...weekRecord(2, 60, {}, { _id: weekId(2) }), categoryScores: [{ categoryId: 'attendance' }, null] });
+  storeRaw(2, {
+    ...weekRecord(2, 60, {}, { _id: weekId(2) }),
+    categoryScores: [{ categoryId: 'attendance' }, null],
+  });
   render(<EvaluateScreen />);
   fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
   expect(card().getByText('60%')).toBeOnTheScreen();

@@ -76,7 +76,12 @@ const flagged = (percentage: number, status: string) => ({
 
 it('shows the stored score over the parameter, the level’s breakdown and the flagged categories as focus areas', () => {
   signIn();
-  const record = weekRecord(3, 82.6, { lesson_notes: { percentage: 90 }, academic_performance: { percentage: 10 } }, { _id: weekId(3) });
+  const record = weekRecord(
+    3,
+    82.6,
+    { lesson_notes: { percentage: 90 }, academic_performance: { percentage: 10 } },
+    { _id: weekId(3) },
+  );
   record.categoryScores[0] = flagged(54, 'flag') as never;
   storeRaw(3, record);
   render(<SummaryScreen />);
@@ -141,7 +146,16 @@ it('logs a failing share sheet and carries on', async () => {
 
 it('shows the academic quality card when the record carries a result', () => {
   signIn();
-  const raw = { classSections: 12, assessmentResultsSubmitted: 11, gradeAResults: 3, gradeCResults: 4, otherGradeResults: 5, englishPassClasses: 6, mathematicsPassClasses: 7, englishAndMathematicsPassClasses: 8 };
+  const raw = {
+    classSections: 12,
+    assessmentResultsSubmitted: 11,
+    gradeAResults: 3,
+    gradeCResults: 4,
+    otherGradeResults: 5,
+    englishPassClasses: 6,
+    mathematicsPassClasses: 7,
+    englishAndMathematicsPassClasses: 8,
+  };
   storeRaw(3, weekRecord(3, 60, {}, { _id: weekId(3), academicQuality: { raw, derived: {} } }));
   render(<SummaryScreen />);
   expect(screen.getByText('Academic Quality Performance')).toBeOnTheScreen();
@@ -166,7 +180,14 @@ it('without a stored record shows the parameter’s score and no sections, and s
 
 it('shows a stored record of a broken shape as far as it can, without crashing', () => {
   signIn();
-  storeRaw(3, { _id: weekId(3), weekNumber: 3, overallScore: 66, answers: [], categoryScores: [null, { categoryId: 'attendance' }], academicQuality: 'yes' });
+  storeRaw(3, {
+    _id: weekId(3),
+    weekNumber: 3,
+    overallScore: 66,
+    answers: [],
+    categoryScores: [null, { categoryId: 'attendance' }],
+    academicQuality: 'yes',
+  });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   render(<SummaryScreen />);
   expect(screen.getByText('66%')).toBeOnTheScreen();

@@ -38,7 +38,8 @@ afterEach(() => {
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const optionOf = (index: number, questions = ENTRY) => questions[index].options![questions[index].options!.length - 1].label;
+const optionOf = (index: number, questions = ENTRY) =>
+  questions[index].options![questions[index].options!.length - 1].label;
 
 /** Chooses the best option of the shown question and lets the timed move run. */
 function answerShown(questions = ENTRY) {
@@ -60,7 +61,13 @@ function draftOf(answerIds: string[], questions = ENTRY) {
     answers: answerIds.map((id) => {
       const question = questions.find((q) => q.id === id)!;
       const option = question.options![2];
-      return { questionId: id, categoryId: question.categoryId, inputType: 'select', value: option.label, score: option.score };
+      return {
+        questionId: id,
+        categoryId: question.categoryId,
+        inputType: 'select',
+        value: option.label,
+        score: option.score,
+      };
     }),
     submittedAt: '2025-01-21T10:00:00.000Z',
     isDraft: true,
@@ -94,7 +101,10 @@ describe('the level matrix', () => {
       const stored = getDocument(weekId(3, user))!.data;
       expect(stored).toMatchObject({ isDraft: false, tier: 'entry', overallScore: 100 });
       expect(stored.academicQuality).toBeUndefined();
-      expect(useCalendarStore.getState().weekItems[2]).toMatchObject({ status: 'completed', overallScore: 100 });
+      expect(useCalendarStore.getState().weekItems[2]).toMatchObject({
+        status: 'completed',
+        overallScore: 100,
+      });
     }
   });
 });
@@ -104,7 +114,10 @@ describe('opening the week', () => {
     signIn();
     storeRaw(3, { ...draftOf(['INT_ATT_01'], INTERMEDIATE), isDraft: false, overallScore: 72.5 });
     render(<WeekEvaluationScreen />);
-    expect(router.replace).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/summary', params: { weekNumber: '3', score: '73' } });
+    expect(router.replace).toHaveBeenCalledWith({
+      pathname: '/(app)/evaluate/summary',
+      params: { weekNumber: '3', score: '73' },
+    });
     expect(screen.queryByTestId('question-card')).toBeNull();
     expect(screen.getByText('Preparing Evaluation...')).toBeOnTheScreen();
   });
@@ -189,7 +202,10 @@ describe('moving through the questions', () => {
       message: 'Your progress will be saved as a draft. You can continue later.',
     });
     act(() => alertRecorder.press('Save & Exit'));
-    expect(getDocument(weekId(3, TEACHER_MATURE))!.data).toMatchObject({ isDraft: true, answers: [{ questionId: 'E_ATT_01' }] });
+    expect(getDocument(weekId(3, TEACHER_MATURE))!.data).toMatchObject({
+      isDraft: true,
+      answers: [{ questionId: 'E_ATT_01' }],
+    });
     expect(router.back).toHaveBeenCalled();
   });
 });
@@ -293,13 +309,23 @@ describe('submitting', () => {
     });
     press('Confirm Academic Data');
     // The failed submission was followed by a draft save, so the message's promise holds.
-    expect(alertRecorder.last()).toEqual({ title: 'Submission Failed', message: SAVED_LOCALLY, buttons: [{ text: 'OK' }] });
-    expect(getDocument(weekId(3))!.data).toMatchObject({ isDraft: true, academicQuality: { raw: { classSections: 1 } } });
+    expect(alertRecorder.last()).toEqual({
+      title: 'Submission Failed',
+      message: SAVED_LOCALLY,
+      buttons: [{ text: 'OK' }],
+    });
+    expect(getDocument(weekId(3))!.data).toMatchObject({
+      isDraft: true,
+      academicQuality: { raw: { classSections: 1 } },
+    });
     expect(useEvaluationStore.getState()).toMatchObject({ isSubmitting: false, lastError: 'disk full' });
     save.mockRestore();
 
     press('Submit evaluation'); // straight to the submission: the result is held
-    expect(getDocument(weekId(3))!.data).toMatchObject({ isDraft: false, academicQuality: { raw: { englishAndMathematicsPassClasses: 8 } } });
+    expect(getDocument(weekId(3))!.data).toMatchObject({
+      isDraft: false,
+      academicQuality: { raw: { englishAndMathematicsPassClasses: 8 } },
+    });
     expect(router.replace).toHaveBeenCalledTimes(1);
   });
 

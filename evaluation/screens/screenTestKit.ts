@@ -11,7 +11,12 @@ import { useEvaluationStore } from '@/evaluation/evaluationStore';
 
 export const NOW = new Date('2025-01-22T09:00:00.000Z'); // week 3 of a term opened 2025-01-06
 export const SCHOOL = { id: 'S1', name: 'Hill View' };
-export const PRINCIPAL: UserRecord = { id: 'U1', fullName: 'Ada Obi', role: 'principal', tier: 'intermediate' };
+export const PRINCIPAL: UserRecord = {
+  id: 'U1',
+  fullName: 'Ada Obi',
+  role: 'principal',
+  tier: 'intermediate',
+};
 
 export function termCalendar(openDate = '2025-01-06'): TermCalendar {
   return {
@@ -34,7 +39,8 @@ export function signIn(user: UserRecord = PRINCIPAL, calendar: TermCalendar | nu
   });
 }
 
-export const weekId = (week: number, user: UserRecord = PRINCIPAL) => buildEvalId(SCHOOL.id, String(user.id), 2, 1, week);
+export const weekId = (week: number, user: UserRecord = PRINCIPAL) =>
+  buildEvalId(SCHOOL.id, String(user.id), 2, 1, week);
 
 export function storeRaw(week: number, data: object, user: UserRecord = PRINCIPAL) {
   saveDocument(weekId(week, user), data);

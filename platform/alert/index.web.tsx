@@ -29,7 +29,8 @@ export function AlertHost() {
                 dismiss(current.id);
                 button.onPress?.();
               }}
-              style={styles.button}>
+              style={styles.button}
+            >
               <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                 {button.text}
               </Text>

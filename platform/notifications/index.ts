@@ -16,7 +16,9 @@ const toStatus = (status: string): PermissionStatus =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
 
 function triggerDate(trigger: unknown): Date | null {
-  const value = (trigger as { value?: number; date?: number } | null)?.value ?? (trigger as { date?: number } | null)?.date;
+  const value =
+    (trigger as { value?: number; date?: number } | null)?.value ??
+    (trigger as { date?: number } | null)?.date;
   return typeof value === 'number' ? new Date(value) : null;
 }
 
@@ -39,13 +41,11 @@ export const notifications = {
     }),
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
   listScheduled: async () =>
-    (await Notifications.getAllScheduledNotificationsAsync()).map(
-      (n): ScheduledNotification => ({
-        identifier: n.identifier,
-        date: triggerDate(n.trigger),
-        content: { title: n.content.title ?? '', body: n.content.body ?? '', data: n.content.data ?? {} },
-      }),
-    ),
+    (await Notifications.getAllScheduledNotificationsAsync()).map((n): ScheduledNotification => ({
+      identifier: n.identifier,
+      date: triggerDate(n.trigger),
+      content: { title: n.content.title ?? '', body: n.content.body ?? '', data: n.content.data ?? {} },
+    })),
   async createChannel(id, name, options = {}) {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(id, {

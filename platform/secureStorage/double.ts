@@ -9,7 +9,9 @@ const items = new Map<string, string>();
 let failures: { operation: Operation; key?: string; times: number }[] = [];
 
 function maybeFail(operation: Operation, key: string) {
-  const index = failures.findIndex((f) => f.operation === operation && (f.key === undefined || f.key === key));
+  const index = failures.findIndex(
+    (f) => f.operation === operation && (f.key === undefined || f.key === key),
+  );
   if (index < 0) return;
   const failure = failures[index];
   failure.times -= 1;

@@ -17,7 +17,10 @@ function getKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const stored = await idbGet<CryptoKey>('secure_keys', KEY_ID);
     if (stored) return stored;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await idbPut('secure_keys', KEY_ID, key);
     return key;
   })();

@@ -41,6 +41,7 @@ function scheduleSave() {
 async function load(): Promise<void> {
   const SQL = await initSqlJs({
     // Metro serves the wasm as an asset; the require gives its URL.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     locateFile: () => require('sql.js/dist/sql-wasm-browser.wasm'),
   });
   let stored: Uint8Array | undefined;

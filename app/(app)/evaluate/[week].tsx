@@ -38,7 +38,12 @@ export default function WeekEvaluationScreen() {
         <Text style={[styles.centredText, { color: roles.textSub }]}>
           {`"${String(weekParam ?? '')}" is not a week of the current term.`}
         </Text>
-        <Button label="Back to Evaluations" variant="primary" size="md" onPress={() => router.replace('/(app)/evaluate')} />
+        <Button
+          label="Back to Evaluations"
+          variant="primary"
+          size="md"
+          onPress={() => router.replace('/(app)/evaluate')}
+        />
       </View>
     );
   }
@@ -61,7 +66,9 @@ export default function WeekEvaluationScreen() {
       <View style={[styles.centred, { backgroundColor: roles.background }]}>
         <Text style={styles.bigIcon}>{'\u{1F4CB}'}</Text>
         <Text style={[styles.centredTitle, { color: roles.text }]}>Preparing Evaluation...</Text>
-        <Text style={[styles.centredText, { color: roles.textSub }]}>Loading questions and previous responses</Text>
+        <Text style={[styles.centredText, { color: roles.textSub }]}>
+          Loading questions and previous responses
+        </Text>
       </View>
     );
   }
@@ -74,19 +81,35 @@ export default function WeekEvaluationScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: roles.background }]}>
       <View style={styles.topBar}>
-        <Pressable onPress={screen.onBack} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
+        <Pressable
+          onPress={screen.onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={10}
+        >
           <Text style={styles.backArrow}>{'\u{2190}'}</Text>
         </Pressable>
         <View style={styles.titleBlock}>
           <Text style={styles.title}>{`Week ${week} Evaluation`}</Text>
           <Text style={styles.subtitle}>{`${screen.answeredCount} of ${total} answered`}</Text>
         </View>
-        <Pressable onPress={screen.saveDraft} accessibilityRole="button" accessibilityLabel="Save draft" style={styles.savePill}>
+        <Pressable
+          onPress={screen.saveDraft}
+          accessibilityRole="button"
+          accessibilityLabel="Save draft"
+          style={styles.savePill}
+        >
           <Text style={styles.saveText}>Save</Text>
         </Pressable>
       </View>
       <View style={styles.progressBand}>
-        <ProgressBar progress={screen.progress} color={COLORS.gold} variant="slim" showPercent={false} animated />
+        <ProgressBar
+          progress={screen.progress}
+          color={COLORS.gold}
+          variant="slim"
+          showPercent={false}
+          animated
+        />
       </View>
       <View style={[styles.stepBand, { backgroundColor: roles.surface }]}>
         <View style={styles.dots}>
@@ -126,9 +149,15 @@ export default function WeekEvaluationScreen() {
             accessibilityLabel="Submit evaluation"
             aria-disabled={screen.isSubmitting}
             aria-busy={screen.isSubmitting}
-            style={[styles.action, { backgroundColor: COLORS.success }, screen.isSubmitting && styles.submitting]}
+            style={[
+              styles.action,
+              { backgroundColor: COLORS.success },
+              screen.isSubmitting && styles.submitting,
+            ]}
           >
-            <Text style={styles.actionText}>{screen.isSubmitting ? 'Submitting...' : `\u{2713}  Submit Week ${week}`}</Text>
+            <Text style={styles.actionText}>
+              {screen.isSubmitting ? 'Submitting...' : `\u{2713}  Submit Week ${week}`}
+            </Text>
           </Pressable>
         ) : (
           <Pressable
@@ -139,7 +168,9 @@ export default function WeekEvaluationScreen() {
             aria-disabled={!hasValue}
             style={[styles.action, { backgroundColor: hasValue ? COLORS.royal : COLORS.lightLine }]}
           >
-            <Text style={[styles.actionText, { color: hasValue ? COLORS.white : COLORS.midGrey }]}>{'Next \u{2192}'}</Text>
+            <Text style={[styles.actionText, { color: hasValue ? COLORS.white : COLORS.midGrey }]}>
+              {'Next \u{2192}'}
+            </Text>
           </Pressable>
         )}
       </View>

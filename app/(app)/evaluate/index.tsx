@@ -79,7 +79,9 @@ export default function EvaluateScreen() {
     const { activeCalendar: calendar, school: owner, userId: id } = loadKey;
     if (!owner || !calendar) return [];
     try {
-      return readWeekRecords(getTermRecords(String(owner.id), id, calendar.current_term, calendar.current_year));
+      return readWeekRecords(
+        getTermRecords(String(owner.id), id, calendar.current_term, calendar.current_year),
+      );
     } catch (error) {
       log.error(TAG, 'could not read the term records:', errorMessage(error));
       return [];
@@ -105,8 +107,12 @@ export default function EvaluateScreen() {
     return (
       <View style={[styles.screen, { backgroundColor: roles.background }]}>
         <View style={styles.page}>
-          <Text role="heading" style={[styles.title, { color: roles.text }]}>Weekly Evaluation</Text>
-          <Text style={[styles.subtitle, { color: roles.textSub }]}>Track your school governance week by week</Text>
+          <Text role="heading" style={[styles.title, { color: roles.text }]}>
+            Weekly Evaluation
+          </Text>
+          <Text style={[styles.subtitle, { color: roles.textSub }]}>
+            Track your school governance week by week
+          </Text>
         </View>
         <View style={styles.empty}>
           <Text style={styles.emptyIcon}>{'\u{1F4C5}'}</Text>
@@ -128,9 +134,18 @@ export default function EvaluateScreen() {
     <View style={[styles.screen, { backgroundColor: roles.background }]}>
       <ScrollView
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.royal} colors={[COLORS.royal]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={COLORS.royal}
+            colors={[COLORS.royal]}
+          />
+        }
       >
-        <Text role="heading" style={[styles.title, { color: roles.text }]}>Weekly Evaluation</Text>
+        <Text role="heading" style={[styles.title, { color: roles.text }]}>
+          Weekly Evaluation
+        </Text>
 
         <View style={[styles.levelCard, { backgroundColor: roles.surface }]}>
           <View style={styles.levelRow}>
@@ -142,7 +157,9 @@ export default function EvaluateScreen() {
               <Text style={[styles.levelDescription, { color: roles.textSub }]}>{levelCard.description}</Text>
             </View>
           </View>
-          <Text testID="level-question-count" style={[styles.questionCount, { color: roles.text }]}>{levelQuestions.length}</Text>
+          <Text testID="level-question-count" style={[styles.questionCount, { color: roles.text }]}>
+            {levelQuestions.length}
+          </Text>
           <Text style={[styles.clicks, { color: roles.textSub }]}>Clicks only</Text>
         </View>
 
@@ -159,7 +176,9 @@ export default function EvaluateScreen() {
               <View style={[styles.categoryTile, { backgroundColor: `${category.color}18` }]}>
                 <Text style={styles.categoryIcon}>{category.icon}</Text>
               </View>
-              <Text numberOfLines={2} style={[styles.categoryName, { color: roles.text }]}>{category.shortName}</Text>
+              <Text numberOfLines={2} style={[styles.categoryName, { color: roles.text }]}>
+                {category.shortName}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -182,7 +201,13 @@ export default function EvaluateScreen() {
         {selectedItem ? (
           <View
             testID="selected-week-card"
-            style={[styles.weekCard, { backgroundColor: roles.surface, borderLeftColor: weekCardBorder(selectedRecord, selectedItem) }]}
+            style={[
+              styles.weekCard,
+              {
+                backgroundColor: roles.surface,
+                borderLeftColor: weekCardBorder(selectedRecord, selectedItem),
+              },
+            ]}
           >
             <View style={styles.weekHeader}>
               <View style={styles.weekHeaderText}>
@@ -194,7 +219,9 @@ export default function EvaluateScreen() {
               {submitted && selectedRecord ? (
                 <View style={[styles.scoreBadge, { backgroundColor: `${bandColor}20` }]}>
                   <Text style={[styles.scoreText, { color: bandColor }]}>{`${score}%`}</Text>
-                  <Text style={[styles.scoreLabel, { color: bandColor }]}>{getScoreLabel(selectedRecord.overallScore)}</Text>
+                  <Text style={[styles.scoreLabel, { color: bandColor }]}>
+                    {getScoreLabel(selectedRecord.overallScore)}
+                  </Text>
                 </View>
               ) : null}
             </View>
@@ -215,7 +242,13 @@ export default function EvaluateScreen() {
                         </View>
                         <View style={[styles.bar, { backgroundColor: roles.surfaceAlt }]}>
                           <View
-                            style={[styles.barFill, { backgroundColor: color, width: `${Math.min(100, Math.max(0, row.percentage))}%` }]}
+                            style={[
+                              styles.barFill,
+                              {
+                                backgroundColor: color,
+                                width: `${Math.min(100, Math.max(0, row.percentage))}%`,
+                              },
+                            ]}
                           />
                         </View>
                       </View>
@@ -243,7 +276,12 @@ export default function EvaluateScreen() {
         <View style={styles.bottomSpace} />
       </ScrollView>
 
-      <Modal visible={detail !== null} transparent animationType="fade" onRequestClose={() => setDetail(null)}>
+      <Modal
+        visible={detail !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setDetail(null)}
+      >
         <View style={styles.backdrop}>
           {detail ? (
             <View style={[styles.sheet, { backgroundColor: roles.surface }]}>
@@ -271,7 +309,15 @@ interface WeekActionProps {
 
 function WeekAction({ action, week, startDate, surfaceAlt, textColor, onStart, onView }: WeekActionProps) {
   if (action === 'view') {
-    return <Button label="View Submission" variant="outline" size="md" icon={'\u{1F441}\u{FE0F}'} onPress={onView} />;
+    return (
+      <Button
+        label="View Submission"
+        variant="outline"
+        size="md"
+        icon={'\u{1F441}\u{FE0F}'}
+        onPress={onView}
+      />
+    );
   }
   if (action === 'late') {
     return (
@@ -282,7 +328,13 @@ function WeekAction({ action, week, startDate, surfaceAlt, textColor, onStart, o
           message={`You did not complete Week ${week}. You can still submit a late evaluation.`}
           animated
         />
-        <Button label="Submit Late Evaluation" variant="danger" size="md" icon={'\u{26A0}\u{FE0F}'} onPress={onStart} />
+        <Button
+          label="Submit Late Evaluation"
+          variant="danger"
+          size="md"
+          icon={'\u{26A0}\u{FE0F}'}
+          onPress={onStart}
+        />
       </View>
     );
   }
@@ -295,7 +347,15 @@ function WeekAction({ action, week, startDate, surfaceAlt, textColor, onStart, o
       </View>
     );
   }
-  return <Button label={`Start Week ${week} Evaluation`} variant="primary" size="lg" icon={'\u{1F4CB}'} onPress={onStart} />;
+  return (
+    <Button
+      label={`Start Week ${week} Evaluation`}
+      variant="primary"
+      size="lg"
+      icon={'\u{1F4CB}'}
+      onPress={onStart}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -328,7 +388,12 @@ const styles = StyleSheet.create({
   weekHeaderText: { flex: 1 },
   weekTitle: { fontSize: COLORS.fontSize.lg, fontWeight: '800' },
   weekRange: { fontSize: COLORS.fontSize.sm },
-  scoreBadge: { borderRadius: COLORS.radius.md, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  scoreBadge: {
+    borderRadius: COLORS.radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
   scoreText: { fontSize: COLORS.fontSize.md, fontWeight: '800' },
   scoreLabel: { fontSize: COLORS.fontSize.xs, fontWeight: '600' },
   breakdownRow: { gap: 4 },

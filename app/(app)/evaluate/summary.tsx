@@ -93,8 +93,17 @@ export default function SummaryScreen() {
       <Animated.View style={[styles.hero, { opacity: fade, transform: [{ translateY: rise }] }]}>
         <Text style={styles.sign}>{resultSign(score)}</Text>
         <Text role="heading" style={styles.heroTitle}>{`Week ${weekLabel} Complete!`}</Text>
-        <Text style={styles.heroRange}>{weekItem ? formatDateRange(weekItem.startDate, weekItem.endDate) : ' '}</Text>
-        <ScoreRing score={score} size={180} strokeWidth={18} color={bandColor} sublabel={bandLabel} animated />
+        <Text style={styles.heroRange}>
+          {weekItem ? formatDateRange(weekItem.startDate, weekItem.endDate) : ' '}
+        </Text>
+        <ScoreRing
+          score={score}
+          size={180}
+          strokeWidth={18}
+          color={bandColor}
+          sublabel={bandLabel}
+          animated
+        />
         <View
           style={[
             styles.heroBanner,
@@ -126,7 +135,10 @@ export default function SummaryScreen() {
                           <View
                             style={[
                               styles.barFill,
-                              { backgroundColor: color, width: `${Math.min(100, Math.max(0, row.percentage))}%` },
+                              {
+                                backgroundColor: color,
+                                width: `${Math.min(100, Math.max(0, row.percentage))}%`,
+                              },
                             ]}
                           />
                         </View>
@@ -161,14 +173,33 @@ export default function SummaryScreen() {
         ) : null}
 
         <View style={styles.actions}>
-          <Button label="Share My Score" variant="outline" size="lg" icon={'\u{1F4E4}'} onPress={handleShare} />
-          <Button label="View Analytics" variant="primary" size="lg" icon={'\u{1F4CA}'} onPress={() => router.push('/(app)/analytics')} />
-          <Button label="Back to Evaluations" variant="ghost" size="md" onPress={() => router.push('/(app)/evaluate')} />
+          <Button
+            label="Share My Score"
+            variant="outline"
+            size="lg"
+            icon={'\u{1F4E4}'}
+            onPress={handleShare}
+          />
+          <Button
+            label="View Analytics"
+            variant="primary"
+            size="lg"
+            icon={'\u{1F4CA}'}
+            onPress={() => router.push('/(app)/analytics')}
+          />
+          <Button
+            label="Back to Evaluations"
+            variant="ghost"
+            size="md"
+            onPress={() => router.push('/(app)/evaluate')}
+          />
         </View>
 
         <View style={[styles.note, { backgroundColor: roles.surfaceAlt }]}>
           <Text style={[styles.noteText, { color: roles.textSub }]}>
-            {'\u{1F4A1}  Your answers are saved locally and will sync to the cloud automatically when you have internet access.'}
+            {
+              '\u{1F4A1}  Your answers are saved locally and will sync to the cloud automatically when you have internet access.'
+            }
           </Text>
         </View>
         <View style={styles.bottomSpace} />
@@ -184,7 +215,12 @@ const styles = StyleSheet.create({
   heroTitle: { color: COLORS.white, fontSize: COLORS.fontSize.xl, fontWeight: '800', textAlign: 'center' },
   heroRange: { color: COLORS.sky, fontSize: COLORS.fontSize.sm },
   heroBanner: { alignSelf: 'stretch', borderRadius: COLORS.radius.md, padding: 14, marginTop: 8 },
-  heroBannerText: { color: COLORS.white, fontSize: COLORS.fontSize.sm, fontWeight: '600', textAlign: 'center' },
+  heroBannerText: {
+    color: COLORS.white,
+    fontSize: COLORS.fontSize.sm,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   body: { padding: COLORS.spacing.md, gap: 14 },
   heading: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
