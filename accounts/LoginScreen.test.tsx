@@ -7,6 +7,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { INSTALLATION } from '@/core/installation';
 import { alertRecorder } from '@/platform/alert/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
+import { firstOf } from '@/testing/elements';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -95,7 +96,10 @@ it('signs in: stores the session, fills the term calendar and lands on home', as
   fill('  Amina.Bello ', '        ');
   pressSignIn();
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
-  expect(JSON.parse(fetchStub.sent[0].body!)).toEqual({ username: 'amina.bello', password: '        ' });
+  expect(JSON.parse(firstOf(fetchStub.sent).body!)).toEqual({
+    username: 'amina.bello',
+    password: '        ',
+  });
   expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: true, token: 'access-token' });
   expect(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.token)).toBe('access-token');
   expect(useCalendarStore.getState().activeCalendar).toMatchObject({

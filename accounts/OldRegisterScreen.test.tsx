@@ -5,6 +5,7 @@ import { offline, pickerValue, stubFetch, type ScriptedAnswer } from '@/accounts
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { alertRecorder } from '@/platform/alert/double';
+import { firstOf, itemAt } from '@/testing/elements';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -67,8 +68,8 @@ it('step 1 checks in its own order without full stops; a trailing space fails th
   expect(screen.getByText('Password is required')).toBeTruthy();
   expect(screen.getByText('Username is required')).toBeTruthy();
   await waitFor(() => expect(fetchStub!.sent).toHaveLength(1));
-  expect(fetchStub!.sent[0].url).toMatch(/\/api\/v1\/auth\/calendars$/);
-  expect(fetchStub!.sent[0].headers).toEqual({});
+  expect(firstOf(fetchStub!.sent).url).toMatch(/\/api\/v1\/auth\/calendars$/);
+  expect(firstOf(fetchStub!.sent).headers).toEqual({});
 });
 
 it('sends the calendar the user chose and signs in with the answer', async () => {
@@ -87,7 +88,7 @@ it('sends the calendar the user chose and signs in with the answer', async () =>
       message: 'Account created successfully.',
     }),
   );
-  const body = JSON.parse(fetchStub!.sent[1].body!);
+  const body = JSON.parse(itemAt(fetchStub!.sent, 1).body!);
   expect(body.user).toMatchObject({ email: 'bola@school.ng', role: 'teacher' });
   expect(body.school).toMatchObject({
     country: 'Nigeria',

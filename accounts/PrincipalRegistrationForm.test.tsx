@@ -11,6 +11,7 @@ import {
 import { formColors } from '@/accounts/formParts';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { alertRecorder } from '@/platform/alert/double';
+import { firstOf, itemAt } from '@/testing/elements';
 
 const CALENDARS: Record<string, unknown[]> = {
   FCT: [
@@ -96,7 +97,7 @@ it('registers with the body in order and the first calendar chosen, then confirm
   expect(alertRecorder.last()?.message).toBe(
     'Your principal account and school have been created successfully.',
   );
-  expect(registrations()[0].body).toBe(
+  expect(firstOf(registrations()).body).toBe(
     JSON.stringify({
       user: {
         username: 'Amina.Bello',
@@ -139,13 +140,13 @@ it('step 2 checks in order; a chosen calendar is sent as a number', async () => 
   pick('Academic Calendar', '3');
   press('Create School & Account');
   await waitFor(() => expect(registrations()).toHaveLength(1));
-  expect(JSON.parse(registrations()[0].body!).school.calendarId).toBe(3);
+  expect(JSON.parse(firstOf(registrations()).body!).school.calendarId).toBe(3);
 });
 
 it('a new form starts on Nigeria, FCT and Abaji with Public, Primary and Medium chosen, and looks up FCT at once', async () => {
   fetchStub = serve();
   await renderForm();
-  expect(fetchStub.sent[0].url).toMatch(/calendars\?country=Nigeria&state=FCT$/);
+  expect(firstOf(fetchStub.sent).url).toMatch(/calendars\?country=Nigeria&state=FCT$/);
   fillStep1();
   expect(shown('Country')).toBe('Nigeria');
   expect(shown('State')).toBe('FCT');
@@ -176,7 +177,7 @@ it('choosing Lagos sets its first area and looks up its calendars', async () => 
   fillStep1();
   pick('State', 'Lagos');
   await waitFor(() => expect(fetchStub!.sent.filter((r) => r.url.includes('/calendars'))).toHaveLength(2));
-  expect(fetchStub.sent[1].url).toMatch(/country=Nigeria&state=Lagos$/);
+  expect(itemAt(fetchStub.sent, 1).url).toMatch(/country=Nigeria&state=Lagos$/);
   expect(shown('Local Government Area')).toBe('Agege');
   await waitFor(() => expect(shown('Academic Calendar')).toBe('2'));
 });
@@ -201,7 +202,7 @@ it('a slow answer for the earlier state never wins over the state shown', async 
   type('Supervising Agency', 'LASUBEB');
   press('Create School & Account');
   await waitFor(() => expect(registrations()).toHaveLength(1));
-  expect(JSON.parse(registrations()[0].body!).school).toMatchObject({
+  expect(JSON.parse(firstOf(registrations()).body!).school).toMatchObject({
     state: 'Lagos',
     lga: 'Agege',
     calendarId: 2,

@@ -12,6 +12,7 @@ import {
   type SentRequest,
 } from '@/accounts/testSupport';
 import { alertRecorder } from '@/platform/alert/double';
+import { firstOf } from '@/testing/elements';
 
 const SCHOOLS: Record<string, unknown> = {
   FCT: {
@@ -87,7 +88,7 @@ it('drops a typed prefix at once, shows the account user name and registers with
   expect(alertRecorder.last()?.message).toBe(
     'Your teacher account has been created and linked to your school.',
   );
-  expect(registrations()[0].body).toBe(
+  expect(firstOf(registrations()).body).toBe(
     JSON.stringify({
       user: {
         username: 'tea_Mary.O',
@@ -148,7 +149,7 @@ it('reads a bare list, and a change of state clears the chosen school', async ()
   pick('School', '7');
   join();
   await waitFor(() => expect(registrations()).toHaveLength(1));
-  expect(JSON.parse(registrations()[0].body!).school).toBe(7);
+  expect(JSON.parse(firstOf(registrations()).body!).school).toBe(7);
 });
 
 it('a slow answer for the earlier state never wins over the state shown', async () => {

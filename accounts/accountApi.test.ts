@@ -10,6 +10,7 @@ import {
 } from '@/accounts/accountApi';
 import { offline, stubFetch } from '@/accounts/testSupport';
 import { INSTALLATION } from '@/core/installation';
+import { firstOf } from '@/testing/elements';
 
 const BASE = INSTALLATION.accountApiUrl;
 
@@ -121,7 +122,7 @@ describe('sign-in', () => {
   it('sends the trimmed, lower-case user name and the password as typed, JSON in and out', async () => {
     fetchStub = stubFetch(() => ({ body: { data: DATA } }));
     await expect(login({ username: '  Amina.Bello ', password: ' pass word ' })).resolves.toEqual(DATA);
-    const [sent] = fetchStub.sent;
+    const sent = firstOf(fetchStub.sent);
     expect(sent.url).toBe(`${BASE}/api/v1/auth/login`);
     expect(sent.method).toBe('POST');
     expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
@@ -147,7 +148,7 @@ describe('registration', () => {
   it('sends user then school with their fields in order', async () => {
     fetchStub = stubFetch(() => ({ status: 201, body: {} }));
     await register(REQUEST);
-    const body = fetchStub.sent[0].body!;
+    const body = firstOf(fetchStub.sent).body!;
     expect(Object.keys(JSON.parse(body))).toEqual(['user', 'school']);
     expect(Object.keys(JSON.parse(body).user)).toEqual([
       'username',
@@ -169,7 +170,7 @@ describe('registration', () => {
       'address',
       'enrollmentSize',
     ]);
-    expect(fetchStub.sent[0].url).toBe(`${BASE}/api/v1/auth/register`);
+    expect(firstOf(fetchStub.sent).url).toBe(`${BASE}/api/v1/auth/register`);
   });
 
   it.each([
@@ -234,7 +235,7 @@ describe('look-ups', () => {
   ])('reads schools from %s', async (_name, body) => {
     fetchStub = stubFetch(() => ({ body }));
     await expect(fetchSchools('Nigeria', 'FCT')).resolves.toEqual([{ id: 12, name: 'GPS', state: 'FCT' }]);
-    expect(fetchStub.sent[0].url).toBe(`${BASE}/api/v1/auth/schools?country=Nigeria&state=FCT`);
+    expect(firstOf(fetchStub.sent).url).toBe(`${BASE}/api/v1/auth/schools?country=Nigeria&state=FCT`);
   });
 
   it.each([[{ data: 'none' }], [{ schools: [] }], [5]])(
@@ -247,7 +248,7 @@ describe('look-ups', () => {
 
   it('a school id that is not a number is kept as NaN', async () => {
     fetchStub = stubFetch(() => ({ body: [{ schoolId: 'abc', schoolName: 'X', state: 'FCT' }] }));
-    const [school] = await fetchSchools('Nigeria', 'FCT');
+    const school = firstOf(await fetchSchools('Nigeria', 'FCT'));
     expect(school.id).toBeNaN();
   });
 });

@@ -3,6 +3,7 @@ import { createTestDatabase, type SqliteDatabase } from '@/platform/sqlite/doubl
 import { initDatabase, prefixRange } from '@/data/database';
 import { buildEvalId, buildTermPrefix } from '@/data/documentIds';
 import { getDocumentsByType, getTermRecords, getWeekRecord, saveDocument } from '@/data/useDatabase';
+import { itemAt } from '@/testing/elements';
 
 const SIZES = [1_000, 10_000, 100_000];
 const COLUMNS = '_id, _rev, data, synced, updated_at';
@@ -58,7 +59,7 @@ function seed(db: SqliteDatabase, size: number) {
         };
       } else {
         const kinds = ['user', 'school', 'settings', 'quote', 'other'];
-        const kind = kinds[i % kinds.length];
+        const kind = itemAt(kinds, i % kinds.length);
         id = `${kind}_${i}`;
         type = kind === 'other' ? 'unknown' : kind;
         data = { name: `record ${i}` };
@@ -93,7 +94,11 @@ function compare(
     appSamples.push(batch(app));
     rawSamples.push(batch(raw));
   }
-  const median = (samples: number[]) => samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+  const median = (samples: number[]) =>
+    itemAt(
+      samples.sort((a, b) => a - b),
+      Math.floor(samples.length / 2),
+    );
   return { appUs: median(appSamples), rawUs: median(rawSamples) };
 }
 

@@ -13,6 +13,7 @@ import {
   startDocumentServer,
   type TestServerInfo,
 } from '@/data/syncTestKit';
+import { itemAt } from '@/testing/elements';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PouchDB = require('pouchdb-node').plugin(require('pouchdb-adapter-memory'));
@@ -85,7 +86,11 @@ async function pouchRound(): Promise<number> {
   return elapsed;
 }
 
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  itemAt(
+    [...values].sort((x, y) => x - y),
+    Math.floor(values.length / 2),
+  );
 
 it('one sync round beside PouchDB replication', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

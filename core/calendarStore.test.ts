@@ -4,6 +4,7 @@ import {
   useCalendarStore,
   type TermCalendar,
 } from '@/core/calendarStore';
+import { firstOf, itemAt } from '@/testing/elements';
 
 // Week starts of a 12-week term opening Monday 6 January 2025, written as the app stores them.
 const starts = Array.from({ length: 12 }, (_, i) => new Date(2025, 0, 6 + 7 * i).toISOString());
@@ -44,13 +45,13 @@ describe('buildWeekItems', () => {
     const r = buildWeekItems(calendar, [], now);
     expect(r.currentWeek).toBe(week);
     expect(r.isTermActive).toBe(active);
-    expect(r.items[0].status).toBe(firstStatus);
+    expect(firstOf(r.items).status).toBe(firstStatus);
   });
 
   it('the last millisecond of a week belongs to it, the next start to the next week', () => {
     expect(buildWeekItems(calendar, [], at(2025, 1, 12, 23, 59, 59, 999)).currentWeek).toBe(1);
     expect(buildWeekItems(calendar, [], at(2025, 1, 13, 0)).currentWeek).toBe(2);
-    expect(buildWeekItems(calendar, [], at(2025, 3, 30, 23, 59)).items[11].status).toBe('current');
+    expect(itemAt(buildWeekItems(calendar, [], at(2025, 3, 30, 23, 59)).items, 11).status).toBe('current');
   });
 
   it('an opening on a Thursday before the first Monday: active, no week holds now, current week 1', () => {
@@ -77,7 +78,7 @@ describe('convertApiCalendar', () => {
       id: 1,
       currentTerm: 1,
       currentYear: 2025,
-      calendarDate: [starts[0], last],
+      calendarDate: [firstOf(starts), last],
     });
     expect(c.closeDate).toBe(close);
     expect(c.openDate).toBe(starts[0]);
@@ -109,8 +110,8 @@ describe('store actions', () => {
     expect(s.weekItems[3]).toMatchObject({ status: 'completed', overallScore: 78 });
     s.refreshCurrentWeek();
     s = useCalendarStore.getState();
-    expect(s.weekItems[3].status).toBe('completed');
-    expect(s.weekItems[3].overallScore).toBeUndefined();
+    expect(itemAt(s.weekItems, 3).status).toBe('completed');
+    expect(itemAt(s.weekItems, 3).overallScore).toBeUndefined();
   });
 
   it('refreshWeekStatuses without a calendar keeps the completed weeks', () => {
@@ -122,7 +123,7 @@ describe('store actions', () => {
   it('setCalendar keeps the completed weeks', () => {
     useCalendarStore.getState().markWeekComplete(2, 60);
     useCalendarStore.getState().setCalendar(calendar);
-    expect(useCalendarStore.getState().weekItems[1].status).toBe('completed');
+    expect(itemAt(useCalendarStore.getState().weekItems, 1).status).toBe('completed');
     expect(useCalendarStore.getState().currentWeek).toBe(5);
   });
 });

@@ -1,5 +1,6 @@
 import { getDb, initDatabase } from './database';
 import { getConflictLog, resolveConflict, type ConflictInput } from './conflictResolver';
+import { firstOf, itemAt } from '@/testing/elements';
 
 const answers = (n: number) => Array.from({ length: n }, (_, i) => ({ questionId: `q${i}` }));
 const input = (id: string, localData: object, remoteData: object): ConflictInput => ({
@@ -74,8 +75,8 @@ it('keeps the 20 newest entries', () => {
   for (let i = 1; i <= 21; i++) resolveConflict(input(`calendar_${i}_A`, {}, {}));
   const log = getConflictLog();
   expect(log).toHaveLength(20);
-  expect(log[0]._id).toBe('calendar_21_A');
-  expect(log[19]._id).toBe('calendar_2_A');
+  expect(firstOf(log)._id).toBe('calendar_21_A');
+  expect(itemAt(log, 19)._id).toBe('calendar_2_A');
 });
 
 it('an unreadable stored log: a warning, the log unchanged, the resolution returned all the same', () => {

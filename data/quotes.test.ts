@@ -10,6 +10,7 @@ import {
   type CachedQuote,
   type FetchFn,
 } from './quotes';
+import { firstOf } from '@/testing/elements';
 
 const DAY_40 = new Date(2026, 1, 9, 12, 0); // 9 February, local noon in Lagos
 
@@ -146,7 +147,7 @@ describe('syncQuotes', () => {
 
     await syncQuotes('secret-token', fetchFn);
 
-    const [url, init] = fetchFn.mock.calls[0];
+    const [url, init] = firstOf(fetchFn.mock.calls);
     expect(url).toBe('http://127.0.0.1:5984/kelvarin_quotes/_all_docs?include_docs=true&limit=90');
     expect(init?.headers).toEqual({
       'Content-Type': 'application/json',

@@ -5,6 +5,7 @@ import { secureStorageDouble } from '@/platform/secureStorage/double';
 import { getDb, initDatabase } from './database';
 import { DEFAULT_FAQ, DEFAULT_SNIPPETS, runSeeds, seedDemoAuth } from './seeds';
 import { getDocumentsByType } from './useDatabase';
+import { firstOf } from '@/testing/elements';
 
 const count = (sql: string) => getDb().get<{ n: number }>(sql)?.n;
 
@@ -27,7 +28,7 @@ describe('runSeeds', () => {
     );
     expect(quotes).toHaveLength(27);
     expect(quotes.every((q) => q.quote_date === null && q.text.length <= 138)).toBe(true);
-    expect(quotes[0]._id).toBe('quote_seed_001');
+    expect(firstOf(quotes)._id).toBe('quote_seed_001');
     expect(quotes.at(-1)?._id).toBe('quote_seed_028');
     expect(quotes.map((q) => q._id)).not.toContain('quote_seed_024');
     const themes: Record<string, number> = {};

@@ -3,6 +3,7 @@ import { createSyncEngine } from './syncEngine';
 import { base64Utf8, fetchWithTimeout, redactUrl, type FetchFn } from './serverDocuments';
 import { getDb, initDatabase } from './database';
 import { saveDocument } from './useDatabase';
+import { firstOf } from '@/testing/elements';
 
 const settings = {
   baseUrl: 'https://db.example.org/couchdb',
@@ -126,12 +127,12 @@ it('sends Basic credentials in the header, and documents in the server form', as
   saveDocument('snippet_a_001', { v: 1 }, '1-a');
   saveDocument('snippet_del', { _deleted: true }, '2-d');
   expect(await engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0 });
-  expect(requests[0].headers).toEqual({
+  expect(firstOf(requests).headers).toEqual({
     'Content-Type': 'application/json',
     Accept: 'application/json',
     Authorization: `Basic ${Buffer.from('app:secret').toString('base64')}`,
   });
-  expect(JSON.parse(String(requests[0].body))).toEqual({
+  expect(JSON.parse(String(firstOf(requests).body))).toEqual({
     docs: [
       { _id: 'snippet_a_001', _rev: '1-a', data: { v: 1 } },
       { _id: 'snippet_del', _rev: '2-d', _deleted: true },

@@ -16,6 +16,7 @@ import {
   type TestServerInfo,
 } from './syncTestKit';
 import type { FetchFn } from './serverDocuments';
+import { firstOf } from '@/testing/elements';
 
 jest.setTimeout(60000);
 
@@ -112,7 +113,7 @@ describe('push and pull between two devices', () => {
     const result = await device.engine.syncAll('');
     expect(result.success).toBe(true);
     expect(calls.map((c) => c.method)).toEqual(['GET']);
-    expect(calls[0].url).toContain('/_changes?since=0&include_docs=true&limit=100');
+    expect(firstOf(calls).url).toContain('/_changes?since=0&include_docs=true&limit=100');
     expect(syncValue(device.db, 'last_push_at')).toBe('');
   });
 

@@ -17,6 +17,7 @@ import {
   type TestServerInfo,
 } from './syncTestKit';
 import { saveDocument } from './useDatabase';
+import { itemAt } from '@/testing/elements';
 
 jest.setTimeout(120000);
 
@@ -59,7 +60,7 @@ interface Phone extends Device {
 
 it('two devices with faults: nothing lost, the same documents in the end', async () => {
   const random = mulberry32(SEED);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: readonly T[]) => itemAt(list, Math.floor(random() * list.length));
   const database = 'sync_faults';
   const shared = { ...server, syncDb: database };
   expect((await serverCall(shared, 'PUT', '')).status).toBe(201);

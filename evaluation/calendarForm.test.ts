@@ -11,6 +11,7 @@ import {
   toggleHoliday,
   weekKey,
 } from './calendarForm';
+import { firstOf } from '@/testing/elements';
 
 const SCHOOL = { id: 42, name: 'Hill View', country: 'Nigeria', state: 'Lagos', agency: 'SUBEB' };
 const FORM = {
@@ -52,7 +53,7 @@ describe('moving a date west of UTC', () => {
   });
 
   it('keys a week by the Monday the user sees', () => {
-    const first = buildTermWeekDates('2025-01-06')[0];
+    const first = firstOf(buildTermWeekDates('2025-01-06'));
     expect(first).toBe('2025-01-06T05:00:00.000Z');
     expect(weekKey(first)).toBe('2025-01-06');
   });
@@ -60,7 +61,7 @@ describe('moving a date west of UTC', () => {
 
 describe('week keys east of UTC', () => {
   it('are the local Monday, not the UTC date part (the Sunday before)', () => {
-    const first = buildTermWeekDates('2025-01-06')[0];
+    const first = firstOf(buildTermWeekDates('2025-01-06'));
     expect(first).toBe('2025-01-05T23:00:00.000Z');
     expect(weekKey(first)).toBe('2025-01-06');
   });

@@ -10,6 +10,7 @@ import {
   type SelectionInputs,
 } from './hubRules';
 import { weekRecord } from './testRecords';
+import { firstOf } from '@/testing/elements';
 
 const weeks = (...statuses: WeekStatus[]): WeekItem[] =>
   statuses.map((status, i) => ({
@@ -78,10 +79,10 @@ describe('the hub selection as the stores change', () => {
 describe('the selected-week card', () => {
   const submitted = weekRecord(2, 80);
   const draft = { ...weekRecord(2, 80), isDraft: true };
-  const [missed] = weeks('missed');
-  const [current] = weeks('current');
-  const [upcoming] = weeks('upcoming');
-  const [completedElsewhere] = weeks('completed');
+  const missed = firstOf(weeks('missed'));
+  const current = firstOf(weeks('current'));
+  const upcoming = firstOf(weeks('upcoming'));
+  const completedElsewhere = firstOf(weeks('completed'));
 
   it.each([
     ['a submitted week', submitted, missed, 'view', COLORS.success],

@@ -10,6 +10,7 @@ import {
 } from './scoring';
 import { answerOf, answersOf } from './testAnswers';
 import type { AcademicQualityResult, CategoryScore, EvaluationSession } from './types';
+import { itemAt } from '@/testing/elements';
 
 const row = (scores: CategoryScore[], id: string) => scores.find((s) => s.categoryId === id)!;
 
@@ -126,15 +127,16 @@ describe('computeCategoryScores', () => {
 
   it('counts only select answers with a score', () => {
     const questions: Question[] = [
-      { ...intermediate[0], inputType: 'number', options: undefined },
-      intermediate[1],
+      { ...itemAt(intermediate, 0), inputType: 'number', options: undefined },
+      itemAt(intermediate, 1),
     ];
+    const [numberQuestion, selectQuestion] = [itemAt(questions, 0), itemAt(questions, 1)];
     const answers = new Map([
       [
-        questions[0].id,
-        { questionId: questions[0].id, categoryId: 'attendance', inputType: 'number' as const, value: 12 },
+        numberQuestion.id,
+        { questionId: numberQuestion.id, categoryId: 'attendance', inputType: 'number' as const, value: 12 },
       ],
-      [questions[1].id, answerOf(questions[1].id, 'Some')],
+      [selectQuestion.id, answerOf(selectQuestion.id, 'Some')],
     ]);
     expect(row(computeCategoryScores(answers, questions), 'attendance')).toMatchObject({
       totalScore: 30,

@@ -15,6 +15,7 @@ import {
 } from './termReport';
 import { buildTermSummary } from './termSummary';
 import { weekRecord } from './testRecords';
+import { firstOf } from '@/testing/elements';
 
 const EQ = '='.repeat(60);
 const DASH = '-'.repeat(60);
@@ -177,7 +178,9 @@ describe('buildTermReport', () => {
 
   it('falls back to the stored name of an unknown category', () => {
     const record = weekRecord(1, 50);
-    record.categoryScores = [{ ...record.categoryScores[0], categoryId: 'staff', categoryName: 'Staff' }];
+    record.categoryScores = [
+      { ...firstOf(record.categoryScores), categoryId: 'staff', categoryName: 'Staff' },
+    ];
     const summary = { ...fixtureInput().termSummary, weekRecords: [record] };
     expect(buildTermReport(fixtureInput({ termSummary: summary }))).toContain(
       '\nStaff........................... 0%\n',

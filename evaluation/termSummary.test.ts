@@ -16,6 +16,7 @@ import {
 } from './termSummary';
 import { weekRecord } from './testRecords';
 import type { EvaluationAnswer } from './types';
+import { firstOf, itemAt } from '@/testing/elements';
 
 const intermediateCategories = getCategoriesForQuestions(getQuestionsByTier('intermediate'));
 const summarise = (
@@ -52,7 +53,7 @@ describe('buildTermSummary', () => {
         status: 'incomplete',
       });
     }
-    expect(Object.keys(summary.categoryAverages[0])).toEqual([
+    expect(Object.keys(firstOf(summary.categoryAverages))).toEqual([
       'categoryId',
       'categoryName',
       'totalScore',
@@ -208,8 +209,8 @@ describe('helpers', () => {
       { week: 2, score: 70, label: 'W2' },
       { week: 3, score: 0, label: 'W3' },
     ]);
-    expect(buildChartData(records, 'shes')[1].score).toBe(45);
-    expect(buildChartData(records, 'nope')[1].score).toBe(0);
+    expect(itemAt(buildChartData(records, 'shes'), 1).score).toBe(45);
+    expect(itemAt(buildChartData(records, 'nope'), 1).score).toBe(0);
   });
 
   it('averages answered categories, formats and compares scores', () => {

@@ -1,5 +1,6 @@
 import { weekRecord } from './testRecords';
 import { parseWeekRecord, readDraftContent, readWeekRecords } from './weekRecordGuard';
+import { firstOf } from '@/testing/elements';
 
 describe('parseWeekRecord', () => {
   it('takes a well-formed record as it is', () => {
@@ -48,7 +49,7 @@ describe('readWeekRecords', () => {
     ]);
     expect(records).toEqual([good]);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0].join(' ')).toContain('eval_bad_1, eval_bad_2');
+    expect(firstOf(warn.mock.calls).join(' ')).toContain('eval_bad_1, eval_bad_2');
     warn.mockRestore();
   });
 });

@@ -12,6 +12,7 @@ import {
   type NotificationLogRow,
   type ReminderScheduleOptions,
 } from './termReminders';
+import { firstOf } from '@/testing/elements';
 
 // Week 1 starts on Monday 6 January 2025 (local midnight, Africa/Lagos).
 const TERM = JSON.stringify(buildTermWeekDates('2025-01-06'));
@@ -66,7 +67,7 @@ describe('scheduleTermNotifications', () => {
   it('logs the moment as UTC text and schedules it on the reminder channel', async () => {
     await scheduleTermNotifications(options());
     // Monday 10 February 2025, 8:00 in Lagos (UTC+1).
-    expect(logRows()[0].scheduled_for).toBe('2025-02-10T07:00:00.000Z');
+    expect(firstOf(logRows()).scheduled_for).toBe('2025-02-10T07:00:00.000Z');
     expect(scheduled()[0]).toMatchObject({ channelId: 'weekly_reminder', date: new Date(2025, 1, 10, 8, 0) });
   });
 
@@ -86,7 +87,7 @@ describe('scheduleTermNotifications', () => {
       options({ calendarDatesJson: JSON.stringify(['2025-03-16']) }),
     );
     expect(ids).toHaveLength(1);
-    expect(scheduled()[0].date).toEqual(new Date(2025, 2, 10, 8, 0));
+    expect(firstOf(scheduled()).date).toEqual(new Date(2025, 2, 10, 8, 0));
   });
 
   it('skips unreadable entries but keeps counting weeks by their place', async () => {
@@ -252,9 +253,9 @@ describe('cancelAllTermNotifications', () => {
   });
 
   it('does not cancel fired reminders but clears their rows', async () => {
-    const [first] = await scheduleTermNotifications(options());
+    const first = firstOf(await scheduleTermNotifications(options()));
     markNotificationFired(first);
-    expect(logRows()[0].fired).toBe(1);
+    expect(firstOf(logRows()).fired).toBe(1);
 
     await cancelAllTermNotifications();
     expect(notificationsDouble.calls).not.toContain(`cancel:${first}`);

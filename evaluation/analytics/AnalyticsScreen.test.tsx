@@ -19,6 +19,7 @@ import {
   termCalendar,
   USER,
 } from './analyticsTestKit';
+import { itemAt } from '@/testing/elements';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {
@@ -43,7 +44,7 @@ const lastChart = (height: number): ChartProps =>
     .at(-1)!;
 
 const LEVEL = getLevelCategories('intermediate');
-const [ATTENDANCE, LESSON_NOTES] = LEVEL;
+const [ATTENDANCE, LESSON_NOTES] = [itemAt(LEVEL, 0), itemAt(LEVEL, 1)];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -127,7 +128,7 @@ describe('two submitted weeks', () => {
     });
     expect(category).not.toHaveProperty('xAxisThickness');
     expect(category.stackData.map((bar) => bar.label)).toEqual(['W1', 'W2']);
-    expect(category.stackData[1].stacks).toEqual(
+    expect(itemAt(category.stackData, 1).stacks).toEqual(
       LEVEL.map((c) => ({
         value: c.id === ATTENDANCE.id ? 80 : c.id === LESSON_NOTES.id ? 40 : 0,
         color: c.color,

@@ -9,6 +9,7 @@ import { CATEGORIES } from '../categories';
 import { getQuestionsByTier } from '../questions';
 import { answerOf } from '../testAnswers';
 import { NOW, resetStores, setTermCalendar, signIn, storeWeek } from './analyticsTestKit';
+import { firstOf, itemAt } from '@/testing/elements';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -52,7 +53,7 @@ it('offers the calendar set-up without a calendar', () => {
 });
 
 describe('with two submitted weeks', () => {
-  const [first, second] = CATEGORIES;
+  const [first, second] = [itemAt(CATEGORIES, 0), itemAt(CATEGORIES, 1)];
   beforeEach(() => {
     storeWeek(1, 60, { [first.id]: { percentage: 90 }, [second.id]: { percentage: 30 } });
     storeWeek(2, 70, { [first.id]: { percentage: 70 }, [second.id]: { percentage: 50 } });
@@ -97,7 +98,7 @@ describe('with two submitted weeks', () => {
   });
 
   it('lists only number and text answers of the latest week under Governance Metrics', () => {
-    const [asked] = getQuestionsByTier('intermediate');
+    const asked = firstOf(getQuestionsByTier('intermediate'));
     const label = asked.options?.[0]?.label ?? '';
     storeWeek(3, 75, {}, { answers: [answerOf(asked.id, label)] });
     const { unmount } = render(<AnalyticsScreen />);

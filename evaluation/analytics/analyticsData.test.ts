@@ -19,6 +19,7 @@ import {
   trendMark,
 } from './analyticsData';
 import { buildTermSummary, getPercentageChange } from '../termSummary';
+import { firstOf, itemAt } from '@/testing/elements';
 
 const item = (weekNumber: number): WeekItem => ({
   weekNumber,
@@ -54,7 +55,7 @@ describe('chart inputs', () => {
   });
 
   it('gives per record one segment per shown category in table order, 0 for a missing row', () => {
-    const [first, second, third] = CATEGORIES;
+    const [first, second, third] = [itemAt(CATEGORIES, 0), itemAt(CATEGORIES, 1), itemAt(CATEGORIES, 2)];
     const record = weekRecord(3, 70, { [first.id]: { percentage: 55 }, [third.id]: { percentage: 90 } });
     record.categoryScores = record.categoryScores.filter((row) => row.categoryId !== second.id);
     expect(buildCategoryChartData([record], [first, second, third])).toEqual([
@@ -152,7 +153,7 @@ it('reads only submitted, readable records, sorted by week', () => {
       updated_at: '',
     }),
   );
-  docs.push({ ...docs[0], _id: 'eval_bad', data: { weekNumber: 'x' } });
+  docs.push({ ...firstOf(docs), _id: 'eval_bad', data: { weekNumber: 'x' } });
   expect(submittedRecords(docs).map((r) => r.weekNumber)).toEqual([1, 4]);
 });
 

@@ -6,6 +6,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { getDb, initDatabase } from '@/data/database';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';
+import { firstOf } from '@/testing/elements';
 
 const SCHOOL = {
   id: 7,
@@ -128,7 +129,7 @@ describe('CalendarScreen without an active calendar', () => {
       title: 'Save Failed',
       message: 'Could not save calendar. Please try again.',
     });
-    expect(spy.mock.calls[0][0]).toBe('[Calendar] save error:');
+    expect(firstOf(spy.mock.calls)[0]).toBe('[Calendar] save error:');
     expect(screen.getByRole('button', { name: 'Save Term Calendar' })).toBeEnabled();
     expect(useCalendarStore.getState().activeCalendar).toBeNull();
     spy.mockRestore();

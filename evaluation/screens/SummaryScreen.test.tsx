@@ -12,6 +12,7 @@ import { heroBannerTinted, heroBannerText, resultSign } from '@/evaluation/summa
 import { weekRecord } from '@/evaluation/testRecords';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+import { firstOf } from '@/testing/elements';
 
 jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
@@ -131,7 +132,7 @@ it('leaves the date line empty for a week without an item and shares "School: " 
   expect(screen.getByText('Week 14 Complete!')).toBeOnTheScreen();
   expect(screen.queryByText(/–/)).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
-  expect(share.mock.calls[0][0].message?.split('\n')[2]).toBe('School: ');
+  expect(firstOf(share.mock.calls)[0].message?.split('\n')[2]).toBe('School: ');
 });
 
 it('logs a failing share sheet and carries on', async () => {
@@ -140,7 +141,7 @@ it('logs a failing share sheet and carries on', async () => {
   jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
   render(<SummaryScreen />);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
-  expect(warn.mock.calls[0].join(' ')).toBe('[Summary] Share error: no sheet');
+  expect(firstOf(warn.mock.calls).join(' ')).toBe('[Summary] Share error: no sheet');
   expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
 });
 

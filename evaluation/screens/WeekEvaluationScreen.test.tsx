@@ -14,6 +14,7 @@ import { haptics } from '@/platform/haptics';
 import * as useDatabaseModule from '@/data/useDatabase';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+import { itemAt } from '@/testing/elements';
 
 jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
@@ -39,7 +40,7 @@ afterEach(() => {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const optionOf = (index: number, questions = ENTRY) =>
-  questions[index].options![questions[index].options!.length - 1].label;
+  itemAt(itemAt(questions, index).options ?? [], -1).label;
 
 /** Chooses the best option of the shown question and lets the timed move run. */
 function answerShown(questions = ENTRY) {
@@ -60,7 +61,7 @@ function draftOf(answerIds: string[], questions = ENTRY) {
     categoryScores: [],
     answers: answerIds.map((id) => {
       const question = questions.find((q) => q.id === id)!;
-      const option = question.options![2];
+      const option = itemAt(question.options ?? [], 2);
       return {
         questionId: id,
         categoryId: question.categoryId,
@@ -339,7 +340,7 @@ describe('submitting', () => {
     press('Submit evaluation');
     expect(alertRecorder.last()).toMatchObject({ title: 'Submission Failed', message: NOT_SAVED });
     expect(getDocument(weekId(3, TEACHER_MATURE))).toBeNull();
-    expect(useCalendarStore.getState().weekItems[2].status).not.toBe('completed');
+    expect(itemAt(useCalendarStore.getState().weekItems, 2).status).not.toBe('completed');
     expect(screen.getByText('7 of 7 answered')).toBeOnTheScreen();
   });
 

@@ -1,5 +1,6 @@
 // The browser form of the SQLite layer, with IndexedDB replaced by a fake: persistence rules only.
 import { idbGet, idbPut } from '../idb';
+import { defined } from '@/testing/elements';
 
 jest.mock('../idb', () => ({ idbGet: jest.fn(), idbPut: jest.fn(), idbDelete: jest.fn() }));
 // The browser build locates the wasm through Metro; Node finds it on its own.
@@ -56,7 +57,7 @@ it('saves at once when the page is hidden', async () => {
   get.mockResolvedValue(undefined);
   const { sqlite } = await loadWebSqlite();
   sqlite.getDatabase().exec('CREATE TABLE t (v TEXT)');
-  listeners.pagehide.forEach((listener) => listener());
+  defined(listeners.pagehide, 'a pagehide listener').forEach((listener) => listener());
   await Promise.resolve();
   expect(put).toHaveBeenCalledTimes(1);
 });
