@@ -27,7 +27,9 @@ export function AcademicQualityForm({
   const [step, setStep] = useState(0);
   const [review, setReview] = useState<AcademicQualityResult | null>(null);
   const last = ACADEMIC_QUALITY_STEPS.length - 1;
-  const { field, label } = ACADEMIC_QUALITY_STEPS[step];
+  const current = ACADEMIC_QUALITY_STEPS[step];
+  if (!current) throw new Error(`Academic quality step ${step} does not exist`);
+  const { field, label } = current;
 
   const onReview = () => {
     const result = buildAcademicQualityResult(inputs);

@@ -77,7 +77,7 @@ export function OldRegisterScreen() {
   const [schoolType, setSchoolType] = useState<SchoolType>('public');
   const [schoolLevel, setSchoolLevel] = useState<SchoolLevel>('primary');
   const [state, setState] = useState('FCT');
-  const [lga, setLga] = useState(OLD_LOCATIONS.FCT[0]);
+  const [lga, setLga] = useState(OLD_LOCATIONS.FCT?.[0] ?? '');
   const [agency, setAgency] = useState('');
   const [address, setAddress] = useState('');
   const [role, setRole] = useState<Role>('teacher');
@@ -93,7 +93,7 @@ export function OldRegisterScreen() {
         log.debug('[CALENDAR] Response:', JSON.stringify(body, null, 2));
         if (!shown || offered === null) return;
         setCalendars(offered);
-        setCalendarId(offered.length > 0 ? idNumber(offered[0].id) : 1);
+        setCalendarId(offered[0] ? idNumber(offered[0].id) : 1);
       })
       .catch((error: unknown) => log.warn('Failed to load calendars', errorMessage(error)))
       .finally(() => {

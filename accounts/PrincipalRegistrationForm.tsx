@@ -96,7 +96,7 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
         const offered = await fetchCalendars(forCountry, forState);
         if (!isLatest() || offered === null) return;
         setCalendars(offered);
-        if (offered.length > 0) setCalendarId(idNumber(offered[0].id));
+        if (offered[0]) setCalendarId(idNumber(offered[0].id));
       } catch (error) {
         if (isLatest()) log.warn('[Registration] Unable to load calendars:', errorMessage(error));
       } finally {

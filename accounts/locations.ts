@@ -39,5 +39,7 @@ export function getStatesForCountry(country: string): string[] {
 
 export function getLgasForState(country: string, state: string): string[] {
   if (country !== 'Nigeria') return [];
-  return Object.prototype.hasOwnProperty.call(NIGERIA_LOCATIONS, state) ? NIGERIA_LOCATIONS[state] : [];
+  return Object.prototype.hasOwnProperty.call(NIGERIA_LOCATIONS, state)
+    ? (NIGERIA_LOCATIONS[state] ?? [])
+    : [];
 }

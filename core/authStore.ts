@@ -120,7 +120,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     if (failed) {
       log.warn('[AuthStore] setAuth failed:', errorMessage(failed.reason));
       // Never leave half of a session behind: the next start could restore a mix of two users.
-      const written = values.filter((_, i) => results[i].status === 'fulfilled').map(([key]) => key);
+      const written = values.filter((_, i) => results[i]?.status === 'fulfilled').map(([key]) => key);
       await Promise.allSettled(written.map((key) => secureStorage.deleteItem(key)));
       return;
     }

@@ -96,7 +96,8 @@ export function isApiCalendar(calendar: unknown): calendar is ApiCalendar {
 
 export function convertApiCalendar(calendar: ApiCalendar): TermCalendar {
   const starts = calendar.calendarDate;
-  if (starts.length === 0) throw new Error('The calendar lists no weeks');
+  const [openDate] = starts;
+  if (openDate === undefined) throw new Error('The calendar lists no weeks');
   const lastStart = readDate(starts[starts.length - 1], 'week start');
   return {
     id: calendar.id,
@@ -105,7 +106,7 @@ export function convertApiCalendar(calendar: ApiCalendar): TermCalendar {
     agency: calendar.agency,
     current_term: calendar.currentTerm,
     current_year: calendar.currentYear,
-    openDate: starts[0],
+    openDate,
     closeDate: dayText(endOfWeek(lastStart, WEEK)),
     calendar_date: JSON.stringify(starts),
     active: calendar.active ?? false,
@@ -133,7 +134,8 @@ export function buildWeekItems(
   let currentWeek = 0;
   const items = starts.map((start, index): WeekItem => {
     const weekNumber = index + 1;
-    const end = index < starts.length - 1 ? new Date(starts[index + 1].getTime() - 1) : termEnd;
+    const next = starts[index + 1];
+    const end = next ? new Date(next.getTime() - 1) : termEnd;
     const holdsNow = at >= start.getTime() && at <= end.getTime();
     if (holdsNow) currentWeek = weekNumber;
     const status: WeekStatus = completedWeeks.includes(weekNumber)

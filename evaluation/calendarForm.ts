@@ -82,7 +82,7 @@ export function moveDateText(text: string, weeks: number): string {
  */
 export function weekKey(weekStart: string): string {
   const date = parseDateText(weekStart);
-  return date ? format(date, 'yyyy-MM-dd') : weekStart.split('T')[0];
+  return date ? format(date, 'yyyy-MM-dd') : (weekStart.split('T')[0] ?? weekStart);
 }
 
 export function toggleHoliday(holidays: readonly string[], key: string): string[] {

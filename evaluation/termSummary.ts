@@ -136,8 +136,10 @@ export function getWeeklyTrend(
   if (weekRecords.length < 2) return 'no_data';
   const sorted = [...weekRecords].sort((a, b) => a.weekNumber - b.weekNumber);
   const taken = sorted.slice(Math.max(0, sorted.length - window));
-  if (taken.length < 2) return 'no_data';
-  const change = taken[taken.length - 1].overallScore - taken[0].overallScore;
+  const first = taken[0];
+  const last = taken.at(-1);
+  if (taken.length < 2 || !first || !last) return 'no_data';
+  const change = last.overallScore - first.overallScore;
   if (change > TREND_THRESHOLD) return 'up';
   if (change < -TREND_THRESHOLD) return 'down';
   return 'stable';

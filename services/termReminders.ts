@@ -154,7 +154,7 @@ async function cancelLogged(): Promise<void> {
     const db = getDb();
     const rows = db.all<{ identifier: string }>('SELECT identifier FROM notification_log WHERE fired = 0');
     const results = await Promise.allSettled(rows.map((row) => notifications.cancel(row.identifier)));
-    const failed = rows.filter((_, i) => results[i].status === 'rejected').map((row) => row.identifier);
+    const failed = rows.filter((_, i) => results[i]?.status === 'rejected').map((row) => row.identifier);
     db.transaction(() => {
       if (failed.length === 0) {
         clearNotificationLog(db);

@@ -30,7 +30,7 @@ export function pendingBadgeText(count: number): string {
 export function headerSubtitle(user: UserRecord | null): string {
   const fullName = user?.fullName;
   if (typeof fullName !== 'string') return 'Principal';
-  return fullName.split(' ')[0];
+  return fullName.split(' ')[0] ?? '';
 }
 
 /** The school's name, or "My School" when there is none. */

@@ -109,9 +109,9 @@ export default function AnalyticsScreen() {
   );
   const trend = useMemo(() => trendMark(getWeeklyTrend(periodRecords)), [periodRecords]);
   const change = useMemo(() => {
-    if (periodRecords.length < 2) return null;
-    const last = periodRecords[periodRecords.length - 1];
-    const before = periodRecords[periodRecords.length - 2];
+    const last = periodRecords.at(-1);
+    const before = periodRecords.at(-2);
+    if (!last || !before) return null;
     return changeMark(getPercentageChange(last.overallScore, before.overallScore));
   }, [periodRecords]);
   const { highest, lowest } = useMemo(() => highestAndLowest(periodRecords), [periodRecords]);

@@ -28,7 +28,7 @@ const UNKNOWN_STATUS: WeekStatusConfig = {
 };
 
 export function getWeekStatusConfig(status: string): WeekStatusConfig {
-  return Object.hasOwn(STATUS_CONFIG, status) ? STATUS_CONFIG[status] : UNKNOWN_STATUS;
+  return (Object.hasOwn(STATUS_CONFIG, status) && STATUS_CONFIG[status]) || UNKNOWN_STATUS;
 }
 
 const CHIP_WIDTH = 84;

@@ -12,8 +12,8 @@ function maybeFail(operation: Operation, key: string) {
   const index = failures.findIndex(
     (f) => f.operation === operation && (f.key === undefined || f.key === key),
   );
-  if (index < 0) return;
   const failure = failures[index];
+  if (!failure) return;
   failure.times -= 1;
   if (failure.times <= 0) failures.splice(index, 1);
   throw new Error(`secure storage ${operation} failed for ${key}`);
