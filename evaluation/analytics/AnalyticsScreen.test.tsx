@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
-import AnalyticsScreen from '@/app/(app)/analytics';
+import AnalyticsScreen from './AnalyticsScreen';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';

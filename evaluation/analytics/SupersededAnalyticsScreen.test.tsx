@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import AnalyticsScreen from '@/app/(app)/analytics-old';
+import AnalyticsScreen from './SupersededAnalyticsScreen';
 import { alertRecorder } from '@/platform/alert/double';
 import { filesDouble } from '@/platform/files/double';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import CalendarScreen from '@/app/(app)/calendar';
+import CalendarScreen from './CalendarScreen';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { getDb, initDatabase } from '@/data/database';

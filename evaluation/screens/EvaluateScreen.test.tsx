@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import EvaluateScreen from '@/app/(app)/evaluate';
+import EvaluateScreen from './EvaluateScreen';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useEvaluationStore } from '@/evaluation/evaluationStore';
 import { weekRecord } from '@/evaluation/testRecords';

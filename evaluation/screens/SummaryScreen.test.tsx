@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Share } from 'react-native';
 
-import SummaryScreen from '@/app/(app)/evaluate/summary';
+import SummaryScreen from './SummaryScreen';
 import { useAuthStore } from '@/core/authStore';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';

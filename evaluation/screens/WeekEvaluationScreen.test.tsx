@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import WeekEvaluationScreen from '@/app/(app)/evaluate/[week]';
+import WeekEvaluationScreen from './WeekEvaluationScreen';
 import type { UserRecord } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { getDocument } from '@/data/useDatabase';
