@@ -1,107 +1,47 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
-import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange, formatDisplayDate } from '@/core/dates';
-import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS, themeRoles } from '@/core/theme';
-import { getCategoriesForQuestions, getCategoryById, type GovernanceCategory } from '@/evaluation/categories';
+import { getCategoryById, type GovernanceCategory } from '@/evaluation/categories';
 import { FeedbackBanner } from '@/evaluation/components/FeedbackBanner';
 import { ProgressBar } from '@/evaluation/components/ProgressBar';
 import { WeekSelector } from '@/evaluation/components/WeekSelector';
-import { useEvaluationStore } from '@/evaluation/evaluationStore';
 import {
-  applySelectionRules,
   isSubmitted,
-  LEVEL_CARDS,
-  type SelectionInputs,
   submittedCount,
   termProgress,
   weekCardAction,
   weekCardBorder,
 } from '@/evaluation/hubRules';
-import { getQuestionsByTier } from '@/evaluation/questions';
 import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
-import type { WeekRecord } from '@/evaluation/types';
-import { evaluationLevelFor, storedScore } from '@/evaluation/weekRules';
-import { useHeldRefresh } from '@/evaluation/useHeldRefresh';
-import { readWeekRecords } from '@/evaluation/weekRecordGuard';
-import { getTermRecords } from '@/data/useDatabase';
+import { useEvaluationHub } from '@/evaluation/useEvaluationHub';
+import { storedScore } from '@/evaluation/weekRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 
-const TAG = '[EvaluateHub]';
-const REFRESH_MS = 600;
-
 export default function EvaluateScreen() {
-  const user = useAuthStore((s) => s.user);
-  const school = useAuthStore((s) => s.school);
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
-  const currentWeek = useCalendarStore((s) => s.currentWeek);
-  const weekItems = useCalendarStore((s) => s.weekItems);
   const roles = themeRoles(isDarkMode);
-
-  const [selectedWeek, setSelectedWeek] = useState(() =>
-    applySelectionRules(null, { currentWeek, weekItems, loadKey: null }, 1),
-  );
-  const [reloads, setReloads] = useState(0);
+  const {
+    activeCalendar,
+    weekItems,
+    levelCard,
+    levelQuestions,
+    levelCategories,
+    records,
+    selectedWeek,
+    setSelectedWeek,
+    selectedRecord,
+    selectedItem,
+    refreshing,
+    onRefresh,
+    startWeek,
+  } = useEvaluationHub();
   const [detail, setDetail] = useState<GovernanceCategory | null>(null);
-
-  const level = evaluationLevelFor(user);
-  const levelQuestions = useMemo(() => getQuestionsByTier(level), [level]);
-  const levelCategories = useMemo(() => getCategoriesForQuestions(levelQuestions), [levelQuestions]);
-  const levelCard = LEVEL_CARDS[level];
   const weeksInTerm = weekItems.length > 0 ? weekItems.length : 1;
-  const userId = user ? String(user.id) : '';
-  const loadKey = useMemo(() => ({ activeCalendar, school, userId }), [activeCalendar, school, userId]);
-
-  // The selection rules follow their inputs as they change; a chip tap holds until they next run.
-  const [ruleInputs, setRuleInputs] = useState<SelectionInputs>(() => ({ currentWeek, weekItems, loadKey }));
-  const nextInputs: SelectionInputs = { currentWeek, weekItems, loadKey };
-  if (
-    ruleInputs.currentWeek !== currentWeek ||
-    ruleInputs.weekItems !== weekItems ||
-    ruleInputs.loadKey !== loadKey
-  ) {
-    setRuleInputs(nextInputs);
-    setSelectedWeek(applySelectionRules(ruleInputs, nextInputs, selectedWeek));
-  }
-
-  // Read again whenever a rule runs, on focus and on pull-to-refresh; the read is synchronous.
-  const records = useMemo<WeekRecord[]>(() => {
-    void reloads;
-    void weekItems;
-    void currentWeek;
-    const { activeCalendar: calendar, school: owner, userId: id } = loadKey;
-    if (!owner || !calendar) return [];
-    try {
-      return readWeekRecords(
-        getTermRecords(String(owner.id), id, calendar.current_term, calendar.current_year),
-      );
-    } catch (error) {
-      log.error(TAG, 'could not read the term records:', errorMessage(error));
-      return [];
-    }
-  }, [loadKey, reloads, weekItems, currentWeek]);
-
-  const reload = useCallback(() => setReloads((count) => count + 1), []);
-  useFocusEffect(reload);
-  const { refreshing, onRefresh } = useHeldRefresh(reload, REFRESH_MS);
-
-  const selectedRecord = records.find((record) => record.weekNumber === selectedWeek);
-  const selectedItem = weekItems.find((item) => item.weekNumber === selectedWeek);
-
-  const startWeek = () => {
-    if (!activeCalendar) return;
-    useEvaluationStore
-      .getState()
-      .startSession(selectedWeek, activeCalendar.current_term, activeCalendar.current_year, level);
-    router.push({ pathname: '/(app)/evaluate/[week]', params: { week: String(selectedWeek) } });
-  };
 
   if (!activeCalendar) {
     return (
