@@ -1,10 +1,12 @@
 // The platform doubles start clean for every test; SQLite is a fresh in-memory database.
 import { alertRecorder } from '@/platform/alert/double';
+import { backKeyDouble } from '@/platform/backKey/double';
 import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
 import { connectivityDouble } from '@/platform/connectivity/double';
 import { filesDouble } from '@/platform/files/double';
 import { notificationsDouble } from '@/platform/notifications/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
+import { textShareDouble } from '@/platform/share/double';
 import { splashDouble } from '@/platform/splash/double';
 import { loadSqlJs, resetTestDatabase } from '@/platform/sqlite/double';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -16,11 +18,13 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetTestDatabase();
   alertRecorder.reset();
+  backKeyDouble.reset();
   backgroundTasksDouble.reset();
   connectivityDouble.reset();
   filesDouble.reset();
   notificationsDouble.reset();
   secureStorageDouble.reset();
+  textShareDouble.reset();
   splashDouble.reset();
   await AsyncStorage.clear();
 });

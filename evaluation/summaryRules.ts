@@ -51,6 +51,15 @@ export function shareContent(week: number | string, score: number, schoolName: s
   };
 }
 
+/** "Kelvarin_Week3_Score.txt": the text's file where no share sheet exists; odd characters become "_". */
+export function shareFileName(week: number | string): string {
+  return `Kelvarin_Week${String(week).replace(/[^A-Za-z0-9]/g, '_')}_Score.txt`;
+}
+
+export const SCORE_DOWNLOADED = 'Score Downloaded';
+export const scoreDownloadedMessage = (uri: string) =>
+  `Sharing is not available here, so your score has been saved as a text file:\n\n${uri}`;
+
 /** The summary's route parameters; a week that is no whole number is none, a missing score 0. */
 export function readSummaryParams(
   weekNumber: string | string[] | undefined,

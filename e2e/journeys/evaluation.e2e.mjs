@@ -124,6 +124,21 @@ test('the demo principal evaluates the current week through a draft and the acad
   await page.waitForTimeout(1400);
   await app.screenshot(page, '07-summary');
 
+  // No share sheet in this browser: "Share My Score" downloads the text and says so.
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  const downloading = page.waitForEvent('download');
+  await button(page, 'Share My Score').click();
+  const download = await downloading;
+  assert.equal(download.suggestedFilename(), `Kelvarin_Week${week}_Score.txt`);
+  let shared = '';
+  for await (const chunk of await download.createReadStream()) shared += chunk;
+  assert.equal(shared.split('\n')[1], 'Overall score: 83% \u2014 Very Good');
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Score Downloaded').waitFor();
+  assert.ok((await dialog.innerText()).includes(`Downloads/Kelvarin_Week${week}_Score.txt`));
+  await app.screenshot(page, '07b-score-downloaded');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
   const submitted = await storedWeek(page, week);
   assert.equal(submitted.record.isDraft, false);
   assert.equal(submitted.record.overallScore, 83);

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Share } from 'react-native';
 
 import SummaryScreen from './SummaryScreen';
 import { useAuthStore } from '@/core/authStore';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import * as database from '@/data/useDatabase';
-import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
-import { heroBannerTinted, heroBannerText, resultSign } from '@/evaluation/summaryRules';
 import { weekRecord } from '@/evaluation/testRecords';
+import { alertRecorder } from '@/platform/alert/double';
+import { textShareDouble } from '@/platform/share/double';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
 import { firstOf } from '@/testing/elements';
@@ -30,37 +29,21 @@ afterEach(() => {
   resetStores();
 });
 
-describe('the hero by score', () => {
-  it.each([
-    [90, '🌟', 'Excellent', COLORS.success, true],
-    [75, '✅', 'Very Good', COLORS.royal, true],
-    [74, '👍', 'Good', COLORS.royal, false],
-    [30, '⚠️', 'Needs Attention', COLORS.alertRed, false],
-    [29, '🎯', 'Critical', COLORS.alertRed, false],
-    [19, '🎯', 'Critical', '#991B1B', false],
-  ])('%i: sign %s, band %s', (score, sign, label, color, tinted) => {
-    expect(resultSign(score)).toBe(sign);
-    expect(getScoreLabel(score)).toBe(label);
-    expect(getScoreColor(score)).toBe(color);
-    expect(heroBannerTinted(score)).toBe(tinted);
-  });
-
-  it.each([
-    [90, '🌟', 'Excellent', COLORS.success],
-    [75, '✅', 'Very Good', COLORS.royal],
-    [74, '👍', 'Good', COLORS.royal],
-    [30, '⚠️', 'Needs Attention', COLORS.alertRed],
-    [29, '🎯', 'Critical', COLORS.alertRed],
-    [19, '🎯', 'Critical', '#991B1B'],
-  ])('draws a stored %i with %s and %s in its band colour', (score, sign, label, color) => {
-    signIn();
-    storeRaw(3, weekRecord(3, score, {}, { _id: weekId(3) }));
-    render(<SummaryScreen />);
-    expect(screen.getByText(sign)).toBeOnTheScreen();
-    expect(screen.getByText(`${score}%`)).toHaveStyle({ color });
-    expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(screen.getByText(heroBannerText(score))).toBeOnTheScreen();
-  });
+it.each([
+  [90, '🌟', 'Excellent', COLORS.success, '🌟  Outstanding governance leadership this week!'],
+  [75, '✅', 'Very Good', COLORS.royal, '✅  Excellent work — above your target range!'],
+  [74, '👍', 'Good', COLORS.royal, '👍  Good progress — keep building momentum'],
+  [30, '⚠️', 'Needs Attention', COLORS.alertRed, '📌  This week highlighted areas that need focus'],
+  [29, '🎯', 'Critical', COLORS.alertRed, '🎯  Every evaluation is a step toward better governance'],
+  [19, '🎯', 'Critical', '#991B1B', '🎯  Every evaluation is a step toward better governance'],
+])('draws a stored %i with %s and %s in its band colour', (score, sign, label, color, banner) => {
+  signIn();
+  storeRaw(3, weekRecord(3, score, {}, { _id: weekId(3) }));
+  render(<SummaryScreen />);
+  expect(screen.getByText(sign)).toBeOnTheScreen();
+  expect(screen.getByText(`${score}%`)).toHaveStyle({ color });
+  expect(screen.getByText(label)).toBeOnTheScreen();
+  expect(screen.getByText(banner)).toBeOnTheScreen();
 });
 
 const flagged = (percentage: number, status: string) => ({
@@ -90,7 +73,7 @@ it('shows the stored score over the parameter, the level’s breakdown and the f
   expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
   expect(screen.getByText('20 Jan – 26 Jan 2025')).toBeOnTheScreen();
   expect(screen.getByText('83%')).toBeOnTheScreen();
-  expect(screen.getByText(heroBannerText(83))).toBeOnTheScreen();
+  expect(screen.getByText('✅  Excellent work — above your target range!')).toBeOnTheScreen();
   expect(screen.getByText('Category Breakdown')).toBeOnTheScreen();
   expect(screen.getByText('Lesson Notes')).toBeOnTheScreen();
   expect(screen.queryByText('Academic Performance')).toBeNull();
@@ -127,22 +110,35 @@ it('leaves the date line empty for a week without an item and shares "School: " 
   signIn();
   act(() => useAuthStore.setState({ school: { id: 'S1', name: undefined } as never }));
   params.mockReturnValue({ weekNumber: '14', score: '61' });
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+  textShareDouble.setOutcome({ kind: 'dismissed' });
   render(<SummaryScreen />);
   expect(screen.getByText('Week 14 Complete!')).toBeOnTheScreen();
   expect(screen.queryByText(/–/)).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
-  expect(firstOf(share.mock.calls)[0].message?.split('\n')[2]).toBe('School: ');
+  expect(firstOf(textShareDouble.shared).message.split('\n')[2]).toBe('School: ');
+  expect(alertRecorder.alerts).toHaveLength(0);
 });
 
 it('logs a failing share sheet and carries on', async () => {
   signIn();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+  textShareDouble.setFailure(new Error('no sheet'));
   render(<SummaryScreen />);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
   expect(firstOf(warn.mock.calls).join(' ')).toBe('[Summary] Share error: no sheet');
   expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
+});
+
+it('says where the score went when it became a download instead of a share', async () => {
+  signIn();
+  textShareDouble.setOutcome({ kind: 'downloaded', uri: 'Downloads/Kelvarin_Week3_Score.txt' });
+  render(<SummaryScreen />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
+  expect(alertRecorder.last()).toMatchObject({
+    title: 'Score Downloaded',
+    message:
+      'Sharing is not available here, so your score has been saved as a text file:\n\nDownloads/Kelvarin_Week3_Score.txt',
+  });
 });
 
 it('shows the academic quality card when the record carries a result', () => {
@@ -165,16 +161,19 @@ it('shows the academic quality card when the record carries a result', () => {
 
 it('without a stored record shows the parameter’s score and no sections, and shares it', async () => {
   signIn({ ...PRINCIPAL }, undefined);
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
   render(<SummaryScreen />);
   expect(screen.getByText('40%')).toBeOnTheScreen();
   expect(screen.queryByText('Category Breakdown')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
-  expect(share).toHaveBeenCalledWith({
-    title: 'Week 3 Governance Score — 40%',
-    message:
-      'I just completed my Week 3 governance evaluation on Kelvarin!\nOverall score: 40% — Needs Attention\nSchool: Hill View\n\nTrack your school governance with Kelvarin — Tessaly.',
-  });
+  expect(textShareDouble.shared).toEqual([
+    {
+      title: 'Week 3 Governance Score — 40%',
+      message:
+        'I just completed my Week 3 governance evaluation on Kelvarin!\nOverall score: 40% — Needs Attention\nSchool: Hill View\n\nTrack your school governance with Kelvarin — Tessaly.',
+      fileName: 'Kelvarin_Week3_Score.txt',
+    },
+  ]);
+  expect(alertRecorder.alerts).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Back to Evaluations' }));
   expect(router.push).toHaveBeenCalledWith('/(app)/evaluate');
 });

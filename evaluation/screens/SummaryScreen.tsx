@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Share, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualitySummaryCard } from '@/academic_quality/AcademicQualitySummaryCard';
 import { useAuthStore } from '@/core/authStore';
@@ -17,6 +17,8 @@ import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
 import {
   breakdownRows,
   focusRows,
+  SCORE_DOWNLOADED,
+  scoreDownloadedMessage,
   hasAcademicQuality,
   heroBannerTinted,
   heroBannerText,
@@ -24,8 +26,11 @@ import {
   readSummaryParams,
   resultSign,
   shareContent,
+  shareFileName,
 } from '@/evaluation/summaryRules';
 import { evaluationLevelFor, storedScore } from '@/evaluation/weekRules';
+import { systemAlert } from '@/platform/alert';
+import { textShare } from '@/platform/share';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 
@@ -82,7 +87,13 @@ export default function SummaryScreen() {
 
   const handleShare = async () => {
     try {
-      await Share.share(shareContent(weekLabel, score, school?.name));
+      const outcome = await textShare.shareText({
+        ...shareContent(weekLabel, score, school?.name),
+        fileName: shareFileName(weekLabel),
+      });
+      if (outcome.kind === 'downloaded') {
+        systemAlert.alert(SCORE_DOWNLOADED, scoreDownloadedMessage(outcome.uri), [{ text: 'OK' }]);
+      }
     } catch (error) {
       log.warn(`${TAG} Share error:`, errorMessage(error));
     }

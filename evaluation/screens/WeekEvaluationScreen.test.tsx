@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import WeekEvaluationScreen from './WeekEvaluationScreen';
 import type { UserRecord } from '@/core/authStore';
@@ -10,6 +9,7 @@ import { useEvaluationStore } from '@/evaluation/evaluationStore';
 import { getQuestionsByTier } from '@/evaluation/questions';
 import { NOT_SAVED, SAVED_LOCALLY } from '@/evaluation/useWeekEvaluation';
 import { alertRecorder } from '@/platform/alert/double';
+import { backKeyDouble } from '@/platform/backKey/double';
 import { haptics } from '@/platform/haptics';
 import * as useDatabaseModule from '@/data/useDatabase';
 
@@ -213,29 +213,26 @@ describe('moving through the questions', () => {
 
 describe('the back key and the step band', () => {
   it('is always consumed: steps back on a later question and asks on the first', () => {
-    let onKey: () => boolean | null | undefined = () => false;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      onKey = () => handler({ type: 'hardwareBackPress', timeStamp: 0 } satisfies HardwareBackPressEvent);
-      return { remove: () => {} };
-    });
     signIn(TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
+    const { unmount } = render(<WeekEvaluationScreen />);
     answerShown();
     expect(screen.getByText('Q2 / 7')).toBeOnTheScreen();
-    let consumed: boolean | null | undefined;
+    let consumed = false;
     act(() => {
-      consumed = onKey();
+      consumed = backKeyDouble.press();
     });
     expect(consumed).toBe(true);
     expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
     expect(alertRecorder.alerts).toHaveLength(0);
     act(() => {
-      consumed = onKey();
+      consumed = backKeyDouble.press();
     });
     expect(consumed).toBe(true);
     expect(alertRecorder.last()?.title).toBe('Save and Exit?');
     act(() => alertRecorder.press('Keep Evaluating'));
     expect(router.back).not.toHaveBeenCalled();
+    unmount();
+    expect(backKeyDouble.press()).toBe(false); // left to the system once the screen is gone
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualityForm } from '@/academic_quality/AcademicQualityForm';
 import { useSettingsStore } from '@/core/settingsStore';
@@ -10,6 +10,7 @@ import { ProgressBar } from '@/evaluation/components/ProgressBar';
 import { QuestionCard } from '@/evaluation/components/QuestionCard';
 import { StepDots } from '@/evaluation/components/StepDots';
 import { useWeekEvaluation } from '@/evaluation/useWeekEvaluation';
+import { backKey } from '@/platform/backKey';
 import { Button } from '@/ui/Button';
 
 const MAX_DOTS = 20;
@@ -23,7 +24,7 @@ export default function WeekEvaluationScreen() {
   // The back key never closes the screen by itself: it steps back or asks first.
   const { onBack } = screen;
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backKey.addListener(() => {
       onBack();
       return true;
     });
