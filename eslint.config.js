@@ -3,12 +3,90 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+// Tests, their kits, the Jest set-up and the Node scripts may reach anything.
+const TEST_CODE = [
+  '**/*.test.{ts,tsx}',
+  '**/*TestKit.ts',
+  '**/testRecords.ts',
+  '**/testAnswers.ts',
+  '**/testSupport.ts',
+  'testing/**',
+  'platform/**/double.ts',
+  'jest.*',
+  '*.config.js',
+  'bench/**',
+  'e2e/**',
+  'devstack/**',
+];
+
+const THROUGH_PLATFORM = 'Reach it through its interface in platform/ (see CONTRIBUTING.md).';
+
+const PLATFORM_ONLY = [
+  {
+    group: [
+      'expo',
+      'expo/*',
+      'expo-*',
+      '!expo-router',
+      '!expo-router/*',
+      '!expo-status-bar',
+      '!expo-linear-gradient',
+    ],
+    message: `Expo native modules are platform code. ${THROUGH_PLATFORM}`,
+  },
+  {
+    group: [
+      '@react-native-async-storage/async-storage',
+      '@react-native-community/netinfo',
+      'sql.js',
+      'sql.js/*',
+    ],
+    message: `Storage, connectivity and SQLite are platform code. ${THROUGH_PLATFORM}`,
+  },
+];
+
+const REACT_NATIVE_DEVICE_APIS = {
+  name: 'react-native',
+  importNames: ['Alert', 'Share', 'BackHandler'],
+  message: `Use systemAlert, textShare or backKey from platform/. ${THROUGH_PLATFORM}`,
+};
+
+const TEST_ONLY = {
+  group: [
+    '**/double',
+    '**/*TestKit',
+    '**/testRecords',
+    '**/testAnswers',
+    '**/testSupport',
+    '@/testing/**',
+    '**/testing/**',
+  ],
+  message: 'Test kits and platform doubles are for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   // The dev stack and the end-to-end harness are plain Node scripts.
   {
     files: ['devstack/**/*.{js,mjs}', 'e2e/**/*.mjs', 'bench/**/*.{js,mjs}'],
     languageOptions: { globals: { Buffer: 'readonly', __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  // Boundaries: the platform layer alone reaches native modules and device APIs; app code never reaches a
+  // test kit or a platform double.
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    ignores: [...TEST_CODE, 'platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [REACT_NATIVE_DEVICE_APIS], patterns: [...PLATFORM_ONLY, TEST_ONLY] },
+      ],
+    },
+  },
+  {
+    files: ['platform/**/*.{js,jsx,ts,tsx,mjs}'],
+    ignores: TEST_CODE,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_ONLY] }] },
   },
   // Formatting is Prettier's alone (checked by `npm run lint`), so no lint rule argues with it.
   prettierConfig,
