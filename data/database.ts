@@ -31,15 +31,6 @@ const appDatabase: SqliteDatabase = {
 };
 export default appDatabase;
 
-export const TABLES = ['documents', 'sync_state', 'cached_quotes', 'notification_log', 'app_meta'] as const;
-
-export const DOCUMENT_INDEXES = [
-  'idx_documents_doc_type',
-  'idx_documents_synced',
-  'idx_documents_updated_at',
-  'idx_documents_type_synced',
-] as const;
-
 // A rowid table on purpose: rowid is the stable tie-break of every ordering by SQL time.
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS documents (

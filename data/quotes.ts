@@ -33,7 +33,7 @@ export function getQuotesDbUrl(): string {
   return `${CONFIG.couchdb.baseUrl}/${CONFIG.couchdb.quotesDb}`;
 }
 
-export function buildHeaders(token: string): Record<string, string> {
+function buildHeaders(token: string): Record<string, string> {
   return {
     'Content-Type': 'application/json',
     Accept: 'application/json',
