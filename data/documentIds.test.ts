@@ -1,5 +1,6 @@
 import {
   buildCalendarId,
+  buildDiaryId,
   buildEvalId,
   extractSchoolIdFromEvalId,
   generateUUID,
@@ -79,5 +80,16 @@ describe('other id helpers', () => {
   it('tests a type prefix with its underscore', () => {
     expect(isDocType('eval_x', 'eval')).toBe(true);
     expect(isDocType('evaluation_x', 'eval')).toBe(false);
+  });
+});
+
+describe('buildDiaryId', () => {
+  it.each([
+    ['SCH-01', '1735000000000', 'diary_SCH-01_1735000000000'],
+    ['12', '1', 'diary_12_1'],
+    ['a_b', '7', 'diary_a_b_7'],
+  ])('school %j and stamp %j give %j, a diary id', (school, stamp, id) => {
+    expect(buildDiaryId(school, stamp)).toBe(id);
+    expect(getDocType(id)).toBe('diary');
   });
 });

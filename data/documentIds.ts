@@ -68,6 +68,9 @@ export const buildSettingsId = (id: IdPart) => `settings_${id}`;
 export const buildSnippetId = (categoryId: string, number: IdPart) => `snippet_${categoryId}_${number}`;
 export const buildQuoteId = (id: IdPart) => `quote_${id}`;
 
+/** "diary_" + school id + "_" + stamp (creation milliseconds as decimal text), both inserted unchanged. */
+export const buildDiaryId = (schoolId: string, stamp: string) => `diary_${schoolId}_${stamp}`;
+
 /** A version-4 UUID from Math.random: ids only need to be unique, not unguessable. */
 export function generateUUIDSync(): string {
   return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (char) => {
