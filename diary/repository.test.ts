@@ -1,0 +1,236 @@
+// The repository on real SQLite (sql.js), with rows written the way the sync engine writes them.
+import { getDb, initDatabase, type DocumentRow } from '@/data/database';
+import { markDocumentSynced, saveDocument, upsertFromRemote } from '@/data/useDatabase';
+import { diaryEntry } from '@/testing/diaryEntries';
+
+import {
+  getDiaryEntries,
+  getDiaryEntriesByDate,
+  saveDiaryEntry,
+  updateDiaryEntry,
+  updateDiaryImpact,
+  updateDiaryStatus,
+  updateUserTier,
+} from './repository';
+import type { DiaryEntry } from './types';
+
+const row = (id: string) => getDb().get<DocumentRow>('SELECT * FROM documents WHERE _id = ?', [id]);
+const stored = (id: string) => JSON.parse(row(id)?.data ?? 'null') as DiaryEntry | null;
+const ids = (entries: DiaryEntry[]) => entries.map((entry) => entry.id);
+/** Moves a row's SQL time back, as if it had been written earlier. */
+const setRowTime = (id: string, time: string) =>
+  getDb().run('UPDATE documents SET updated_at = ? WHERE _id = ?', [time, id]);
+const insertRaw = (id: string, data: string) =>
+  getDb().run("INSERT INTO documents (_id, data, doc_type) VALUES (?, ?, 'diary')", [id, data]);
+
+beforeEach(() => {
+  initDatabase();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('reading', () => {
+  it('keeps schools and users apart; an empty principal id returns the whole school', () => {
+    const mine = saveDiaryEntry(diaryEntry({ schoolId: 'sch1', principalId: 'u1' }));
+    const colleague = saveDiaryEntry(diaryEntry({ schoolId: 'sch1', principalId: 'u2' }));
+    const otherSchool = saveDiaryEntry(diaryEntry({ schoolId: 'sch2', principalId: 'u1' }));
+    // "sch1_x" shares the id prefix "diary_sch1_" but is another school.
+    const lookalike = saveDiaryEntry(diaryEntry({ schoolId: 'sch1_x', principalId: 'u1' }));
+
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([mine.id]);
+    expect(ids(getDiaryEntries('sch1', 'u2'))).toEqual([colleague.id]);
+    expect(ids(getDiaryEntries('sch1', '')).sort()).toEqual([mine.id, colleague.id].sort());
+    expect(ids(getDiaryEntries('sch1')).sort()).toEqual([mine.id, colleague.id].sort());
+    expect(ids(getDiaryEntries('sch2', 'u1'))).toEqual([otherSchool.id]);
+    expect(ids(getDiaryEntries('sch1_x', 'u1'))).toEqual([lookalike.id]);
+    expect(getDiaryEntries('sch3', 'u1')).toEqual([]);
+  });
+
+  it('skips pulled rows whose data is null, a text, no entry, or claims another school', () => {
+    const good = saveDiaryEntry(diaryEntry());
+    insertRaw('diary_sch1_1', 'null');
+    insertRaw('diary_sch1_2', '"just a text"');
+    insertRaw('diary_sch1_3', '{not json');
+    insertRaw('diary_sch1_4', JSON.stringify({ _deleted: true }));
+    insertRaw('diary_sch1_5', JSON.stringify({ ...diaryEntry({ id: 'diary_sch1_5' }), points: '9' }));
+    insertRaw('diary_sch1_6', JSON.stringify(diaryEntry({ id: 'diary_sch1_6', schoolId: 'sch2' })));
+    insertRaw('diary_sch1_7', JSON.stringify(diaryEntry({ id: 'diary_sch1_other' })));
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([good.id]);
+  });
+
+  it('puts the most recently changed entry first', () => {
+    const older = saveDiaryEntry(diaryEntry());
+    const newer = saveDiaryEntry(diaryEntry());
+    setRowTime(older.id, '2025-01-01 08:00:00');
+    setRowTime(newer.id, '2025-01-01 09:00:00');
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([newer.id, older.id]);
+
+    updateDiaryStatus(older.id, 'realized');
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([older.id, newer.id]);
+  });
+
+  it('puts the later record change first when two rows were written in the same second', () => {
+    jest.useFakeTimers({ now: new Date('2025-01-01T08:00:00.000Z') });
+    const early = { updatedAt: '2025-01-01T08:00:00.000Z' };
+    const first = saveDiaryEntry(diaryEntry(early));
+    const second = saveDiaryEntry(diaryEntry(early));
+    jest.setSystemTime(new Date('2025-01-01T08:00:05.000Z'));
+    updateDiaryStatus(first.id, 'realized');
+    for (const id of [first.id, second.id]) setRowTime(id, '2025-01-01 08:00:05');
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([first.id, second.id]);
+  });
+
+  it('reads one UTC day by its date prefix', () => {
+    const monday = saveDiaryEntry(diaryEntry({ entryDate: '2025-03-03T23:40:00.000Z' }));
+    saveDiaryEntry(diaryEntry({ entryDate: '2025-03-04T00:20:00.000Z' }));
+    expect(ids(getDiaryEntriesByDate('sch1', 'u1', '2025-03-03'))).toEqual([monday.id]);
+  });
+});
+
+describe('saving', () => {
+  it('stores the row for the sync engine, the record’s keys in order with impact last', () => {
+    const entry = saveDiaryEntry(diaryEntry());
+    expect(row(entry.id)).toMatchObject({ _rev: null, synced: 0, doc_type: 'diary' });
+    updateDiaryImpact(entry.id, 'very_positive');
+    expect(Object.keys(stored(entry.id) ?? {})).toEqual([
+      'id',
+      'schoolId',
+      'principalId',
+      'entryDate',
+      'leadershipRole',
+      'department',
+      'target',
+      'addressee',
+      'notes',
+      'status',
+      'points',
+      'createdAt',
+      'updatedAt',
+      'week',
+      'synced',
+      'impact',
+    ]);
+  });
+
+  it('keeps both of two entries created in one millisecond, the second on the next free millisecond', () => {
+    const first = saveDiaryEntry(diaryEntry({ id: 'diary_sch1_1750000000000', notes: 'first' }));
+    insertRaw('diary_sch1_1750000000001', 'null');
+    const second = saveDiaryEntry(diaryEntry({ id: 'diary_sch1_1750000000000', notes: 'second' }));
+    expect(first.id).toBe('diary_sch1_1750000000000');
+    expect(second.id).toBe('diary_sch1_1750000000002');
+    expect(stored(first.id)?.notes).toBe('first');
+    expect(stored(second.id)).toMatchObject({ id: second.id, notes: 'second' });
+    expect(getDiaryEntries('sch1', 'u1')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an id of another school', { id: 'diary_sch2_1750000000000' }],
+    ['an id without milliseconds', { id: 'diary_sch1_abc' }],
+    ['no status', { status: 'lost' as DiaryEntry['status'] }],
+    ['points as text', { points: '9' as unknown as number }],
+  ])('refuses %s', (_name, overrides) => {
+    expect(() => saveDiaryEntry(diaryEntry(overrides))).toThrow('[DiaryRepository]');
+    expect(getDb().get('SELECT COUNT(*) AS n FROM documents')).toEqual({ n: 0 });
+  });
+
+  it('rewrites a synced row as a local change that keeps its revision', () => {
+    const entry = saveDiaryEntry(diaryEntry());
+    markDocumentSynced(entry.id, '3-abc');
+    expect(updateDiaryEntry({ ...entry, notes: 'edited', leadershipRole: 'teach', points: 0 })).toBe(true);
+    expect(row(entry.id)).toMatchObject({ _rev: '3-abc', synced: 0, doc_type: 'diary' });
+    expect(stored(entry.id)).toMatchObject({ notes: 'edited', leadershipRole: 'teach', points: 0 });
+  });
+
+  it('changes nothing for ids that are not stored', () => {
+    const entry = saveDiaryEntry(diaryEntry());
+    const before = row(entry.id);
+    const missing = 'diary_sch1_42';
+    expect(updateDiaryEntry({ ...entry, id: missing })).toBe(false);
+    expect(updateDiaryStatus(missing, 'realized')).toBe(false);
+    expect(updateDiaryImpact(missing, 'neutral')).toBe(false);
+    expect(row(missing)).toBeNull();
+    expect(row(entry.id)).toEqual(before);
+  });
+});
+
+describe('status moves only forward', () => {
+  it.each([
+    ['pending', 'realized', undefined],
+    ['realized', 'realized', undefined],
+    ['concluded', 'concluded', 'negative'],
+  ] as const)('"Mark Realized" on a %s entry leaves it %s', (status, after, impact) => {
+    const entry = saveDiaryEntry(diaryEntry({ status, impact }));
+    markDocumentSynced(entry.id, '1-a');
+    const changes = status === 'pending';
+    expect(updateDiaryStatus(entry.id, 'realized')).toBe(changes);
+    expect(stored(entry.id)).toMatchObject(impact ? { status: after, impact } : { status: after });
+    expect(row(entry.id)?.synced).toBe(changes ? 0 : 1);
+  });
+
+  it.each(['pending', 'realized'] as const)('recording an impact concludes a %s entry directly', (status) => {
+    jest.useFakeTimers({ now: new Date('2025-05-01T10:00:00.000Z') });
+    const entry = saveDiaryEntry(diaryEntry({ status }));
+    expect(updateDiaryImpact(entry.id, 'positive')).toBe(true);
+    expect(stored(entry.id)).toMatchObject({
+      status: 'concluded',
+      impact: 'positive',
+      updatedAt: '2025-05-01T10:00:00.000Z',
+    });
+  });
+
+  it('keeps the impact of a concluded entry', () => {
+    const entry = saveDiaryEntry(diaryEntry({ status: 'concluded', impact: 'neutral' }));
+    expect(updateDiaryImpact(entry.id, 'very_negative')).toBe(false);
+    expect(stored(entry.id)?.impact).toBe('neutral');
+  });
+
+  it('keeps the stored status when a stale edit screen saves an entry that has moved on', () => {
+    const entry = saveDiaryEntry(diaryEntry());
+    updateDiaryImpact(entry.id, 'positive');
+    expect(updateDiaryEntry({ ...entry, status: 'realized', notes: 'typed on a stale screen' })).toBe(true);
+    expect(stored(entry.id)).toMatchObject({
+      status: 'concluded',
+      impact: 'positive',
+      notes: 'typed on a stale screen',
+    });
+  });
+
+  it('refuses to conclude without an impact, and unknown statuses or impacts', () => {
+    const entry = saveDiaryEntry(diaryEntry());
+    expect(() => updateDiaryStatus(entry.id, 'concluded')).toThrow('impact');
+    expect(() => updateDiaryStatus(entry.id, 'done' as DiaryEntry['status'])).toThrow('unknown status');
+    expect(() => updateDiaryImpact(entry.id, 'great' as never)).toThrow('unknown impact');
+    expect(stored(entry.id)?.status).toBe('pending');
+  });
+
+  it('leaves a pulled row that is no entry alone', () => {
+    insertRaw('diary_sch1_9', '"text"');
+    expect(updateDiaryStatus('diary_sch1_9', 'realized')).toBe(false);
+    expect(updateDiaryImpact('diary_sch1_9', 'neutral')).toBe(false);
+    expect(row('diary_sch1_9')?.data).toBe('"text"');
+  });
+});
+
+describe('updateUserTier', () => {
+  it('writes the level into the signed-in user’s own record only, keeping its revision', () => {
+    upsertFromRemote('user_7', '2-x', { id: 7, fullName: 'Another User', tier: 'entry' });
+    saveDocument('user_8', { id: 8, fullName: 'Signed In', tier: 'entry' });
+    markDocumentSynced('user_8', '1-y');
+    expect(updateUserTier('8', 'mature')).toBe(true);
+    expect(JSON.parse(row('user_8')?.data ?? '{}')).toEqual({ id: 8, fullName: 'Signed In', tier: 'mature' });
+    expect(row('user_8')).toMatchObject({ _rev: '1-y', synced: 0 });
+    expect(JSON.parse(row('user_7')?.data ?? '{}').tier).toBe('entry');
+    expect(row('user_7')?.synced).toBe(1);
+  });
+
+  it('does nothing without the user’s record and refuses an unknown level', () => {
+    upsertFromRemote('user_7', '2-x', { id: 7, tier: 'entry' });
+    expect(updateUserTier('8', 'mature')).toBe(false);
+    expect(updateUserTier('', 'mature')).toBe(false);
+    expect(() => updateUserTier('7', 'expert' as never)).toThrow('unknown level');
+    expect(JSON.parse(row('user_7')?.data ?? '{}').tier).toBe('entry');
+  });
+});

@@ -1,0 +1,239 @@
+// The diary's only way to its records: one "diary" row of `documents` per entry, read for one school
+// and user. Every statement binds its values; each change is one transaction.
+import type { EvaluationLevel } from '@/core/config';
+import { EVALUATION_LEVELS } from '@/core/config';
+import { log } from '@/core/logger';
+import { getDb, type SqliteDatabase } from '@/data/database';
+import { buildDiaryId, buildUserId } from '@/data/documentIds';
+import { isPendingDeletion } from '@/data/serverDocuments';
+import {
+  getDocument,
+  getDocumentsByPrefix,
+  saveDocument,
+  type DocumentRecord,
+  type ParsedDocument,
+} from '@/data/useDatabase';
+
+import { isDiaryImpact, type DiaryImpact } from './constants';
+import { DIARY_ENTRY_KEYS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus } from './types';
+
+const TAG = '[DiaryRepository]';
+const DIARY_TYPE = 'diary';
+const STAMP = /^\d+$/;
+
+const STATUS_RANK: Record<DiaryStatus, number> = { pending: 0, realized: 1, concluded: 2 };
+
+const TEXT_FIELDS = [
+  'id',
+  'schoolId',
+  'principalId',
+  'entryDate',
+  'leadershipRole',
+  'department',
+  'target',
+  'addressee',
+  'notes',
+  'createdAt',
+  'updatedAt',
+] as const satisfies readonly (keyof DiaryEntry)[];
+
+const isStatus = (value: unknown): value is DiaryStatus =>
+  typeof value === 'string' && (DIARY_STATUSES as readonly string[]).includes(value);
+
+/**
+ * The entry a stored record holds, or null when it does not fit: pulled documents can be anything,
+ * so the fields the diary computes with and shows must have their types.
+ */
+export function readDiaryEntry(record: DocumentRecord): DiaryEntry | null {
+  for (const field of TEXT_FIELDS) {
+    if (typeof record[field] !== 'string') return null;
+  }
+  if (!isStatus(record.status)) return null;
+  if (typeof record.points !== 'number' || !Number.isFinite(record.points)) return null;
+  if (record.impact !== undefined && typeof record.impact !== 'string') return null;
+  return record as unknown as DiaryEntry;
+}
+
+const warnedIds = new Set<string>();
+
+function warnOnce(id: string, message: string) {
+  if (warnedIds.has(id)) return;
+  warnedIds.add(id);
+  log.warn(TAG, message, id);
+}
+
+/** The entry of a read row when it is one of this school's (and, when given, this user's). */
+function entryOfRow(document: ParsedDocument, schoolId: string, principalId: string): DiaryEntry | null {
+  const entry = readDiaryEntry(document.data);
+  if (!entry) {
+    if (!isPendingDeletion(document.data))
+      warnOnce(document._id, 'skipping a diary row that is no diary entry:');
+    return null;
+  }
+  if (entry.id !== document._id || entry.schoolId !== schoolId) return null;
+  if (principalId !== '' && entry.principalId !== principalId) return null;
+  return entry;
+}
+
+/**
+ * The school's entries (only the user's when `principalId` is given and not empty), newest row change
+ * first; within one second of `updated_at`, the later `updatedAt` of the record comes first.
+ * Reads the primary-key range of "diary_<school id>_", not every diary row of every school.
+ */
+export function getDiaryEntries(
+  schoolId: string,
+  principalId: string = '',
+  db: SqliteDatabase = getDb(),
+): DiaryEntry[] {
+  const rows: { entry: DiaryEntry; rowTime: string }[] = [];
+  for (const document of getDocumentsByPrefix(buildDiaryId(schoolId, ''), db)) {
+    const entry = entryOfRow(document, schoolId, principalId);
+    if (entry) rows.push({ entry, rowTime: document.updated_at });
+  }
+  // Stable: rows equal on both keys keep the store's newest-insert-first order.
+  rows.sort((a, b) => compareText(b.rowTime, a.rowTime) || compareText(b.entry.updatedAt, a.entry.updatedAt));
+  return rows.map((row) => row.entry);
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** `getDiaryEntries` reduced to the entries whose `entryDate` begins with the prefix ("yyyy-MM-dd": one UTC day). */
+export function getDiaryEntriesByDate(
+  schoolId: string,
+  principalId: string,
+  datePrefix: string,
+  db: SqliteDatabase = getDb(),
+): DiaryEntry[] {
+  return getDiaryEntries(schoolId, principalId, db).filter((entry) => entry.entryDate.startsWith(datePrefix));
+}
+
+/** The record in its stored key order: the known keys, then any others, `impact` last. */
+function toStoredRecord(entry: DiaryEntry): Record<string, unknown> {
+  const source = entry as unknown as Record<string, unknown>;
+  const record: Record<string, unknown> = {};
+  for (const key of DIARY_ENTRY_KEYS) {
+    if (key in source) record[key] = source[key];
+  }
+  for (const [key, value] of Object.entries(source)) {
+    if (!(key in record) && key !== 'impact') record[key] = value;
+  }
+  if (source.impact !== undefined) record.impact = source.impact;
+  return record;
+}
+
+function requireEntry(entry: DiaryEntry): DiaryEntry {
+  const checked = readDiaryEntry(entry as unknown as DocumentRecord);
+  if (!checked) throw new Error(`${TAG} not a diary entry: ${String(entry?.id)}`);
+  return checked;
+}
+
+const rowExists = (id: string, db: SqliteDatabase) =>
+  db.get<{ found: number }>('SELECT 1 AS found FROM documents WHERE _id = ?', [id]) !== null;
+
+/**
+ * Stores a new entry and returns it as stored. A creation never replaces a stored row: when its id is
+ * taken (two entries in one millisecond), the entry takes the next free millisecond, in the same form.
+ * Raises when the entry is malformed or its id is not "diary_" + its school id + "_" + digits.
+ */
+export function saveDiaryEntry(entry: DiaryEntry, db: SqliteDatabase = getDb()): DiaryEntry {
+  requireEntry(entry);
+  const prefix = buildDiaryId(entry.schoolId, '');
+  const stamp = entry.id.startsWith(prefix) ? entry.id.slice(prefix.length) : '';
+  if (!STAMP.test(stamp) || !Number.isSafeInteger(Number(stamp))) {
+    throw new Error(`${TAG} an entry id must be ${prefix}<milliseconds>: ${entry.id}`);
+  }
+  return db.transaction(() => {
+    let millis = Number(stamp);
+    let id = entry.id;
+    while (rowExists(id, db)) {
+      millis += 1;
+      id = buildDiaryId(entry.schoolId, String(millis));
+    }
+    const stored = id === entry.id ? entry : { ...entry, id };
+    db.run(
+      `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
+       VALUES (?, NULL, ?, 0, ?, datetime('now'), datetime('now'))`,
+      [id, JSON.stringify(toStoredRecord(stored)), DIARY_TYPE],
+    );
+    return stored;
+  });
+}
+
+function readStoredEntry(id: string, db: SqliteDatabase): DiaryEntry | null {
+  const document = getDocument(id, db);
+  if (!document) return null;
+  const entry = readDiaryEntry(document.data);
+  return entry && entry.id === id ? entry : null;
+}
+
+/** Rewrites the record, keeping the row's `_rev`; `synced` becomes 0. */
+function rewrite(entry: DiaryEntry, db: SqliteDatabase) {
+  saveDocument(entry.id, toStoredRecord(entry), undefined, db);
+}
+
+/**
+ * Stores an edited entry over its row; nothing happens when no entry of that id is stored. The status
+ * never moves back: a stale edit of an entry that has since moved on keeps the stored status and impact.
+ * Returns whether a row was written.
+ */
+export function updateDiaryEntry(entry: DiaryEntry, db: SqliteDatabase = getDb()): boolean {
+  requireEntry(entry);
+  return db.transaction(() => {
+    const stored = readStoredEntry(entry.id, db);
+    if (!stored) return false;
+    const edited = { ...entry };
+    if (STATUS_RANK[stored.status] > STATUS_RANK[entry.status]) {
+      edited.status = stored.status;
+      if (stored.impact === undefined) delete edited.impact;
+      else edited.impact = stored.impact;
+    }
+    rewrite(edited, db);
+    return true;
+  });
+}
+
+/**
+ * Moves a pending entry to "realized". Any other stored status, or an id not stored, changes nothing
+ * (a stale screen cannot move an entry back). Concluding takes an impact: `updateDiaryImpact`.
+ * Returns whether the entry changed.
+ */
+export function updateDiaryStatus(id: string, status: DiaryStatus, db: SqliteDatabase = getDb()): boolean {
+  if (!isStatus(status)) throw new Error(`${TAG} unknown status: ${String(status)}`);
+  if (status === 'concluded') throw new Error(`${TAG} an entry is concluded by recording its impact`);
+  return db.transaction(() => {
+    const stored = readStoredEntry(id, db);
+    if (!stored || STATUS_RANK[status] <= STATUS_RANK[stored.status]) return false;
+    rewrite({ ...stored, status, updatedAt: new Date().toISOString() }, db);
+    return true;
+  });
+}
+
+/**
+ * Records the impact of a pending or realized entry and concludes it. A concluded entry keeps its
+ * impact; an id not stored changes nothing. Returns whether the entry changed.
+ */
+export function updateDiaryImpact(id: string, impact: DiaryImpact, db: SqliteDatabase = getDb()): boolean {
+  if (!isDiaryImpact(impact)) throw new Error(`${TAG} unknown impact: ${String(impact)}`);
+  return db.transaction(() => {
+    const stored = readStoredEntry(id, db);
+    if (!stored || stored.status === 'concluded') return false;
+    rewrite({ ...stored, status: 'concluded', updatedAt: new Date().toISOString(), impact }, db);
+    return true;
+  });
+}
+
+/**
+ * Writes the level into the signed-in user's own stored record ("user_<id>"), never another user's;
+ * nothing happens without that record. Returns whether it changed.
+ */
+export function updateUserTier(userId: string, tier: EvaluationLevel, db: SqliteDatabase = getDb()): boolean {
+  if (!EVALUATION_LEVELS.includes(tier)) throw new Error(`${TAG} unknown level: ${String(tier)}`);
+  if (userId === '') return false;
+  return db.transaction(() => {
+    const id = buildUserId(userId);
+    const document = getDocument(id, db);
+    if (!document) return false;
+    saveDocument(id, { ...document.data, tier }, undefined, db);
+    return true;
+  });
+}
