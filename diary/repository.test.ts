@@ -131,6 +131,7 @@ describe('saving', () => {
     ['an id without milliseconds', { id: 'diary_sch1_abc' }],
     ['no status', { status: 'lost' as DiaryEntry['status'] }],
     ['points as text', { points: '9' as unknown as number }],
+    ['concluded without an impact', { status: 'concluded' as const }],
   ])('refuses %s', (_name, overrides) => {
     expect(() => saveDiaryEntry(diaryEntry(overrides))).toThrow('[DiaryRepository]');
     expect(getDb().get('SELECT COUNT(*) AS n FROM documents')).toEqual({ n: 0 });

@@ -124,6 +124,9 @@ function toStoredRecord(entry: DiaryEntry): Record<string, unknown> {
 function requireEntry(entry: DiaryEntry): DiaryEntry {
   const checked = readDiaryEntry(entry as unknown as DocumentRecord);
   if (!checked) throw new Error(`${TAG} not a diary entry: ${String(entry?.id)}`);
+  if (checked.status === 'concluded' && !isDiaryImpact(checked.impact)) {
+    throw new Error(`${TAG} a concluded entry needs an impact: ${checked.id}`);
+  }
   return checked;
 }
 
