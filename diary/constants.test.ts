@@ -12,7 +12,7 @@ import { DIARY_BENEFICIARIES, DIARY_TARGETS } from './formOptions';
 import { DIARY_IMPACT_COLORS, DIARY_IMPACT_LABELS } from './impactStyles';
 
 const codePoints = (text: string) =>
-  Array.from(text, (char) => char.codePointAt(0)!.toString(16).toUpperCase());
+  Array.from(text, (char) => (char.codePointAt(0) ?? 0).toString(16).toUpperCase());
 
 it('lists the eight roles in order, two shown under another name, with their points and icons', () => {
   expect(LEADERSHIP_ROLES.map((role) => [role.value, role.label, ROLE_POINTS[role.value]])).toEqual([

@@ -1,5 +1,6 @@
 import { log } from '@/core/logger';
 import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntries';
+import { firstOf } from '@/testing/elements';
 
 import {
   buildDepartmentTrend,
@@ -52,7 +53,7 @@ describe('leadership activity chart', () => {
     ];
     const rows = buildLeadershipGroupedData(entries, items);
     expect(rows).toHaveLength(12);
-    expect(Object.keys(rows[0]!.roles)).toEqual(ROLE_CHART_ORDER);
+    expect(Object.keys(firstOf(rows).roles)).toEqual(ROLE_CHART_ORDER);
     expect(rows[0]?.roles).toMatchObject({ monitor: 2, teach: 0 });
     expect(rows[1]?.roles).toMatchObject({ monitor: 0, teach: 1 });
     const total = rows.reduce((sum, row) => sum + Object.values(row.roles).reduce((a, b) => a + b, 0), 0);
