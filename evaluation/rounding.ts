@@ -18,3 +18,23 @@ export function roundedMean(values: readonly number[]): number {
   if (values.length === 0) return 0;
   return roundHalfUp(values.reduce((sum, value) => sum + value, 0) / values.length);
 }
+
+/**
+ * Rounds to `places` decimals from the exact value of the double, halves upward: 6.25 gives 6.3,
+ * and 3 / 40 gives 0.07, since its double lies just below 0.075 (`Math.round(x * 100) / 100`
+ * gives 0.08 there, because the product rounds up to 7.5).
+ */
+export function roundHalfUpTo(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  // toFixed rounds the exact value, ties away from zero: upward for a value of 0 or more.
+  if (value >= 0) return Number(value.toFixed(places));
+  const magnitude = -value;
+  const exact = magnitude.toFixed(100);
+  const cut = exact.indexOf('.') + 1 + places;
+  const tie = /^50*$/.test(exact.slice(cut));
+  // Upward for a negative value is toward zero on a tie.
+  const rounded = tie
+    ? Number(exact.slice(0, places === 0 ? cut - 1 : cut))
+    : Number(magnitude.toFixed(places));
+  return rounded === 0 ? 0 : -rounded;
+}

@@ -1,3 +1,5 @@
+import { buildAcademicQualityResult } from '@/academic_quality/rules';
+
 import { CATEGORIES } from './categories';
 import { getQuestionsByTier, type Question } from './questions';
 import { percentageOf } from './rounding';
@@ -183,19 +185,16 @@ describe('createWeekRecord', () => {
     ...over,
   });
   const parts = { id: 'eval_s1_uu1_t2_y1_w03', schoolId: 'S1', userId: 'U1', now };
-  const aq: AcademicQualityResult = {
-    raw: {
-      classSections: 4,
-      assessmentResultsSubmitted: 4,
-      gradeAResults: 1,
-      gradeCResults: 2,
-      otherGradeResults: 1,
-      englishPassClasses: 3,
-      mathematicsPassClasses: 2,
-      englishAndMathematicsPassClasses: 2,
-    },
-    derived: { anything: 'kept as given' },
-  };
+  const aq: AcademicQualityResult = buildAcademicQualityResult({
+    classSections: 4,
+    assessmentResultsSubmitted: 4,
+    gradeAResults: 1,
+    gradeCResults: 2,
+    otherGradeResults: 1,
+    englishPassClasses: 3,
+    mathematicsPassClasses: 2,
+    englishAndMathematicsPassClasses: 2,
+  });
 
   it('builds the fields in stored order, without academicQuality when there is none', () => {
     const record = createWeekRecord({ session: session(), ...parts });

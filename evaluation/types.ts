@@ -1,4 +1,4 @@
-import type { AcademicQualityResult } from '@/academic_quality/types';
+import type { AcademicQualityResult } from '@/academic_quality/model';
 import type { EvaluationLevel } from '@/core/config';
 
 import type { Preponderance, QuestionInputType } from './questions';

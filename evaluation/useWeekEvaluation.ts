@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AcademicQualityResult } from '@/academic_quality/types';
+import type { AcademicQualityResult } from '@/academic_quality/model';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { errorMessage, log } from '@/core/logger';
