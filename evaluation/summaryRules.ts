@@ -74,16 +74,6 @@ export function readSummaryParams(
   };
 }
 
-/** Whether a record carries an academic quality result the card can show (records may come from other devices). */
-export function hasAcademicQuality(
-  record: WeekRecord,
-): record is WeekRecord & { academicQuality: NonNullable<WeekRecord['academicQuality']> } {
-  const result: unknown = record.academicQuality;
-  return (
-    typeof result === 'object' && result !== null && typeof (result as { raw?: unknown }).raw === 'object'
-  );
-}
-
 /** The stored record of a week as far as it can be read; null when there is none or it cannot be read. */
 export function readStoredWeek(
   schoolId: string,

@@ -9,6 +9,7 @@ import * as database from '@/data/useDatabase';
 import { weekRecord } from '@/evaluation/testRecords';
 import { alertRecorder } from '@/platform/alert/double';
 import { textShareDouble } from '@/platform/share/double';
+import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
 import { firstOf } from '@/testing/elements';
@@ -141,22 +142,49 @@ it('says where the score went when it became a download instead of a share', asy
   });
 });
 
-it('shows the academic quality card when the record carries a result', () => {
+it('shows the academic quality card, after the breakdown and before the focus areas', () => {
   signIn();
-  const raw = {
-    classSections: 12,
-    assessmentResultsSubmitted: 11,
-    gradeAResults: 3,
-    gradeCResults: 4,
-    otherGradeResults: 5,
-    englishPassClasses: 6,
-    mathematicsPassClasses: 7,
-    englishAndMathematicsPassClasses: 8,
-  };
-  storeRaw(3, weekRecord(3, 60, {}, { _id: weekId(3), academicQuality: { raw, derived: {} } }));
+  const record = weekRecord(
+    3,
+    60,
+    {},
+    { _id: weekId(3), academicQuality: academicQualityResult(...WORKED_COUNTS) },
+  );
+  record.categoryScores[0] = flagged(40, 'flag') as never;
+  storeRaw(3, record);
   render(<SummaryScreen />);
-  expect(screen.getByText('Academic Quality Performance')).toBeOnTheScreen();
-  expect(screen.getByTestId('academic-quality-card')).toHaveTextContent(/12/);
+  const drawn = JSON.stringify(screen.toJSON());
+  const at = ['Category Breakdown', 'Academic Quality Performance', 'Focus Areas'].map((title) =>
+    drawn.indexOf(`"${title}"`),
+  );
+  expect(at.every((position) => position >= 0)).toBe(true);
+  expect(at).toEqual([...at].sort((x, y) => x - y));
+  const card = screen.getByTestId('academic-quality-card');
+  expect(card).toHaveTextContent(/16 of 24 submitted results/);
+  expect(card).toHaveTextContent(/Inferior/);
+});
+
+it.each([
+  // Weeks submitted before the derived values existed hold `derived: {}`.
+  [
+    'counts without derived values',
+    { raw: academicQualityResult(...WORKED_COUNTS).raw, derived: {} },
+    /12Class Sections/,
+  ],
+  ['derived values without counts', { derived: { passPercentage: 66.7 } }, /66\.7%/],
+  ['numbers stored as text', { raw: { classSections: '12' }, derived: { passPercentage: 'lots' } }, null],
+  ['null', null, null],
+])('draws a stored academic quality value of %s as far as it can, without throwing', (_, value, shown) => {
+  signIn();
+  storeRaw(3, { ...weekRecord(3, 60, {}, { _id: weekId(3) }), academicQuality: value });
+  render(<SummaryScreen />);
+  if (shown) {
+    expect(screen.getByText('Academic Quality Performance')).toBeOnTheScreen();
+    expect(screen.getByTestId('academic-quality-card')).toHaveTextContent(shown);
+  } else {
+    expect(screen.queryByText('Academic Quality Performance')).toBeNull();
+    expect(screen.queryByTestId('academic-quality-card')).toBeNull();
+  }
 });
 
 it('without a stored record shows the parameter’s score and no sections, and shares it', async () => {

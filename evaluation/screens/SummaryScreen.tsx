@@ -3,6 +3,7 @@ import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualitySummaryCard } from '@/academic_quality/AcademicQualitySummaryCard';
+import { readStoredAcademicQuality } from '@/academic_quality/stored';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange } from '@/core/dates';
@@ -19,7 +20,6 @@ import {
   focusRows,
   SCORE_DOWNLOADED,
   scoreDownloadedMessage,
-  hasAcademicQuality,
   heroBannerTinted,
   heroBannerText,
   readStoredWeek,
@@ -71,6 +71,8 @@ export default function SummaryScreen() {
     [record, level],
   );
   const focus = useMemo(() => focusRows(rows), [rows]);
+  // The one decision whether the stored result can be drawn; it may come from another device.
+  const academicQuality = useMemo(() => readStoredAcademicQuality(record?.academicQuality), [record]);
 
   const [rise] = useState(() => new Animated.Value(60));
   const [fade] = useState(() => new Animated.Value(0));
@@ -165,10 +167,10 @@ export default function SummaryScreen() {
           </>
         ) : null}
 
-        {record && hasAcademicQuality(record) ? (
+        {academicQuality ? (
           <>
             <Text style={[styles.heading, { color: roles.text }]}>Academic Quality Performance</Text>
-            <AcademicQualitySummaryCard result={record.academicQuality} isDarkMode={isDarkMode} />
+            <AcademicQualitySummaryCard result={academicQuality} isDarkMode={isDarkMode} />
           </>
         ) : null}
 
