@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { AcademicQualityFormHandle } from '@/academic_quality/AcademicQualityForm';
 import type { AcademicQualityResult } from '@/academic_quality/model';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -55,6 +56,11 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
   const [showAcademicQuality, setShowAcademicQuality] = useState(false);
   // Held in a ref as well, so a submission right after the step sees the result it was given.
   const heldResult = useRef<AcademicQualityResult | null>(null);
+  // While the academic quality step shows, the back key acts as that form's own left button.
+  const academicQualityForm = useRef<AcademicQualityFormHandle | null>(null);
+  const attachAcademicQualityForm = useCallback((handle: AcademicQualityFormHandle | null) => {
+    academicQualityForm.current = handle;
+  }, []);
   const advanceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const level = evaluationLevelFor(user);
@@ -167,7 +173,8 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
 
   const onBack = useCallback(() => {
     if (showAcademicQuality) {
-      setShowAcademicQuality(false);
+      if (academicQualityForm.current) academicQualityForm.current.back();
+      else setShowAcademicQuality(false);
       return;
     }
     const currentIndex = useEvaluationStore.getState().session?.currentQuestionIndex ?? 0;
@@ -302,6 +309,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
     onBack,
     onSubmit,
     saveDraft,
+    attachAcademicQualityForm,
     onAcademicQualityComplete,
     onAcademicQualityCancel: () => setShowAcademicQuality(false),
   };

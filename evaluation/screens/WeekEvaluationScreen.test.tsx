@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import WeekEvaluationScreen from './WeekEvaluationScreen';
+import { ACADEMIC_QUALITY_FIELDS } from '@/academic_quality/model';
 import type { UserRecord } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { getDocument } from '@/data/useDatabase';
@@ -11,9 +11,11 @@ import { NOT_SAVED, SAVED_LOCALLY } from '@/evaluation/useWeekEvaluation';
 import { alertRecorder } from '@/platform/alert/double';
 import { backKeyDouble } from '@/platform/backKey/double';
 import { haptics } from '@/platform/haptics';
+import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
 import * as useDatabaseModule from '@/data/useDatabase';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { itemAt } from '@/testing/elements';
 
 jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
@@ -39,6 +41,15 @@ afterEach(() => {
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const academicField = (step: number) => screen.getByLabelText(itemAt(ACADEMIC_QUALITY_FIELDS, step).label);
+
+/** Enters the worked example's counts step by step and opens the review. */
+function enterAcademicQuality() {
+  WORKED_COUNTS.forEach((count, step) => {
+    fireEvent.changeText(academicField(step), String(count));
+    press(step === WORKED_COUNTS.length - 1 ? 'Review' : 'Next');
+  });
+}
 const optionOf = (index: number, questions = ENTRY) =>
   itemAt(itemAt(questions, index).options ?? [], -1).label;
 
@@ -92,7 +103,7 @@ describe('the level matrix', () => {
     press('Submit evaluation');
     expect(notification.mock.calls).toEqual(step ? [] : [['success']]);
     if (step) {
-      expect(screen.getByText('Academic Quality')).toBeOnTheScreen();
+      expect(screen.getByText('School Academic Data')).toBeOnTheScreen();
       expect(router.replace).not.toHaveBeenCalled();
     } else {
       expect(router.replace).toHaveBeenCalledWith({
@@ -235,6 +246,24 @@ describe('the back key and the step band', () => {
     expect(backKeyDouble.press()).toBe(false); // left to the system once the screen is gone
   });
 
+  it("during the academic quality step acts as the form's own left button: Back, then Cancel on the first step", () => {
+    signIn();
+    render(<WeekEvaluationScreen />);
+    answerAll(INTERMEDIATE);
+    press('Submit evaluation');
+    fireEvent.changeText(academicField(0), '12');
+    press('Next');
+    expect(screen.getByText('Question 2 of 8')).toBeOnTheScreen();
+    act(() => void backKeyDouble.press());
+    expect(screen.getByText('Question 1 of 8')).toBeOnTheScreen();
+    expect(academicField(0)).toHaveProp('value', '12');
+    act(() => void backKeyDouble.press());
+    expect(screen.queryByText('School Academic Data')).toBeNull();
+    expect(screen.getByText('Q30 / 30')).toBeOnTheScreen();
+    expect(alertRecorder.alerts).toHaveLength(0);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
   it.each([
     [0, 0, 'Q1 / 45'],
     [19, 19, 'Q20 / 45'],
@@ -267,11 +296,11 @@ describe('submitting', () => {
     render(<WeekEvaluationScreen />);
     answerAll(INTERMEDIATE);
     press('Submit evaluation');
-    fireEvent.changeText(screen.getByPlaceholderText('0'), '5');
+    fireEvent.changeText(academicField(0), '5');
     press('Cancel');
     expect(screen.getByText('Q30 / 30')).toBeOnTheScreen();
     press('Submit evaluation');
-    expect(screen.getByPlaceholderText('0')).toHaveProp('value', '');
+    expect(academicField(0)).toHaveProp('value', '');
     expect(router.replace).not.toHaveBeenCalled();
   });
 
@@ -298,10 +327,7 @@ describe('submitting', () => {
     render(<WeekEvaluationScreen />);
     answerAll(INTERMEDIATE);
     press('Submit evaluation');
-    for (let step = 0; step < 8; step += 1) {
-      fireEvent.changeText(screen.getByPlaceholderText('0'), String(step + 1));
-      press(step === 7 ? 'Review' : 'Next');
-    }
+    enterAcademicQuality();
     const save = jest.spyOn(useDatabaseModule, 'saveDocument').mockImplementationOnce(() => {
       throw new Error('disk full');
     });
@@ -314,7 +340,7 @@ describe('submitting', () => {
     });
     expect(getDocument(weekId(3))!.data).toMatchObject({
       isDraft: true,
-      academicQuality: { raw: { classSections: 1 } },
+      academicQuality: academicQualityResult(...WORKED_COUNTS),
     });
     expect(useEvaluationStore.getState()).toMatchObject({ isSubmitting: false, lastError: 'disk full' });
     save.mockRestore();
@@ -322,9 +348,27 @@ describe('submitting', () => {
     press('Submit evaluation'); // straight to the submission: the result is held
     expect(getDocument(weekId(3))!.data).toMatchObject({
       isDraft: false,
-      academicQuality: { raw: { englishAndMathematicsPassClasses: 8 } },
+      academicQuality: academicQualityResult(...WORKED_COUNTS),
     });
     expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('submits once when "Confirm Academic Data" is pressed twice, with the result stored as built', () => {
+    signIn();
+    render(<WeekEvaluationScreen />);
+    answerAll(INTERMEDIATE);
+    press('Submit evaluation');
+    enterAcademicQuality();
+    const confirm = screen.getByRole('button', { name: 'Confirm Academic Data' });
+    const save = jest.spyOn(useDatabaseModule, 'saveDocument');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    const stored = getDocument(weekId(3))!.data;
+    expect(JSON.stringify(stored.academicQuality)).toBe(
+      JSON.stringify(academicQualityResult(...WORKED_COUNTS)),
+    );
   });
 
   it('says the answers could not be saved when the draft fallback fails too', () => {

@@ -19,9 +19,10 @@ export default function WeekEvaluationScreen() {
   const { week: weekParam } = useLocalSearchParams<{ week?: string }>();
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const roles = themeRoles(isDarkMode);
-  const screen = useWeekEvaluation(weekParam);
+  const { attachAcademicQualityForm, ...screen } = useWeekEvaluation(weekParam);
 
-  // The back key never closes the screen by itself: it steps back or asks first.
+  // The back key never closes the screen by itself: it steps back or asks first; during the
+  // academic quality step it acts as that form's own left button.
   const { onBack } = screen;
   useEffect(() => {
     const subscription = backKey.addListener(() => {
@@ -53,6 +54,7 @@ export default function WeekEvaluationScreen() {
     return (
       <View style={[styles.fill, { backgroundColor: roles.background }]}>
         <AcademicQualityForm
+          ref={attachAcademicQualityForm}
           isDarkMode={isDarkMode}
           onCancel={screen.onAcademicQualityCancel}
           onComplete={screen.onAcademicQualityComplete}
