@@ -1,5 +1,6 @@
 // The weekly evaluation in the browser: the demo principal evaluates the current week at the intermediate
-// level (draft, leave, resume, academic quality step, summary) and the week reaches the document server;
+// level (draft, leave, resume, the academic quality step with a refused value and its review, the summary
+// with its academic quality card) and the week reaches the document server;
 // a teacher of the same school evaluates at entry.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -12,8 +13,38 @@ const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ 
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
-// Academic quality counts, one per step in order.
-const COUNTS = ['12', '11', '30', '40', '20', '9', '8', '7'];
+// The worked example, one count per step in order: 12 sections, 24 results, 6 A, 10 C, 5 Others,
+// 8 English, 7 Mathematics, 5 both.
+const COUNTS = ['12', '24', '6', '10', '5', '8', '7', '5'];
+const RAW_KEYS = [
+  'classSections',
+  'assessmentResultsSubmitted',
+  'gradeAResults',
+  'gradeCResults',
+  'otherGradeResults',
+  'englishPassClasses',
+  'mathematicsPassClasses',
+  'englishAndMathematicsPassClasses',
+];
+const DERIVED = {
+  maximumAssessmentResults: 24,
+  remainingAfterA: 18,
+  remainingAfterC: 8,
+  unclassifiedResults: 3,
+  gradeAPercentage: 25,
+  gradeCPercentage: 41.7,
+  otherGradePercentage: 20.8,
+  classifiedPercentage: 87.5,
+  passPercentage: 66.7,
+  englishClassPassPercentage: 66.7,
+  mathematicsClassPassPercentage: 58.3,
+  combinedClassPassPercentage: 41.7,
+  transitionIndex: 0.42,
+  dragIndex: 0.21,
+  gradeResult: 59.42,
+  academicPerformanceGrade: 'C',
+  schemeOfWorkAdequacy: 'inferior',
+};
 
 async function signIn(page, who) {
   await waitForProbe(page);
@@ -101,14 +132,40 @@ test('the demo principal evaluates the current week through a draft and the acad
   await app.screenshot(page, '04-draft-resumed');
 
   await button(page, 'Submit evaluation').click();
-  await text(page, 'Academic Quality').waitFor();
-  await app.screenshot(page, '05-academic-quality');
+  await text(page, 'School Academic Data').waitFor();
+  const input = () => page.getByRole('textbox').filter({ visible: true });
   for (const [index, count] of COUNTS.entries()) {
-    await page.getByRole('textbox').filter({ visible: true }).fill(count);
-    await button(page, index === COUNTS.length - 1 ? 'Review' : 'Next').click();
+    const step = index + 1;
+    await text(page, `Question ${step} of 8`).waitFor();
+    if (step === 1) {
+      // The help of the first question, in its dialog.
+      await button(page, 'Help for Number of class sections in the school').click();
+      await button(page, 'Got it').waitFor();
+      await app.screenshot(page, '05-academic-quality-help');
+      await button(page, 'Got it').click();
+    }
+    if (step === 2) {
+      // A refused value: 12 class sections allow at most 24 results.
+      await input().fill('25');
+      await button(page, 'Next').click();
+      await text(page, 'Assessment results cannot exceed 24 for 12 class sections.').waitFor();
+      await app.screenshot(page, '06-academic-quality-refused');
+    }
+    await input().fill(count);
+    await app.screenshot(page, `06-academic-quality-step-${step}`);
+    await button(page, step === COUNTS.length ? 'Review' : 'Next').click();
   }
   await button(page, 'Confirm Academic Data').waitFor();
-  await app.screenshot(page, '06-academic-quality-review');
+  await text(page, 'Review Academic Data').waitFor();
+  await text(page, 'Grade Result: 59.42').waitFor();
+  await text(page, 'Inferior').waitFor();
+  await text(page, '0.42').waitFor();
+  await text(page, '0.21').waitFor();
+  await app.screenshot(page, '07-academic-quality-review');
+  await text(page, 'English & Mathematics').scrollIntoViewIfNeeded();
+  await app.screenshot(page, '07-academic-quality-review-indicators');
+  await button(page, 'Confirm Academic Data').scrollIntoViewIfNeeded();
+  await app.screenshot(page, '07-academic-quality-review-actions');
   await button(page, 'Confirm Academic Data').click();
 
   await page.waitForURL(/\/evaluate\/summary/, { timeout: 10000 });
@@ -121,8 +178,15 @@ test('the demo principal evaluates the current week through a draft and the acad
   await text(page, 'Focus Areas').waitFor();
   await text(page, 'Attendance \u2014 Needs Attention').waitFor();
   assert.equal(await page.locator('svg circle').count(), 2, 'the ring draws its track and arc');
+  const card = page.getByTestId('academic-quality-card');
+  await card.getByText('16 of 24 submitted results', { exact: true }).waitFor();
+  for (const shown of ['C', '59.42', '0.42', '0.21', 'Inferior']) {
+    await card.getByText(shown, { exact: true }).waitFor();
+  }
   await page.waitForTimeout(1400);
-  await app.screenshot(page, '07-summary');
+  await app.screenshot(page, '08-summary');
+  await card.scrollIntoViewIfNeeded();
+  await app.screenshot(page, '09-summary-academic-quality-card');
 
   // No share sheet in this browser: "Share My Score" downloads the text and says so.
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
@@ -142,7 +206,10 @@ test('the demo principal evaluates the current week through a draft and the acad
   const submitted = await storedWeek(page, week);
   assert.equal(submitted.record.isDraft, false);
   assert.equal(submitted.record.overallScore, 83);
-  assert.equal(submitted.record.academicQuality.raw.classSections, 12);
+  assert.deepEqual(submitted.record.academicQuality, {
+    raw: Object.fromEntries(RAW_KEYS.map((key, i) => [key, Number(COUNTS[i])])),
+    derived: DERIVED,
+  });
 
   // A new launch syncs 2000 ms after the shell shows; the week then sits on the document server.
   await page.goto(new URL('/', ctx.webUrl).href);
@@ -160,7 +227,12 @@ test('the demo principal evaluates the current week through a draft and the acad
   assert.equal(remote.isDraft, false);
   assert.equal(remote.overallScore, 83);
   assert.equal(remote.answers.length, 30);
-  assert.equal(remote.academicQuality.raw.englishAndMathematicsPassClasses, 7);
+  // The stored result as the server holds it: 8 raw and 17 derived keys, each in their order.
+  assert.deepEqual(Object.keys(remote.academicQuality), ['raw', 'derived']);
+  assert.deepEqual(Object.keys(remote.academicQuality.raw), RAW_KEYS);
+  assert.deepEqual(Object.keys(remote.academicQuality.derived), Object.keys(DERIVED));
+  assert.deepEqual(remote.academicQuality.derived, DERIVED);
+  assert.deepEqual(Object.values(remote.academicQuality.raw), COUNTS.map(Number));
   assert.deepEqual(page.errors, []);
 });
 
@@ -171,18 +243,18 @@ test('a teacher of the same school evaluates at the entry level without the acad
   await text(page, 'Starter Level').waitFor();
   await text(page, '7').waitFor();
   const week = await currentWeekOf(page);
-  await app.screenshot(page, '08-teacher-hub');
+  await app.screenshot(page, '10-teacher-hub');
 
   await startCurrentWeek(page, week);
   await answerAll(page, 7, 0);
-  await app.screenshot(page, '09-teacher-last-question');
+  await app.screenshot(page, '11-teacher-last-question');
   await button(page, 'Submit evaluation').click();
   await page.waitForURL(/\/evaluate\/summary/, { timeout: 10000 });
   await text(page, `Week ${week} Complete!`).waitFor();
   await text(page, '100%').waitFor();
   assert.equal(await page.getByText('Academic Quality Performance').count(), 0);
   await page.waitForTimeout(1400);
-  await app.screenshot(page, '10-teacher-summary');
+  await app.screenshot(page, '12-teacher-summary');
 
   const stored = await storedWeek(page, week);
   assert.equal(stored.record.tier, 'entry');
