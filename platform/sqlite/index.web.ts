@@ -1,7 +1,7 @@
-import initSqlJs, { type Database } from 'sql.js';
+import initSqlJs from 'sql.js';
 
 import { idbGet, idbPut } from '../idb';
-import { sqlJsStatements } from './sqljs';
+import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { withTransactions } from './transactions';
 import type { SqliteDatabase, SqliteProvider } from './types';
 
@@ -12,7 +12,7 @@ const KEY = 'kelvarin.db';
 // Writes come in bursts (a sync run, a save); one save per burst is enough.
 const SAVE_DELAY_MS = 250;
 
-let raw: Database | null = null;
+let raw: SqlJsStatements | null = null;
 let database: SqliteDatabase | null = null;
 let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -54,8 +54,8 @@ async function load(): Promise<void> {
       error instanceof Error ? error.message : error,
     );
   }
-  raw = stored ? new SQL.Database(stored) : new SQL.Database();
-  database = withTransactions(sqlJsStatements(raw), scheduleSave);
+  raw = sqlJsStatements(stored ? new SQL.Database(stored) : new SQL.Database());
+  database = withTransactions(raw, scheduleSave);
   const flush = () => void saveNow();
   window.addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
