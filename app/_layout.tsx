@@ -5,7 +5,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/authStore';
@@ -17,6 +16,7 @@ import { COLORS } from '@/core/theme';
 import { AlertHost } from '@/platform/alert';
 import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
+import { GestureRoot } from '@/ui/GestureRoot';
 
 splash.preventAutoHide();
 e2eProbe.exposeToE2e('stores', {
@@ -38,7 +38,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         {/* Edge-to-edge: the bar is translucent over the primary background below. */}
         <StatusBar style="light" />
@@ -51,11 +51,10 @@ export default function RootLayout() {
         </View>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: COLORS.primary },
 });
