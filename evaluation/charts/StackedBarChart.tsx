@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+
+import { BarChart } from './barChartKit';
 
 export interface BarSegment {
   value: number;
