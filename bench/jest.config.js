@@ -7,6 +7,7 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  setupFiles: [...base.setupFiles, '<rootDir>/bench/nodeRuntime.js'],
   setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/bench/plainConsole.js'],
   testTimeout: 30 * 60 * 1000,
 };
