@@ -2,9 +2,10 @@
  * PouchDB's Node build must resolve its dependencies (uuid) in their Node form.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-// One sync round (push 50, pull 100) of the app's engine against the dev-stack document server,
-// beside PouchDB's own replicator moving the same documents from the same server in the same run.
-import { saveDocument } from '@/data/useDatabase';
+// One sync (push 50, pull 100) of the app's engine against the dev-stack document server, beside PouchDB's
+// own replicator moving the same documents from the same server in the same run. Both read the server's
+// changes to the end: the engine takes one `_changes` page per run, so it runs until it has caught up.
+import { getSyncState, saveDocument } from '@/data/useDatabase';
 import { buildEvalId } from '@/data/documentIds';
 import {
   createDevice,
@@ -19,6 +20,10 @@ import { itemAt } from '@/testing/elements';
 const PouchDB = require('pouchdb-node').plugin(require('pouchdb-adapter-memory'));
 
 const ROUNDS = 15;
+// Milliseconds from a nanosecond clock; Jest's `performance.now()` here ticks in whole milliseconds.
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+// Opaque CouchDB sequences begin with their number; the dev stack's are plain numbers.
+const seqNumber = (seq: unknown) => Number(String(seq).split('-')[0]);
 
 let server: TestServerInfo;
 beforeAll(async () => {
@@ -60,10 +65,27 @@ async function engineRound(): Promise<number> {
   const database = await seededDatabase();
   const device = createDevice(serverSettings(server, { database }), 'SCH-1');
   for (const doc of localDocs) saveDocument(doc.id, doc.data, undefined, device.db);
-  const started = performance.now();
-  const result = await device.engine.syncAll('');
-  const elapsed = performance.now() - started;
-  expect(result).toMatchObject({ success: true, pushedCount: 50, pulledCount: 100 });
+  let elapsed = 0;
+  let pushed = 0;
+  let pulled = 0;
+  let runs = 0;
+  let end = Infinity;
+  while (seqNumber(getSyncState(device.db).last_seq) < end) {
+    const started = nowMs();
+    const result = await device.engine.syncAll('');
+    elapsed += nowMs() - started;
+    expect(result.success).toBe(true);
+    pushed += result.pushedCount;
+    pulled += result.pulledCount;
+    runs += 1;
+    // After the first run's push the server holds everything; read its end outside the timing.
+    if (runs === 1) {
+      const info = await serverCall({ ...server, syncDb: database }, 'GET', '');
+      end = seqNumber((info.body as { update_seq: unknown }).update_seq);
+    }
+    if (runs > 10) throw new Error('the engine did not reach the end of the changes feed');
+  }
+  expect({ pushed, pulled }).toEqual({ pushed: 50, pulled: 100 });
   return elapsed;
 }
 
@@ -75,10 +97,10 @@ async function pouchRound(): Promise<number> {
     auth: { username: server.couchdbUser, password: server.couchdbPassword },
     skip_setup: true,
   });
-  const started = performance.now();
+  const started = nowMs();
   const pushed = await local.replicate.to(remote);
   const pulled = await local.replicate.from(remote);
-  const elapsed = performance.now() - started;
+  const elapsed = nowMs() - started;
   expect(pushed.docs_written).toBe(50);
   expect(pulled.docs_written).toBe(100);
   await local.destroy();
@@ -97,19 +119,20 @@ it('one sync round beside PouchDB replication', async () => {
   const info = jest.spyOn(console, 'log').mockImplementation(() => {});
   const engine: number[] = [];
   const pouch: number[] = [];
-  // One warm-up each, then alternating rounds so both see the same server state and machine load.
+  // One warm-up each, then rounds in alternating order so both see the same server state and machine load.
   await engineRound();
   await pouchRound();
   for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2) pouch.push(await pouchRound());
     engine.push(await engineRound());
-    pouch.push(await pouchRound());
+    if (round % 2 === 0) pouch.push(await pouchRound());
   }
   info.mockRestore();
   const app = median(engine);
   const baseline = median(pouch);
   console.log(
     [
-      'Sync round benchmark (dev-stack document server on loopback; median of ' + ROUNDS + ' rounds)',
+      `Sync to the end of the changes feed (dev-stack document server on loopback; median of ${ROUNDS} rounds)`,
       `  app engine, push 50 + pull 100:      ${app.toFixed(1).padStart(7)} ms`,
       `  PouchDB replicate.to + .from, same:  ${baseline.toFixed(1).padStart(7)} ms`,
       `  ratio app / PouchDB:                 ${(app / baseline).toFixed(2).padStart(7)}  (goal ≤ 1.5)`,
