@@ -29,10 +29,10 @@ export function sqlJsStatements(db: Database): SqlJsStatements {
       cache.delete(sql);
     } else {
       statement = db.prepare(sql);
-      if (cache.size >= STATEMENT_CACHE_LIMIT) {
-        const [oldestSql, oldest] = cache.entries().next().value!;
-        cache.delete(oldestSql);
-        oldest.free();
+      const oldest = cache.size >= STATEMENT_CACHE_LIMIT ? cache.entries().next().value : undefined;
+      if (oldest) {
+        cache.delete(oldest[0]);
+        oldest[1].free();
       }
     }
     cache.set(sql, statement);
@@ -50,7 +50,9 @@ export function sqlJsStatements(db: Database): SqlJsStatements {
       do {
         const values = statement.get();
         const row: Record<string, SqlJsValue> = {};
-        for (let i = 0; i < names.length; i += 1) row[names[i]!] = values[i] ?? null;
+        names.forEach((name, i) => {
+          row[name] = values[i] ?? null;
+        });
         found.push(row as T);
       } while (found.length < limit && statement.step());
       return found;
