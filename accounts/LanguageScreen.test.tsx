@@ -31,7 +31,7 @@ it('choosing French changes the preview and the button, and Continue stores "fr"
 
 it('a second press while Continue runs does nothing; a failed switch stays on the screen', async () => {
   let release!: () => void;
-  const setLanguage = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+  const setLanguage = jest.fn(() => new Promise<boolean>((resolve) => (release = () => resolve(true))));
   const original = useSettingsStore.getState().setLanguage;
   useSettingsStore.setState({ setLanguage });
   render(<LanguageScreen />);

@@ -94,14 +94,14 @@ describe('setters', () => {
   });
 
   it('stores exactly the nine fields', async () => {
-    await store().setDarkMode(true);
+    await expect(store().setDarkMode(true)).resolves.toBe(true);
     const stored = JSON.parse((await AsyncStorage.getItem(SETTINGS_STORAGE_KEY))!);
     expect(Object.keys(stored)).toEqual(Object.keys(DEFAULT_SETTINGS));
   });
 
   it('a failed save keeps the value in memory only', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await store().setDarkMode(true);
+    await expect(store().setDarkMode(true)).resolves.toBe(false);
     expect(store().isDarkMode).toBe(true);
     expect(console.warn).toHaveBeenCalledWith('[SettingsStore] saveSettings failed:', 'full');
     useSettingsStore.setState(initial, true);

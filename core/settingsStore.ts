@@ -45,15 +45,17 @@ const FIELDS = Object.keys(DEFAULT_SETTINGS) as (keyof SettingsRecord)[];
 export interface SettingsState extends SettingsRecord {
   isLoaded: boolean;
   loadSettings: () => Promise<void>;
-  saveSettings: () => Promise<void>;
-  setLanguage: (language: string) => Promise<void>;
-  setDarkMode: (isDarkMode: boolean) => Promise<void>;
-  setNotificationsEnabled: (enabled: boolean) => Promise<void>;
-  setNotificationTime: (day: number, hour: number, minute: number) => Promise<void>;
-  setBenchmark: (key: string, value: number) => Promise<void>;
-  setBenchmarks: (benchmarks: Record<string, number>) => Promise<void>;
-  completeOnboarding: () => Promise<void>;
-  markWelcomeSeen: () => Promise<void>;
+  /** Writes the nine fields; true when storage took them. Never raises. */
+  saveSettings: () => Promise<boolean>;
+  // Each setter changes the state first and then saves; it answers whether the save succeeded.
+  setLanguage: (language: string) => Promise<boolean>;
+  setDarkMode: (isDarkMode: boolean) => Promise<boolean>;
+  setNotificationsEnabled: (enabled: boolean) => Promise<boolean>;
+  setNotificationTime: (day: number, hour: number, minute: number) => Promise<boolean>;
+  setBenchmark: (key: string, value: number) => Promise<boolean>;
+  setBenchmarks: (benchmarks: Record<string, number>) => Promise<boolean>;
+  completeOnboarding: () => Promise<boolean>;
+  markWelcomeSeen: () => Promise<boolean>;
   resetSettings: () => Promise<void>;
   getThemeColors: () => (typeof COLORS)['light'] | (typeof COLORS)['dark'];
   getBenchmark: (key: string) => number;
@@ -99,9 +101,9 @@ export function mergeSettings(stored: unknown): SettingsRecord {
 }
 
 export const useSettingsStore = create<SettingsState>()((set, get) => {
-  const update = async (change: Partial<SettingsRecord>) => {
+  const update = (change: Partial<SettingsRecord>) => {
     set(change);
-    await get().saveSettings();
+    return get().saveSettings();
   };
   return {
     ...DEFAULT_SETTINGS,
@@ -126,8 +128,10 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
     saveSettings: async () => {
       try {
         await keyValueStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(recordOf(get())));
+        return true;
       } catch (error) {
         log.warn('[SettingsStore] saveSettings failed:', errorMessage(error));
+        return false;
       }
     },
 
@@ -138,7 +142,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
       } catch (error) {
         log.warn('[SettingsStore] setLanguage failed:', errorMessage(error));
       }
-      await get().saveSettings();
+      return get().saveSettings();
     },
     setDarkMode: (isDarkMode) => update({ isDarkMode }),
     setNotificationsEnabled: (notificationsEnabled) => update({ notificationsEnabled }),
