@@ -121,7 +121,9 @@ export function BenchmarkSlider({ categoryId, value, onChange, onChangeEnd }: Be
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={`${look.accessibleName} benchmark`}
-        accessibilityValue={{ min: 0, max: 100, now: shown }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={shown}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         {...keyboard}

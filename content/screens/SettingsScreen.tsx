@@ -30,6 +30,9 @@ import { SectionLabel } from '@/ui/SectionLabel';
 
 type Roles = ReturnType<typeof themeRoles>;
 
+const SWITCH_TRACK = { false: COLORS.midGrey, true: COLORS.royal };
+// The browser's switch draws its own colour for an "on" thumb unless told.
+const WEB_ACTIVE_THUMB = { activeThumbColor: COLORS.white } as object;
 const BENCHMARK_INFO =
   "💡  Set your minimum target % per category. You'll see a gold ✨ when you exceed it and a red 🚩 when you fall below.";
 
@@ -66,7 +69,7 @@ export default function SettingsScreen() {
       </Text>
       <Text style={[styles.subtitle, { color: roles.textSub }]}>Manage your preferences and account</Text>
 
-      <Card variant="navy" style={styles.profile}>
+      <Card variant="navy" noPadding style={styles.profile}>
         <View style={styles.profileRow}>
           <View style={styles.avatar}>
             <Text style={styles.avatarLetter}>{profile.initial}</Text>
@@ -99,7 +102,9 @@ export default function SettingsScreen() {
               accessibilityLabel="Dark Mode"
               value={isDarkMode}
               onValueChange={(value) => void setDarkMode(value)}
-              trackColor={{ true: COLORS.royal }}
+              trackColor={SWITCH_TRACK}
+              thumbColor={COLORS.white}
+              {...WEB_ACTIVE_THUMB}
             />
           }
           {...rowColours}
@@ -133,7 +138,9 @@ export default function SettingsScreen() {
               accessibilityLabel="Weekly Reminders"
               value={notificationsEnabled}
               onValueChange={(value) => void reminders.setEnabled(value)}
-              trackColor={{ true: COLORS.royal }}
+              trackColor={SWITCH_TRACK}
+              thumbColor={COLORS.white}
+              {...WEB_ACTIVE_THUMB}
             />
           }
           {...rowColours}
@@ -264,7 +271,7 @@ export default function SettingsScreen() {
 
 function SettingsCard({ roles, children }: { roles: Roles; children: ReactNode }) {
   return (
-    <Card variant="elevated" style={[styles.card, { backgroundColor: roles.surface }]}>
+    <Card variant="elevated" noPadding style={[styles.card, { backgroundColor: roles.surface }]}>
       {children}
     </Card>
   );
@@ -294,7 +301,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessLabel ?? label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.chip,
         selected
@@ -312,12 +319,12 @@ const styles = StyleSheet.create({
   page: { padding: COLORS.spacing.screen },
   title: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
   subtitle: { fontSize: COLORS.fontSize.sm, marginTop: 4, marginBottom: COLORS.spacing.md },
-  profile: { padding: COLORS.spacing.md },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  profile: { paddingVertical: COLORS.spacing.md, paddingHorizontal: COLORS.spacing.md },
+  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: COLORS.royal,
     alignItems: 'center',
     justifyContent: 'center',
@@ -326,9 +333,9 @@ const styles = StyleSheet.create({
   profileText: { flex: 1 },
   profileName: { color: COLORS.white, fontSize: COLORS.fontSize.md, fontWeight: '700' },
   profileLine: { color: COLORS.sky, fontSize: COLORS.fontSize.xs, marginTop: 2 },
-  levelPill: { borderRadius: COLORS.radius.pill, paddingHorizontal: 12, paddingVertical: 5 },
+  levelPill: { borderRadius: COLORS.radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   levelText: { color: COLORS.white, fontSize: COLORS.fontSize.xs, fontWeight: '700' },
-  card: { paddingVertical: COLORS.spacing.sm, paddingHorizontal: COLORS.spacing.md },
+  card: { paddingVertical: COLORS.spacing.xs, paddingHorizontal: COLORS.spacing.md },
   divider: { height: 1, alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: COLORS.spacing.xs },
   chip: { borderRadius: COLORS.radius.pill, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 8 },
@@ -341,7 +348,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: COLORS.spacing.sm },
   info: { borderRadius: COLORS.radius.md, padding: COLORS.spacing.sm, marginBottom: COLORS.spacing.sm },
   infoText: { fontSize: COLORS.fontSize.xs, lineHeight: 20 },
-  saveButton: { marginTop: COLORS.spacing.sm, marginBottom: COLORS.spacing.xs },
+  saveButton: { marginTop: COLORS.spacing.sm, marginBottom: COLORS.spacing.sm },
   deleteButton: { marginTop: COLORS.spacing.sm },
   end: { height: COLORS.spacing.xxl },
 });
