@@ -271,8 +271,8 @@ export default function SettingsScreen() {
 
 function SettingsCard({ roles, children }: { roles: Roles; children: ReactNode }) {
   return (
-    <Card variant="elevated" noPadding style={[styles.card, { backgroundColor: roles.surface }]}>
-      {children}
+    <Card variant="elevated" noPadding style={{ backgroundColor: roles.surface }}>
+      <View style={styles.cardBody}>{children}</View>
     </Card>
   );
 }
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   page: { padding: COLORS.spacing.screen },
   title: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
   subtitle: { fontSize: COLORS.fontSize.sm, marginTop: 4, marginBottom: COLORS.spacing.md },
-  profile: { paddingVertical: COLORS.spacing.md, paddingHorizontal: COLORS.spacing.md },
+  profile: { padding: COLORS.spacing.md },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
   profileLine: { color: COLORS.sky, fontSize: COLORS.fontSize.xs, marginTop: 2 },
   levelPill: { borderRadius: COLORS.radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   levelText: { color: COLORS.white, fontSize: COLORS.fontSize.xs, fontWeight: '700' },
-  card: { paddingVertical: COLORS.spacing.xs, paddingHorizontal: COLORS.spacing.md },
+  cardBody: { paddingVertical: COLORS.spacing.xs, paddingHorizontal: COLORS.spacing.md },
   divider: { height: 1, alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: COLORS.spacing.xs },
   chip: { borderRadius: COLORS.radius.pill, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 8 },

@@ -185,7 +185,7 @@ test('"Last Synced" shows the last successful sync in the local zone', async () 
   assert.deepEqual(page.errors, []);
 });
 
-test('sign-out returns to sign-in, and Back or a reload stays signed out', async () => {
+test('sign-out returns to sign-in, and a reload stays signed out', async () => {
   const { page } = await openSettings();
   const logOut = page.getByRole('button', { name: 'Log Out' });
   await logOut.scrollIntoViewIfNeeded();
