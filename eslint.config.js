@@ -6,10 +6,6 @@ const prettierConfig = require('eslint-config-prettier/flat');
 // Tests, their kits, the Jest set-up and the Node scripts may reach anything.
 const TEST_CODE = [
   '**/*.test.{ts,tsx}',
-  '**/*TestKit.ts',
-  '**/testRecords.ts',
-  '**/testAnswers.ts',
-  '**/testSupport.ts',
   'testing/**',
   'platform/**/double.ts',
   'jest.*',
@@ -52,15 +48,7 @@ const REACT_NATIVE_DEVICE_APIS = {
 };
 
 const TEST_ONLY = {
-  group: [
-    '**/double',
-    '**/*TestKit',
-    '**/testRecords',
-    '**/testAnswers',
-    '**/testSupport',
-    '@/testing/**',
-    '**/testing/**',
-  ],
+  group: ['**/double', '@/testing/**', '**/testing/**'],
   message: 'Test kits and platform doubles are for tests only.',
 };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { deferredAnswer, offline, stubFetch } from '@/accounts/testSupport';
+import { deferredAnswer, offline, stubFetch } from '@/testing/accountsKit';
 import { LoginScreen } from '@/accounts/LoginScreen';
 import { AUTH_STORAGE_KEYS, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';

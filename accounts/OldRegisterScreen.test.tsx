@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OldRegisterScreen } from '@/accounts/OldRegisterScreen';
-import { offline, pickerValue, stubFetch, type ScriptedAnswer } from '@/accounts/testSupport';
+import { offline, pickerValue, stubFetch, type ScriptedAnswer } from '@/testing/accountsKit';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { alertRecorder } from '@/platform/alert/double';

@@ -7,7 +7,7 @@ import {
   stubFetch,
   type ScriptedAnswer,
   type SentRequest,
-} from '@/accounts/testSupport';
+} from '@/testing/accountsKit';
 import { formColors } from '@/accounts/formParts';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { alertRecorder } from '@/platform/alert/double';

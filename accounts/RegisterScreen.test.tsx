@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { RegisterScreen } from '@/accounts/RegisterScreen';
-import { stubFetch } from '@/accounts/testSupport';
+import { stubFetch } from '@/testing/accountsKit';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -10,7 +10,7 @@ import {
   stubFetch,
   type ScriptedAnswer,
   type SentRequest,
-} from '@/accounts/testSupport';
+} from '@/testing/accountsKit';
 import { alertRecorder } from '@/platform/alert/double';
 import { firstOf } from '@/testing/elements';
 

@@ -8,7 +8,7 @@ import {
   registerAndSignIn,
   type RegistrationRequest,
 } from '@/accounts/accountApi';
-import { offline, stubFetch } from '@/accounts/testSupport';
+import { offline, stubFetch } from '@/testing/accountsKit';
 import { INSTALLATION } from '@/core/installation';
 import { firstOf } from '@/testing/elements';
 

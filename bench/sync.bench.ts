@@ -13,7 +13,7 @@ import {
   serverSettings,
   startDocumentServer,
   type TestServerInfo,
-} from '@/data/syncTestKit';
+} from '@/testing/syncKit';
 import { itemAt } from '@/testing/elements';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,6 @@
 // Runs in a zone with daylight saving: a week boundary must stay at local midnight across the change.
 import { buildWeekItems, convertApiCalendar } from '@/core/calendarStore';
-import { runInTimeZone } from '@/testing/timeZone';
+import { runInTimeZone } from '@/testing/timeZoneKit';
 
 runInTimeZone('Europe/London');
 

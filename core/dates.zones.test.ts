@@ -2,7 +2,7 @@
 // and Europe/London, which changes to summer time on 30 March 2025 and back on 26 October
 // 2025, to show local midnight staying local midnight.
 import { buildTermWeekDates, daysRemainingInTerm, getCurrentTermWeek, getWeekBoundaries } from '@/core/dates';
-import { runInTimeZone as runIn } from '@/testing/timeZone';
+import { runInTimeZone as runIn } from '@/testing/timeZoneKit';
 
 function localParts(text: string): number[] {
   const date = new Date(text);

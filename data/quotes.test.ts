@@ -1,4 +1,4 @@
-import { runInTimeZone } from '@/testing/timeZone';
+import { runInTimeZone } from '@/testing/timeZoneKit';
 
 import { getDb, initDatabase } from './database';
 import {

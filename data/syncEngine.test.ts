@@ -14,7 +14,7 @@ import {
   startFaultProxy,
   syncValue,
   type TestServerInfo,
-} from './syncTestKit';
+} from '@/testing/syncKit';
 import type { FetchFn } from './serverDocuments';
 import { firstOf } from '@/testing/elements';
 

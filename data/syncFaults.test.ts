@@ -15,7 +15,7 @@ import {
   startFaultProxy,
   type Device,
   type TestServerInfo,
-} from './syncTestKit';
+} from '@/testing/syncKit';
 import { saveDocument } from './useDatabase';
 import { itemAt } from '@/testing/elements';
 

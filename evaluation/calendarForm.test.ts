@@ -1,5 +1,5 @@
 import { buildTermWeekDates } from '@/core/dates';
-import { runInTimeZone } from '@/testing/timeZone';
+import { runInTimeZone } from '@/testing/timeZoneKit';
 
 import {
   buildCalendarDocument,

@@ -9,7 +9,7 @@ import {
   weekCardBorder,
   type SelectionInputs,
 } from './hubRules';
-import { weekRecord } from './testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 import { firstOf } from '@/testing/elements';
 
 const weeks = (...statuses: WeekStatus[]): WeekItem[] =>

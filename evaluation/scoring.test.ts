@@ -10,7 +10,7 @@ import {
   createWeekRecord,
   weekCategoryStatus,
 } from './scoring';
-import { answerOf, answersOf } from './testAnswers';
+import { answerOf, answersOf } from '@/testing/answerKit';
 import type { AcademicQualityResult, CategoryScore, EvaluationSession } from './types';
 import { itemAt } from '@/testing/elements';
 

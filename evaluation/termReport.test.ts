@@ -14,7 +14,7 @@ import {
   type TermReportInput,
 } from './termReport';
 import { buildTermSummary } from './termSummary';
-import { weekRecord } from './testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 import { firstOf } from '@/testing/elements';
 
 const EQ = '='.repeat(60);

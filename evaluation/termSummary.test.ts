@@ -14,7 +14,7 @@ import {
   isBelowBenchmark,
   termAverageStatus,
 } from './termSummary';
-import { weekRecord } from './testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 import type { EvaluationAnswer } from './types';
 import { firstOf, itemAt } from '@/testing/elements';
 

@@ -1,4 +1,4 @@
-import { weekRecord } from './testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 import { parseWeekRecord, readDraftContent, readWeekRecords } from './weekRecordGuard';
 import { firstOf } from '@/testing/elements';
 

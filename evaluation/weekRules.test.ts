@@ -1,4 +1,4 @@
-import { answersOf } from './testAnswers';
+import { answersOf } from '@/testing/answerKit';
 import { getQuestionsByTier } from './questions';
 import {
   countAnswered,

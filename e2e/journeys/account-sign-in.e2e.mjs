@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ctx, setupBrowser } from '../harness.mjs';
+import { ctx, setupBrowser } from '../support/harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 

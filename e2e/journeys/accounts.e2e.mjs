@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, ctx, setupBrowser, waitForProbe } from '../harness.mjs';
+import { accountApi, ctx, setupBrowser, waitForProbe } from '../support/harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 const run = Date.now().toString(36);

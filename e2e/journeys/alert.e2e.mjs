@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, waitForProbe } from '../harness.mjs';
+import { setupBrowser, waitForProbe } from '../support/harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 

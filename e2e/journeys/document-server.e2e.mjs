@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { basicAuth, couch, ctx, serverAuth, setupBrowser, signInDemo } from '../harness.mjs';
+import { basicAuth, couch, ctx, serverAuth, setupBrowser, signInDemo } from '../support/harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 

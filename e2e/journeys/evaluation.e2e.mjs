@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { couch, ctx, serverAuth, setupBrowser, waitForProbe } from '../harness.mjs';
+import { couch, ctx, serverAuth, setupBrowser, waitForProbe } from '../support/harness.mjs';
 
 const app = setupBrowser(import.meta.url);
 

@@ -18,7 +18,7 @@ import {
   storeWeek,
   termCalendar,
   USER,
-} from './analyticsTestKit';
+} from '@/testing/analyticsKit';
 import { itemAt } from '@/testing/elements';
 
 const mockPush = jest.fn();

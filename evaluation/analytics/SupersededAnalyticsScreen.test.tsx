@@ -7,8 +7,8 @@ import { filesDouble } from '@/platform/files/double';
 
 import { CATEGORIES } from '../categories';
 import { getQuestionsByTier } from '../questions';
-import { answerOf } from '../testAnswers';
-import { NOW, resetStores, setTermCalendar, signIn, storeWeek } from './analyticsTestKit';
+import { answerOf } from '@/testing/answerKit';
+import { NOW, resetStores, setTermCalendar, signIn, storeWeek } from '@/testing/analyticsKit';
 import { firstOf, itemAt } from '@/testing/elements';
 
 const mockPush = jest.fn();

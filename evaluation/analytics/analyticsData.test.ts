@@ -2,7 +2,7 @@ import { COLORS } from '@/core/theme';
 import type { WeekItem } from '@/core/calendarStore';
 
 import { CATEGORIES } from '../categories';
-import { weekRecord } from '../testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 import {
   buildCategoryChartData,
   buildOverallChartData,

@@ -4,11 +4,11 @@ import { RefreshControl } from 'react-native';
 import EvaluateScreen from './EvaluateScreen';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useEvaluationStore } from '@/evaluation/evaluationStore';
-import { weekRecord } from '@/evaluation/testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 
-import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, termCalendar, weekId } from './screenTestKit';
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, termCalendar, weekId } from '@/testing/evaluationKit';
 
-jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
+jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
 const TEACHER_MATURE = { id: 'T1', role: 'teacher', tier: 'mature' as const };

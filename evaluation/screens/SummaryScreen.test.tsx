@@ -6,15 +6,15 @@ import { useAuthStore } from '@/core/authStore';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import * as database from '@/data/useDatabase';
-import { weekRecord } from '@/evaluation/testRecords';
+import { weekRecord } from '@/testing/weekRecordKit';
 import { alertRecorder } from '@/platform/alert/double';
 import { textShareDouble } from '@/platform/share/double';
 import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
 
-import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import { firstOf } from '@/testing/elements';
 
-jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
+jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 const params = useLocalSearchParams as jest.Mock;
 

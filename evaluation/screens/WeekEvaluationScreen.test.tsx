@@ -14,11 +14,11 @@ import { haptics } from '@/platform/haptics';
 import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
 import * as useDatabaseModule from '@/data/useDatabase';
 
-import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from './screenTestKit';
+import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { itemAt } from '@/testing/elements';
 
-jest.mock('expo-router', () => jest.requireActual('./screenTestKit').mockRouterModule());
+jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 const params = useLocalSearchParams as jest.Mock;
 

@@ -1,6 +1,6 @@
 // Journeys that start signed in: the demo session is stored as sign-in stores it, with any documents
 // given, and the app reloads onto its home screen.
-import { waitForProbe } from '../harness.mjs';
+import { waitForProbe } from './harness.mjs';
 
 export const SESSION_KEYS = {
   token: 'kelvarin_token',

@@ -1,6 +1,6 @@
 // Test helper: stored week records with chosen category percentages.
-import { CATEGORIES } from './categories';
-import type { CategoryScore, WeekRecord } from './types';
+import { CATEGORIES } from '@/evaluation/categories';
+import type { CategoryScore, WeekRecord } from '@/evaluation/types';
 
 export interface RowSpec {
   percentage: number;

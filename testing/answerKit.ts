@@ -1,6 +1,6 @@
 // Test helper: answer maps from question ids and option labels of the bank.
-import { getQuestionById } from './questions';
-import type { AnswerMap, EvaluationAnswer } from './types';
+import { getQuestionById } from '@/evaluation/questions';
+import type { AnswerMap, EvaluationAnswer } from '@/evaluation/types';
 
 export function answerOf(questionId: string, label: string): EvaluationAnswer {
   const question = getQuestionById(questionId);

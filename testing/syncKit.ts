@@ -5,9 +5,14 @@ import net from 'node:net';
 
 import { createTestDatabase } from '@/platform/sqlite/double';
 
-import { initDatabase, type SqliteDatabase } from './database';
-import type { FetchFn } from './serverDocuments';
-import { createSyncEngine, type SyncEngine, type SyncEngineOptions, type SyncSettings } from './syncEngine';
+import { initDatabase, type SqliteDatabase } from '@/data/database';
+import type { FetchFn } from '@/data/serverDocuments';
+import {
+  createSyncEngine,
+  type SyncEngine,
+  type SyncEngineOptions,
+  type SyncSettings,
+} from '@/data/syncEngine';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../devstack/testServer.js') as {
