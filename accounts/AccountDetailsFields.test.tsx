@@ -6,7 +6,6 @@ import {
   type AccountDetail,
   type AccountDetails,
 } from '@/accounts/AccountDetailsFields';
-import { formColors } from '@/accounts/formParts';
 
 const DETAILS: AccountDetails = {
   username: ' Amina ',
@@ -19,7 +18,6 @@ const DETAILS: AccountDetails = {
 function draw(superseded: boolean, onChange: (field: AccountDetail, text: string) => void = () => {}) {
   render(
     <AccountDetailsFields
-      colors={formColors(false)}
       details={DETAILS}
       errors={{ email: 'Please enter a valid email address.' }}
       onChange={onChange}

@@ -2,14 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import {
-  FieldError,
-  FieldLabel,
-  formStyles,
-  LabelledTextField,
-  PasswordField,
-  type FormColors,
-} from '@/accounts/formParts';
+import { FieldError, FieldLabel, formStyles, LabelledTextField, PasswordField } from '@/accounts/formParts';
 import type { RegistrationUser } from '@/accounts/accountApi';
 import type { AccountField, FieldErrors } from '@/accounts/validation';
 
@@ -59,7 +52,6 @@ export function registrationUser(
 }
 
 export interface AccountDetailsFieldsProps {
-  colors: FormColors;
   details: AccountDetails;
   errors: FieldErrors<AccountField>;
   onChange: (field: AccountDetail, text: string) => void;
@@ -72,7 +64,6 @@ export interface AccountDetailsFieldsProps {
 }
 
 export function AccountDetailsFields({
-  colors,
   details,
   errors,
   onChange,
@@ -89,7 +80,6 @@ export function AccountDetailsFields({
           label="Username"
           required
           error={errors.username}
-          colors={colors}
           value={details.username}
           onChangeText={(text) => onChange('username', text)}
           placeholder={placeholders.username}
@@ -102,7 +92,6 @@ export function AccountDetailsFields({
         label="Full Name"
         required
         error={errors.fullName}
-        colors={colors}
         value={details.fullName}
         onChangeText={(text) => onChange('fullName', text)}
         placeholder={placeholders.fullName}
@@ -112,7 +101,6 @@ export function AccountDetailsFields({
         label="Email Address"
         required
         error={errors.email}
-        colors={colors}
         value={details.email}
         onChangeText={(text) => onChange('email', text)}
         placeholder={placeholders.email}
@@ -123,16 +111,14 @@ export function AccountDetailsFields({
       <LabelledTextField
         label="Phone Number"
         note={superseded ? '(optional)' : undefined}
-        colors={colors}
         value={details.phone}
         onChangeText={(text) => onChange('phone', text)}
         placeholder="+234..."
         keyboardType="phone-pad"
       />
       <View style={formStyles.field}>
-        <FieldLabel text="Password" textCol={colors.textCol} required />
+        <FieldLabel text="Password" required />
         <PasswordField
-          colors={colors}
           hasError={!!errors.password}
           {...passwordReveal}
           value={details.password}

@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HeaderBand } from '@/accounts/HeaderBand';
 import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export const ONBOARDING_LANGUAGES = [
   { code: 'en', name: 'English', nativeName: 'English', flag: '🇬🇧', region: 'International' },
@@ -22,12 +23,11 @@ const SAMPLES: Record<LanguageCode, string> = {
 
 export function LanguageScreen() {
   const router = useRouter();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [selected, setSelected] = useState<LanguageCode>('en');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const { background: page, surface, text, textSub, line: border } = themeRoles(isDarkMode);
+  const { background: page, surface, text, textSub, line: border } = useThemeRoles();
   const chosen = ONBOARDING_LANGUAGES.find((l) => l.code === selected) ?? ONBOARDING_LANGUAGES[0];
 
   const handleContinue = async () => {

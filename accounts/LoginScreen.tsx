@@ -7,7 +7,6 @@ import { failureText, login } from '@/accounts/accountApi';
 import { usePasswordReveal } from '@/accounts/AccountDetailsFields';
 import {
   FieldError,
-  formColors,
   LinkRow,
   OK_BUTTON,
   PasswordField,
@@ -20,15 +19,14 @@ import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { CONFIG } from '@/core/config';
 import { INSTALLATION } from '@/core/installation';
 import { errorMessage, log } from '@/core/logger';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 const ICON = require('@/assets/icon.png') as number;
 
 export function LoginScreen() {
   const router = useRouter();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordReveal = usePasswordReveal();
@@ -37,8 +35,8 @@ export function LoginScreen() {
   const { errors, setErrors, typed } = useFieldErrors<LoginField>();
   const passwordRef = useRef<TextInput>(null);
 
-  const colors = formColors(isDarkMode);
-  const { background: page, surface: card } = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
+  const { background: page, surface: card } = roles;
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -84,22 +82,21 @@ export function LoginScreen() {
       >
         <View style={styles.brand}>
           <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="Tessaly" />
-          <Text style={[styles.brandTitle, { color: colors.textCol }]}>Tessaly</Text>
+          <Text style={[styles.brandTitle, { color: roles.text }]}>Tessaly</Text>
         </View>
 
         <View style={[styles.card, { backgroundColor: card }]}>
-          <Text role="heading" style={[styles.heading, { color: colors.textCol }]}>
+          <Text role="heading" style={[styles.heading, { color: roles.text }]}>
             Sign In
           </Text>
-          <Text style={[styles.sub, { color: colors.subCol }]}>
+          <Text style={[styles.sub, { color: roles.textSub }]}>
             Welcome back — enter your credentials below
           </Text>
 
-          <Text style={[styles.label, { color: colors.textCol }]}>
+          <Text style={[styles.label, { color: roles.text }]}>
             Username <Text style={styles.required}>*</Text>
           </Text>
           <TextField
-            colors={colors}
             hasError={!!errors.username}
             value={username}
             onChangeText={typed('username', setUsername)}
@@ -114,12 +111,11 @@ export function LoginScreen() {
           />
           <FieldError message={errors.username} />
 
-          <Text style={[styles.label, styles.secondLabel, { color: colors.textCol }]}>
+          <Text style={[styles.label, styles.secondLabel, { color: roles.text }]}>
             Password <Text style={styles.required}>*</Text>
           </Text>
           <PasswordField
             ref={passwordRef}
-            colors={colors}
             hasError={!!errors.password}
             {...passwordReveal}
             value={password}
@@ -149,12 +145,11 @@ export function LoginScreen() {
             prompt="Don't have an account?  "
             link="Sign Up"
             onPress={() => router.push('/(auth)/register')}
-            promptCol={colors.subCol}
             style={styles.footer}
           />
         </View>
 
-        <Text style={[styles.version, { color: colors.subCol }]}>{`v${CONFIG.version.app}`}</Text>
+        <Text style={[styles.version, { color: roles.textSub }]}>{`v${CONFIG.version.app}`}</Text>
       </ScrollView>
     </SafeAreaView>
   );

@@ -18,7 +18,6 @@ import {
   LabelledDropdown,
   FieldError,
   FieldLabel,
-  formColors,
   formStyles,
   LabelledTextField,
   LinkRow,
@@ -38,8 +37,8 @@ import {
 } from '@/accounts/validation';
 import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { errorMessage, log } from '@/core/logger';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 export const OLD_LOCATIONS: Record<string, string[]> = {
@@ -64,9 +63,8 @@ type OldField = OldDetailsField | OldSchoolField;
 
 export function OldRegisterScreen() {
   const router = useRouter();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const colors = formColors(isDarkMode);
-  const page = themeRoles(isDarkMode).background;
+  const roles = useThemeRoles();
+  const page = roles.background;
 
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
@@ -145,8 +143,7 @@ export function OldRegisterScreen() {
     }
   };
 
-  const { textCol, subCol } = colors;
-  const card = [formStyles.card, { backgroundColor: colors.surface }];
+  const card = [formStyles.card, { backgroundColor: roles.surface }];
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
@@ -164,11 +161,10 @@ export function OldRegisterScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {step === 1 ? (
           <View style={card}>
-            <Text role="heading" style={[styles.cardTitle, { color: textCol }]}>
+            <Text role="heading" style={[styles.cardTitle, { color: roles.text }]}>
               Personal Information
             </Text>
             <AccountDetailsFields
-              colors={colors}
               details={details}
               errors={errors}
               onChange={change}
@@ -185,32 +181,30 @@ export function OldRegisterScreen() {
               prompt="Already have an account? "
               link="Sign In"
               onPress={() => router.back()}
-              promptCol={subCol}
               style={styles.signInRow}
               hitSlop={0}
             />
           </View>
         ) : (
           <View style={card}>
-            <Text role="heading" style={[styles.cardTitle, { color: textCol }]}>
+            <Text role="heading" style={[styles.cardTitle, { color: roles.text }]}>
               School Information
             </Text>
             <LabelledTextField
               label="School Name"
               required
               error={errors.schoolName}
-              colors={colors}
               value={schoolName}
               onChangeText={typed('schoolName', setSchoolName)}
               placeholder="e.g. Government Primary School Kubwa"
             />
             <View style={formStyles.field}>
-              <FieldLabel text="School Type" textCol={textCol} />
-              <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} colors={colors} />
+              <FieldLabel text="School Type" />
+              <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} />
             </View>
             <View style={formStyles.field}>
-              <FieldLabel text="School Level" textCol={textCol} />
-              <ChipGroup options={OLD_LEVELS} value={schoolLevel} onChange={setSchoolLevel} colors={colors} />
+              <FieldLabel text="School Level" />
+              <ChipGroup options={OLD_LEVELS} value={schoolLevel} onChange={setSchoolLevel} />
             </View>
             <LabelledDropdown
               label="State"
@@ -220,27 +214,24 @@ export function OldRegisterScreen() {
                 setState(value);
                 setLga(OLD_LOCATIONS[value]?.[0] ?? '');
               }}
-              colors={colors}
             />
             <LabelledDropdown
               label="Local Government Area"
               items={(OLD_LOCATIONS[state] ?? []).map((a) => ({ value: a, label: a }))}
               value={lga}
               onChange={setLga}
-              colors={colors}
             />
             <LabelledTextField
               label="Supervising Agency"
               required
               error={errors.agency}
-              colors={colors}
               value={agency}
               onChangeText={typed('agency', setAgency)}
               placeholder="e.g. FCTUBEB, SUBEB, State Ministry"
               autoCapitalize="characters"
             />
             <View style={formStyles.field}>
-              <FieldLabel text="Calendar" textCol={textCol} />
+              <FieldLabel text="Calendar" />
               <Dropdown
                 label="Calendar"
                 items={calendars.map((c) => ({ value: String(c.id), label: c.name }))}
@@ -249,11 +240,10 @@ export function OldRegisterScreen() {
                   setCalendarId(idNumber(value));
                   clearError('calendarId');
                 }}
-                colors={colors}
                 hasError={!!errors.calendarId}
               />
               {loadingCalendars ? (
-                <Text style={{ color: subCol, marginTop: 4 }}>Loading calendars...</Text>
+                <Text style={{ color: roles.textSub, marginTop: 4 }}>Loading calendars...</Text>
               ) : null}
               <FieldError message={errors.calendarId} />
             </View>
@@ -261,14 +251,13 @@ export function OldRegisterScreen() {
             <LabelledTextField
               label="School Address"
               required
-              colors={colors}
               value={address}
               onChangeText={setAddress}
               placeholder="e.g. 12 Kubwa Road, Bwari"
             />
             <View style={formStyles.field}>
-              <FieldLabel text="What type of user are you?" textCol={textCol} />
-              <ChipGroup options={ROLES} value={role} onChange={setRole} colors={colors} />
+              <FieldLabel text="What type of user are you?" />
+              <ChipGroup options={ROLES} value={role} onChange={setRole} />
             </View>
             <PrimaryButton
               title="Create My Account"

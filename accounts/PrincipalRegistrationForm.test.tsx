@@ -8,7 +8,6 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '@/testing/accountsKit';
-import { formColors } from '@/accounts/formParts';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { alertRecorder } from '@/platform/alert/double';
 import { firstOf, itemAt } from '@/testing/elements';
@@ -43,7 +42,7 @@ const onRegistered = jest.fn();
 beforeEach(() => onRegistered.mockReset());
 
 async function renderForm() {
-  render(<PrincipalRegistrationForm {...formColors(false)} onRegistered={onRegistered} />);
+  render(<PrincipalRegistrationForm onRegistered={onRegistered} />);
   await waitFor(() => expect(fetchStub!.sent.some((r) => r.url.includes('/calendars'))).toBe(true));
 }
 

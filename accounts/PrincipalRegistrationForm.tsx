@@ -13,7 +13,6 @@ import {
   LabelledTextField,
   OK_BUTTON,
   PrimaryButton,
-  type FormColors,
 } from '@/accounts/formParts';
 import { COUNTRIES, getLgasForState, getStatesForCountry, type Option } from '@/accounts/locations';
 import { useLatestRequest } from '@/accounts/useLatestRequest';
@@ -27,6 +26,7 @@ import {
 import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { errorMessage, log } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 export type SchoolType = 'public' | 'private' | 'mission' | 'community';
@@ -53,7 +53,7 @@ export const ENROLLMENT_SIZES: Option<EnrollmentSize>[] = [
   { value: 'large', label: 'Large' },
 ];
 
-export interface RegistrationFormProps extends FormColors {
+export interface RegistrationFormProps {
   onRegistered: () => void;
 }
 
@@ -64,7 +64,8 @@ export const firstOf = (list: string[]) => list[0] ?? '';
 export const INITIAL_COUNTRY = 'Nigeria';
 export const INITIAL_STATE = firstOf(getStatesForCountry(INITIAL_COUNTRY));
 
-export function PrincipalRegistrationForm({ onRegistered, ...colors }: RegistrationFormProps) {
+export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProps) {
+  const roles = useThemeRoles();
   const [step, setStep] = useState<1 | 2>(1);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
@@ -169,18 +170,17 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
   };
 
   const calendarItems = calendars.map((c) => ({ value: String(c.id), label: c.name }));
-  const { textCol, subCol } = colors;
 
   return (
-    <View style={[formStyles.card, { backgroundColor: colors.surface }]}>
+    <View style={[formStyles.card, { backgroundColor: roles.surface }]}>
       <View style={styles.stepHeader}>
         <View>
           <Text style={styles.eyebrow}>PRINCIPAL REGISTRATION</Text>
-          <Text role="heading" style={[styles.title, { color: textCol }]}>
+          <Text role="heading" style={[styles.title, { color: roles.text }]}>
             {step === 1 ? 'Your Details' : 'Create Your School'}
           </Text>
         </View>
-        <Text style={[styles.stepCount, { color: subCol }]}>{`${step}/2`}</Text>
+        <Text style={[styles.stepCount, { color: roles.textSub }]}>{`${step}/2`}</Text>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: step === 1 ? '50%' : '100%' }]} />
@@ -189,7 +189,6 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
       {step === 1 ? (
         <>
           <AccountDetailsFields
-            colors={colors}
             details={details}
             errors={errors}
             onChange={change}
@@ -208,24 +207,18 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             label="School Name"
             required
             error={errors.schoolName}
-            colors={colors}
             value={schoolName}
             onChangeText={typed('schoolName', setSchoolName)}
             placeholder="e.g. Government Primary School Kubwa"
             autoCapitalize="words"
           />
           <View style={formStyles.field}>
-            <FieldLabel text="School Type" textCol={textCol} required />
-            <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} colors={colors} />
+            <FieldLabel text="School Type" required />
+            <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} />
           </View>
           <View style={formStyles.field}>
-            <FieldLabel text="School Level" textCol={textCol} required />
-            <ChipGroup
-              options={SCHOOL_LEVELS}
-              value={schoolLevel}
-              onChange={setSchoolLevel}
-              colors={colors}
-            />
+            <FieldLabel text="School Level" required />
+            <ChipGroup options={SCHOOL_LEVELS} value={schoolLevel} onChange={setSchoolLevel} />
           </View>
           <LabelledDropdown
             required
@@ -233,7 +226,6 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             items={COUNTRIES}
             value={country}
             onChange={chooseCountry}
-            colors={colors}
           />
           <LabelledDropdown
             required
@@ -241,7 +233,6 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
             value={state}
             onChange={chooseState}
-            colors={colors}
           />
           <LabelledDropdown
             required
@@ -249,24 +240,22 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
             items={getLgasForState(country, state).map((a) => ({ value: a, label: a }))}
             value={lga}
             onChange={setLga}
-            colors={colors}
           />
           <LabelledTextField
             label="Supervising Agency"
             required
             error={errors.agency}
-            colors={colors}
             value={agency}
             onChangeText={typed('agency', setAgency)}
             placeholder="e.g. FCTUBEB"
             autoCapitalize="characters"
           />
           <View style={formStyles.field}>
-            <FieldLabel text="Academic Calendar" textCol={textCol} required />
+            <FieldLabel text="Academic Calendar" required />
             {loadingCalendars ? (
               <View style={styles.loadingRow}>
                 <ActivityIndicator size="small" color={COLORS.royal} />
-                <Text style={{ color: subCol }}>Loading calendars...</Text>
+                <Text style={{ color: roles.textSub }}>Loading calendars...</Text>
               </View>
             ) : (
               <Dropdown
@@ -277,7 +266,6 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
                   setCalendarId(idNumber(value));
                   clearError('calendarId');
                 }}
-                colors={colors}
                 hasError={!!errors.calendarId}
               />
             )}
@@ -285,20 +273,14 @@ export function PrincipalRegistrationForm({ onRegistered, ...colors }: Registrat
           </View>
           <LabelledTextField
             label="School Address"
-            colors={colors}
             value={address}
             onChangeText={setAddress}
             placeholder="School address"
             autoCapitalize="words"
           />
           <View style={formStyles.field}>
-            <FieldLabel text="Enrollment Size" textCol={textCol} />
-            <ChipGroup
-              options={ENROLLMENT_SIZES}
-              value={enrollmentSize}
-              onChange={setEnrollmentSize}
-              colors={colors}
-            />
+            <FieldLabel text="Enrollment Size" />
+            <ChipGroup options={ENROLLMENT_SIZES} value={enrollmentSize} onChange={setEnrollmentSize} />
           </View>
           <View style={styles.buttonRow}>
             <Pressable

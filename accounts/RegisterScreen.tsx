@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formColors, LinkRow } from '@/accounts/formParts';
+import { LinkRow } from '@/accounts/formParts';
 import { HeaderBand } from '@/accounts/HeaderBand';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { TeacherRegistrationForm } from '@/accounts/TeacherRegistrationForm';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 type AccountType = 'principal' | 'teacher';
 
@@ -33,15 +33,14 @@ export function RegistrationTab({
   icon,
   title,
   selected,
-  textCol,
   onPress,
 }: {
   icon: string;
   title: string;
   selected: boolean;
-  textCol: string;
   onPress: () => void;
 }) {
+  const roles = useThemeRoles();
   return (
     <Pressable
       role="tab"
@@ -51,17 +50,16 @@ export function RegistrationTab({
       style={[styles.tab, selected && styles.tabSelected]}
     >
       <Text>{icon}</Text>
-      <Text style={[styles.tabTitle, { color: selected ? COLORS.white : textCol }]}>{title}</Text>
+      <Text style={[styles.tabTitle, { color: selected ? COLORS.white : roles.text }]}>{title}</Text>
     </Pressable>
   );
 }
 
 export function RegisterScreen() {
   const router = useRouter();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [accountType, setAccountType] = useState<AccountType>('principal');
-  const colors = formColors(isDarkMode);
-  const page = themeRoles(isDarkMode).background;
+  const roles = useThemeRoles();
+  const page = roles.background;
   const explainer = EXPLAINERS[accountType];
 
   const handleRegistered = () => router.replace('/(auth)');
@@ -75,29 +73,26 @@ export function RegisterScreen() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <Text role="heading" style={[styles.heading, { color: colors.textCol }]}>
+        <Text role="heading" style={[styles.heading, { color: roles.text }]}>
           How are you joining?
         </Text>
-        <Text style={[styles.intro, { color: colors.subCol }]}>
+        <Text style={[styles.intro, { color: roles.textSub }]}>
           Select the account type that matches your role in the school.
         </Text>
 
-        <View
-          role="tablist"
-          style={[styles.tabBar, { backgroundColor: isDarkMode ? COLORS.dark.surface : '#E8EEF7' }]}
-        >
+        <View role="tablist" style={[styles.tabBar, { backgroundColor: roles.tabTrack }]}>
           <RegistrationTab
             icon="👔"
             title="Principal"
             selected={accountType === 'principal'}
-            textCol={colors.textCol}
+
             onPress={() => setAccountType('principal')}
           />
           <RegistrationTab
             icon={TEACHER_ICON}
             title="Teacher"
             selected={accountType === 'teacher'}
-            textCol={colors.textCol}
+
             onPress={() => setAccountType('teacher')}
           />
         </View>
@@ -111,16 +106,15 @@ export function RegisterScreen() {
         </View>
 
         {/* The key drops the other form with everything entered in it. */}
-        <Form key={accountType} {...colors} onRegistered={handleRegistered} />
+        <Form key={accountType} onRegistered={handleRegistered} />
 
         <LinkRow
           prompt="Already have an account? "
           link="Sign In"
           onPress={() => router.replace('/(auth)')}
-          promptCol={colors.subCol}
           style={styles.signInRow}
         />
-        <Text style={[styles.notice, { color: colors.subCol }]}>
+        <Text style={[styles.notice, { color: roles.textSub }]}>
           🔒 Your account information is transmitted securely.
         </Text>
       </ScrollView>

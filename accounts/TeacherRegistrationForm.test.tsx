@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { formColors } from '@/accounts/formParts';
 import { TeacherRegistrationForm } from '@/accounts/TeacherRegistrationForm';
 import {
   deferredAnswer,
@@ -44,7 +43,7 @@ const offered = () => pickerLabels(screen.getByLabelText('School'));
 const registrations = () => fetchStub!.sent.filter((r) => r.url.includes('/register'));
 
 async function renderForm() {
-  render(<TeacherRegistrationForm {...formColors(false)} onRegistered={onRegistered} />);
+  render(<TeacherRegistrationForm onRegistered={onRegistered} />);
   await waitFor(() => expect(screen.queryByText('Loading schools...')).toBeNull());
 }
 
@@ -156,7 +155,7 @@ it('a slow answer for the earlier state never wins over the state shown', async 
   const fct = deferredAnswer();
   const lagos = deferredAnswer();
   fetchStub = stubFetch((request) => (stateOf(request) === 'FCT' ? fct.promise : lagos.promise));
-  render(<TeacherRegistrationForm {...formColors(false)} onRegistered={onRegistered} />);
+  render(<TeacherRegistrationForm onRegistered={onRegistered} />);
   pick('State', 'Lagos');
   await act(async () => lagos.resolve({ body: SCHOOLS.Lagos }));
   expect(offered()).toEqual(['Select your school', 'Lagos Model School']);
@@ -168,7 +167,7 @@ it('a slow answer for the earlier state never wins over the state shown', async 
 it('the submit button and Refresh wait for the schools', async () => {
   const answer = deferredAnswer();
   fetchStub = stubFetch(() => answer.promise);
-  render(<TeacherRegistrationForm {...formColors(false)} onRegistered={onRegistered} />);
+  render(<TeacherRegistrationForm onRegistered={onRegistered} />);
   expect(screen.getByText('Loading schools...')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Join School & Create Account' })).toBeDisabled();
   expect(screen.getByRole('link', { name: 'Refresh' })).toBeDisabled();

@@ -13,7 +13,6 @@ import {
   LinkText,
   PrimaryButton,
   TextField,
-  type FormColors,
 } from '@/accounts/formParts';
 import { COUNTRIES, getStatesForCountry } from '@/accounts/locations';
 import {
@@ -32,11 +31,13 @@ import {
 } from '@/accounts/validation';
 import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 export { normalizeTeacherUsername };
 
-export function TeacherRegistrationForm({ onRegistered, ...colors }: RegistrationFormProps) {
+export function TeacherRegistrationForm({ onRegistered }: RegistrationFormProps) {
+  const roles = useThemeRoles();
   const [country, setCountry] = useState(INITIAL_COUNTRY);
   const [state, setState] = useState(INITIAL_STATE);
   const [schools, setSchools] = useState<SchoolOption[]>([]);
@@ -126,40 +127,31 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
     }
   };
 
-  const { textCol, subCol } = colors;
-
   return (
-    <View style={[formStyles.card, { backgroundColor: colors.surface }]}>
-      <Text role="heading" style={[styles.title, { color: textCol }]}>
+    <View style={[formStyles.card, { backgroundColor: roles.surface }]}>
+      <Text role="heading" style={[styles.title, { color: roles.text }]}>
         Join Your School
       </Text>
-      <Text style={[styles.intro, { color: subCol }]}>
+      <Text style={[styles.intro, { color: roles.textSub }]}>
         Select your location and school, then create your teacher account.
       </Text>
 
-      <LabelledDropdown
-        label="Country"
-        items={COUNTRIES}
-        value={country}
-        onChange={chooseCountry}
-        colors={colors}
-      />
+      <LabelledDropdown label="Country" items={COUNTRIES} value={country} onChange={chooseCountry} />
       <LabelledDropdown
         label="State"
         items={getStatesForCountry(country).map((s) => ({ value: s, label: s }))}
         value={state}
         onChange={chooseState}
-        colors={colors}
       />
       <View style={formStyles.field}>
         <View style={styles.schoolRow}>
-          <FieldLabel text="School" textCol={textCol} />
+          <FieldLabel text="School" />
           <LinkText text="Refresh" onPress={() => loadSchools(country, state)} disabled={loadingSchools} />
         </View>
         {loadingSchools ? (
           <View style={styles.loadingRow}>
             <ActivityIndicator size="small" color={COLORS.royal} />
-            <Text style={{ color: subCol }}>Loading schools...</Text>
+            <Text style={{ color: roles.textSub }}>Loading schools...</Text>
           </View>
         ) : schools.length > 0 ? (
           <Dropdown
@@ -175,12 +167,11 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
               setSchoolId(idNumber(value));
               clearError('schoolId');
             }}
-            colors={colors}
             hasError={!!errors.schoolId}
           />
         ) : (
-          <View style={[styles.emptyBox, { borderColor: colors.borderCol }]}>
-            <Text style={{ color: subCol, textAlign: 'center' }}>
+          <View style={[styles.emptyBox, { borderColor: roles.inputBorder }]}>
+            <Text style={{ color: roles.textSub, textAlign: 'center' }}>
               No schools were found for this location.
             </Text>
           </View>
@@ -189,7 +180,6 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
       </View>
 
       <AccountDetailsFields
-        colors={colors}
         details={details}
         errors={errors}
         onChange={change}
@@ -197,7 +187,6 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
         placeholders={{ fullName: 'e.g. Chidi Okafor', email: 'teacher@school.edu.ng' }}
         usernameField={
           <TeacherUsernameField
-            colors={colors}
             text={usernameText}
             error={errors.username}
             onChangeText={(text) => change('username', stripTeacherPrefix(text))}
@@ -216,32 +205,30 @@ export function TeacherRegistrationForm({ onRegistered, ...colors }: Registratio
 
 // The field shows the fixed prefix in front of the typed text and the whole account user name under it.
 function TeacherUsernameField({
-  colors,
   text,
   error,
   onChangeText,
 }: {
-  colors: FormColors;
   text: string;
   error?: string;
   onChangeText: (text: string) => void;
 }) {
+  const roles = useThemeRoles();
   const accountUsername = text.trim() ? normalizeTeacherUsername(text) : null;
   return (
     <View style={formStyles.field}>
-      <FieldLabel text="Username" textCol={colors.textCol} required />
+      <FieldLabel text="Username" required />
       <View style={styles.prefixRow}>
         <View
           style={[
             styles.prefix,
-            { borderColor: error ? COLORS.alertRed : colors.borderCol, backgroundColor: colors.inputBg },
+            { borderColor: error ? COLORS.alertRed : roles.inputBorder, backgroundColor: roles.inputBg },
           ]}
         >
           <Text style={styles.prefixText}>tea_</Text>
         </View>
         <View style={styles.grow}>
           <TextField
-            colors={colors}
             hasError={!!error}
             value={text}
             onChangeText={onChangeText}
@@ -253,7 +240,7 @@ function TeacherUsernameField({
         </View>
       </View>
       {accountUsername ? (
-        <Text style={[styles.hint, { color: colors.subCol }]}>
+        <Text style={[styles.hint, { color: roles.textSub }]}>
           {'Your account username will be '}
           <Text style={styles.hintName}>{accountUsername}</Text>
         </Text>

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { HeaderBand } from '@/accounts/HeaderBand';
 import { useAuthStore } from '@/core/authStore';
 import { CONFIG, type EvaluationLevel } from '@/core/config';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export interface TierCard {
   id: EvaluationLevel;
@@ -66,10 +66,9 @@ const tint = (color: string) => `${color}20`;
 
 export function TierSelectScreen() {
   const router = useRouter();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const [selected, setSelected] = useState<EvaluationLevel>('entry');
 
-  const { background: page, surface, text, textSub } = themeRoles(isDarkMode);
+  const { background: page, surface, text, textSub } = useThemeRoles();
 
   const handleContinue = async () => {
     await useAuthStore.getState().updateTier(selected);

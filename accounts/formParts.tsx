@@ -14,28 +14,9 @@ import {
 } from 'react-native';
 
 import type { Option } from '@/accounts/locations';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import type { AlertButton } from '@/platform/alert';
-
-/** The five colours a registration form draws with, chosen by its screen for the present mode. */
-export interface FormColors {
-  inputBg: string;
-  borderCol: string;
-  textCol: string;
-  subCol: string;
-  surface: string;
-}
-
-export function formColors(isDarkMode: boolean): FormColors {
-  const { text, textSub, surface } = themeRoles(isDarkMode);
-  return {
-    inputBg: isDarkMode ? COLORS.dark.inputBg : COLORS.white,
-    borderCol: isDarkMode ? COLORS.dark.inputBorder : COLORS.light.inputBorder,
-    textCol: text,
-    subCol: textSub,
-    surface,
-  };
-}
 
 /** The single confirming button of an information alert. */
 export const OK_BUTTON: AlertButton[] = [{ text: 'OK' }];
@@ -45,22 +26,19 @@ export const EYE_CLOSED = '🙈';
 
 export function FieldLabel({
   text,
-  textCol,
   required = false,
   note,
-  noteCol,
 }: {
   text: string;
-  textCol: string;
   required?: boolean;
   /** A quieter word after the label, such as "(optional)". */
   note?: string;
-  noteCol?: string;
 }) {
+  const roles = useThemeRoles();
   return (
-    <Text style={[styles.label, { color: textCol }]}>
+    <Text style={[styles.label, { color: roles.text }]}>
       {note ? `${text} ` : text}
-      {note ? <Text style={{ color: noteCol }}>{note}</Text> : null}
+      {note ? <Text style={{ color: roles.textSub }}>{note}</Text> : null}
       {required ? <Text style={styles.required}> *</Text> : null}
     </Text>
   );
@@ -75,13 +53,12 @@ export function ChipGroup<T extends string>({
   options,
   value,
   onChange,
-  colors,
 }: {
   options: readonly Option<T>[];
   value: T;
   onChange: (value: T) => void;
-  colors: FormColors;
 }) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.chips}>
       {options.map((option) => {
@@ -97,10 +74,10 @@ export function ChipGroup<T extends string>({
               styles.chip,
               chosen
                 ? { backgroundColor: COLORS.royal, borderColor: COLORS.royal }
-                : { backgroundColor: colors.inputBg, borderColor: colors.borderCol },
+                : { backgroundColor: roles.inputBg, borderColor: roles.inputBorder },
             ]}
           >
-            <Text style={{ color: chosen ? COLORS.white : colors.textCol, fontWeight: '600' }}>
+            <Text style={{ color: chosen ? COLORS.white : roles.text, fontWeight: '600' }}>
               {option.label}
             </Text>
           </Pressable>
@@ -110,19 +87,20 @@ export function ChipGroup<T extends string>({
   );
 }
 
-type FieldProps = Omit<TextInputProps, 'style'> & { colors: FormColors; hasError?: boolean };
+type FieldProps = Omit<TextInputProps, 'style'> & { hasError?: boolean };
 
-export function TextField({ colors, hasError = false, ...props }: FieldProps) {
+export function TextField({ hasError = false, ...props }: FieldProps) {
+  const roles = useThemeRoles();
   return (
     <TextInput
-      placeholderTextColor={colors.subCol}
+      placeholderTextColor={roles.textSub}
       {...props}
       style={[
         styles.input,
         {
-          backgroundColor: colors.inputBg,
-          color: colors.textCol,
-          borderColor: hasError ? COLORS.alertRed : colors.borderCol,
+          backgroundColor: roles.inputBg,
+          color: roles.text,
+          borderColor: hasError ? COLORS.alertRed : roles.inputBorder,
         },
       ]}
     />
@@ -135,48 +113,41 @@ export function LabelledTextField({
   required = false,
   note,
   error,
-  colors,
   ...props
 }: Omit<FieldProps, 'hasError'> & { label: string; required?: boolean; note?: string; error?: string }) {
   return (
     <View style={formStyles.field}>
-      <FieldLabel
-        text={label}
-        textCol={colors.textCol}
-        required={required}
-        note={note}
-        noteCol={colors.subCol}
-      />
-      <TextField colors={colors} hasError={!!error} aria-label={label} {...props} />
+      <FieldLabel text={label} required={required} note={note} />
+      <TextField hasError={!!error} aria-label={label} {...props} />
       <FieldError message={error} />
     </View>
   );
 }
 
 export function PasswordField({
-  colors,
   hasError = false,
   shown,
   onToggle,
   ref,
   ...props
 }: FieldProps & { shown: boolean; onToggle: () => void; ref?: Ref<TextInput> }) {
+  const roles = useThemeRoles();
   return (
     <View
       style={[
         styles.input,
         styles.passwordRow,
-        { backgroundColor: colors.inputBg, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
+        { backgroundColor: roles.inputBg, borderColor: hasError ? COLORS.alertRed : roles.inputBorder },
       ]}
     >
       <TextInput
         ref={ref}
-        placeholderTextColor={colors.subCol}
+        placeholderTextColor={roles.textSub}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
         {...props}
-        style={[styles.passwordInput, { color: colors.textCol }]}
+        style={[styles.passwordInput, { color: roles.text }]}
       />
       <Pressable
         role="button"
@@ -196,7 +167,6 @@ export function Dropdown({
   items,
   value,
   onChange,
-  colors,
   hasError = false,
   placeholder,
 }: {
@@ -204,27 +174,27 @@ export function Dropdown({
   items: readonly Option[];
   value: string;
   onChange: (value: string) => void;
-  colors: FormColors;
   hasError?: boolean;
   /** A first item without a value. */
   placeholder?: string;
 }) {
+  const roles = useThemeRoles();
   return (
     <View
       style={[
         styles.dropdown,
-        { backgroundColor: colors.inputBg, borderColor: hasError ? COLORS.alertRed : colors.borderCol },
+        { backgroundColor: roles.inputBg, borderColor: hasError ? COLORS.alertRed : roles.inputBorder },
       ]}
     >
       <Picker
         accessibilityLabel={label}
         selectedValue={value}
         onValueChange={(next) => onChange(String(next))}
-        dropdownIconColor={colors.textCol}
-        style={[styles.picker, { color: colors.textCol, backgroundColor: colors.inputBg }]}
+        dropdownIconColor={roles.text}
+        style={[styles.picker, { color: roles.text, backgroundColor: roles.inputBg }]}
       >
         {placeholder !== undefined ? (
-          <Picker.Item label={placeholder} value="" color={colors.subCol} />
+          <Picker.Item label={placeholder} value="" color={roles.textSub} />
         ) : null}
         {items.map((item, index) => (
           <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
@@ -241,7 +211,7 @@ export function LabelledDropdown({
 }: Omit<Parameters<typeof Dropdown>[0], 'hasError' | 'placeholder'> & { required?: boolean }) {
   return (
     <View style={formStyles.field}>
-      <FieldLabel text={props.label} textCol={props.colors.textCol} required={required} />
+      <FieldLabel text={props.label} required={required} />
       <Dropdown {...props} />
     </View>
   );
@@ -311,20 +281,19 @@ export function LinkRow({
   prompt,
   link,
   onPress,
-  promptCol,
   style,
   hitSlop = 6,
 }: {
   prompt: string;
   link: string;
   onPress: () => void;
-  promptCol: string;
   style?: StyleProp<ViewStyle>;
   hitSlop?: number;
 }) {
+  const roles = useThemeRoles();
   return (
     <View style={[styles.linkRow, style]}>
-      <Text style={{ color: promptCol }}>{prompt}</Text>
+      <Text style={{ color: roles.textSub }}>{prompt}</Text>
       <Pressable role="link" onPress={onPress} hitSlop={hitSlop}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>

@@ -68,7 +68,7 @@ export const COLORS = {
 
 export type Palette = (typeof COLORS)['light'];
 
-/** The colour roles a screen draws with, for the present mode. */
+/** The colour roles a screen draws with, for the present mode. Screens read them through `useThemeRoles()`. */
 export function themeRoles(isDarkMode: boolean) {
   return isDarkMode
     ? {
@@ -78,6 +78,15 @@ export function themeRoles(isDarkMode: boolean) {
         text: COLORS.dark.text,
         textSub: COLORS.dark.textSub,
         line: COLORS.dark.divider,
+        border: COLORS.dark.border,
+        inputBg: COLORS.dark.inputBg,
+        inputBorder: COLORS.dark.inputBorder,
+        /** A step not reached yet. */
+        idle: COLORS.dark.surfaceAlt,
+        /** The background of the chosen entry of a list. */
+        chosen: COLORS.dark.surfaceAlt,
+        /** The track behind a row of tabs. */
+        tabTrack: COLORS.dark.surface,
       }
     : {
         background: COLORS.light.background,
@@ -86,5 +95,13 @@ export function themeRoles(isDarkMode: boolean) {
         text: COLORS.charcoal,
         textSub: COLORS.midGrey,
         line: COLORS.lightLine,
+        border: COLORS.light.border,
+        inputBg: COLORS.white,
+        inputBorder: COLORS.light.inputBorder,
+        idle: COLORS.lightLine,
+        chosen: COLORS.infoLight,
+        tabTrack: '#E8EEF7',
       };
 }
+
+export type ThemeRoles = ReturnType<typeof themeRoles>;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS, type ThemeRoles } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { blackShadow } from '@/ui/shadow';
 
 export type CardVariant = 'default' | 'navy' | 'flat' | 'elevated';
@@ -19,7 +19,7 @@ export interface CardProps {
   variant?: CardVariant;
 }
 
-function surfaceOf(variant: CardVariant, roles: ReturnType<typeof themeRoles>): string {
+function surfaceOf(variant: CardVariant, roles: ThemeRoles): string {
   if (variant === 'navy') return COLORS.primary;
   return variant === 'flat' ? roles.surfaceAlt : roles.surface;
 }
@@ -35,7 +35,7 @@ export function Card({
   noPadding = false,
   variant = 'default',
 }: CardProps) {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   const navy = variant === 'navy';
 
   const cardStyle: StyleProp<ViewStyle> = [
@@ -77,7 +77,7 @@ export function Card({
 }
 
 export function CardDivider() {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   return <View style={[styles.divider, { backgroundColor: roles.line }]} />;
 }
 

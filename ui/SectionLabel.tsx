@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export function SectionLabel({ text }: { text: string }) {
-  const { textSub } = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const { textSub } = useThemeRoles();
   return <Text style={[styles.label, { color: textSub }]}>{text.toUpperCase()}</Text>;
 }
 

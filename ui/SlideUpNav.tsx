@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { errorMessage, log } from '@/core/logger';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { cancelAllTermNotifications } from '@/services/termReminders';
 import { schoolTitle } from '@/ui/AppHeader';
@@ -65,7 +65,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
   const insets = useSafeAreaInsets();
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const roles = useThemeRoles();
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
 
@@ -116,7 +116,6 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
     }, NAVIGATE_DELAY_MS);
   };
 
-  const roles = themeRoles(isDarkMode);
   const fullName = typeof user?.fullName === 'string' && user.fullName !== '' ? user.fullName : null;
   const tier = user?.tier;
   const level = tier === 'mature' || tier === 'intermediate' ? LEVEL_BADGES[tier] : LEVEL_BADGES.entry;
@@ -182,7 +181,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
                 aria-selected={active}
                 style={({ pressed }) => [
                   styles.row,
-                  active && { backgroundColor: isDarkMode ? COLORS.dark.surfaceAlt : COLORS.infoLight },
+                  active && { backgroundColor: roles.chosen },
                   pressed && styles.pressed,
                 ]}
               >

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { themeRoles } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 /** A plain titled screen for routes whose real screen has not landed yet. */
 export function StandInScreen({ title }: { title: string }) {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   return (
     <View style={[styles.screen, { backgroundColor: roles.background }]}>
       <Text role="heading" style={[styles.title, { color: roles.text }]}>

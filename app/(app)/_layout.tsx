@@ -3,19 +3,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { themeRoles } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { useSyncOnConnect } from '@/data/useSyncOnConnect';
 import { AppHeader } from '@/ui/AppHeader';
 import { SlideUpNav } from '@/ui/SlideUpNav';
 
 export default function AppLayout() {
   const [isNavOpen, setNavOpen] = useState(false);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   // The sync triggers live exactly as long as the signed-in shell is shown.
   const { status, pendingCount } = useSyncOnConnect();
   const currentPath = usePathname();
-  const background = themeRoles(isDarkMode).background;
+  const background = useThemeRoles().background;
 
   return (
     <SafeAreaView testID="app-shell" edges={['top']} style={[styles.screen, { backgroundColor: background }]}>

@@ -4,7 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import {
   ALL_CATEGORIES,
   buildCategoryChartData,
@@ -53,7 +54,6 @@ export default function AnalyticsScreen() {
     activeCalendar,
     currentWeek,
     weekItems,
-    isDarkMode,
     records,
     lastLoad,
     load,
@@ -71,7 +71,7 @@ export default function AnalyticsScreen() {
   );
   const [chosenCategory, setChosenCategory] = useState(ALL_CATEGORIES);
 
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const level = getUserLevel(user);
 
   const reload = useCallback(() => {
@@ -126,7 +126,6 @@ export default function AnalyticsScreen() {
         message="Set up your school term calendar before viewing analytics."
         actionLabel="Set Up Calendar"
         onAction={() => router.push('/(app)/calendar')}
-        roles={roles}
       />
     );
   }
@@ -140,7 +139,6 @@ export default function AnalyticsScreen() {
         message="Once you complete a weekly evaluation, charts and governance insights will appear here."
         actionLabel="Start Evaluation"
         onAction={() => router.push('/(app)/evaluate')}
-        roles={roles}
       />
     );
   }
@@ -166,7 +164,6 @@ export default function AnalyticsScreen() {
         actionLabel="Download"
         busy={isExporting}
         onAction={download}
-        roles={roles}
       />
       <AnalyticsPeriodPicker value={period} options={periodOptions} onChange={setPeriod} />
 
@@ -179,21 +176,10 @@ export default function AnalyticsScreen() {
             label="Average Score"
             value={`${summary?.overallAverage ?? 0}%`}
             color={COLORS.primary}
-            subCol={roles.textSub}
           />
-          <SnapshotStat
-            label="Highest Week"
-            value={`${highest}%`}
-            color={COLORS.success}
-            subCol={roles.textSub}
-          />
-          <SnapshotStat
-            label="Lowest Week"
-            value={`${lowest}%`}
-            color={COLORS.alertRed}
-            subCol={roles.textSub}
-          />
-          <SnapshotStat label="Trend" value={trend.text} color={trend.color} subCol={roles.textSub} />
+          <SnapshotStat label="Highest Week" value={`${highest}%`} color={COLORS.success} />
+          <SnapshotStat label="Lowest Week" value={`${lowest}%`} color={COLORS.alertRed} />
+          <SnapshotStat label="Trend" value={trend.text} color={trend.color} />
         </View>
         {change ? (
           <View style={styles.change}>
@@ -223,7 +209,6 @@ export default function AnalyticsScreen() {
             label="All"
             chosen={chosenCategory === ALL_CATEGORIES}
             onPress={() => setChosenCategory(ALL_CATEGORIES)}
-            roles={roles}
           />
           {levelCategories.map((category) => (
             <CategoryChip
@@ -231,7 +216,6 @@ export default function AnalyticsScreen() {
               label={`${category.icon} ${category.shortName || category.name}`}
               chosen={chosenCategory === category.id}
               onPress={() => setChosenCategory(category.id)}
-              roles={roles}
             />
           ))}
         </ScrollView>
@@ -277,10 +261,10 @@ export default function AnalyticsScreen() {
       </Card>
 
       <SectionLabel text="Governance Legend" />
-      <CategoryLegend categories={levelCategories} textCol={roles.text} />
+      <CategoryLegend categories={levelCategories} />
 
       {showsHighlights(summary) ? (
-        <TermHighlights summary={summary} roles={roles}>
+        <TermHighlights summary={summary}>
           <Card variant="navy" style={{ backgroundColor: roles.surface }}>
             <Text style={[styles.small, { color: roles.textSub }]}>Overall Term Trend</Text>
             <Text style={[styles.trendText, { color: roles.text }]}>{termTrendLabel(summary.trend)}</Text>
@@ -308,17 +292,8 @@ export default function AnalyticsScreen() {
   );
 }
 
-function CategoryChip({
-  label,
-  chosen,
-  onPress,
-  roles,
-}: {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  roles: ReturnType<typeof themeRoles>;
-}) {
+function CategoryChip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  const roles = useThemeRoles();
   return (
     <Pressable
       onPress={onPress}

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { buildCategoryChartData, showsHighlights } from '@/evaluation/analytics/analyticsData';
 import { AnalyticsPeriodPicker } from '@/evaluation/analytics/components';
 import {
@@ -32,7 +33,6 @@ export default function AnalyticsScreen() {
     school,
     activeCalendar,
     currentWeek,
-    isDarkMode,
     records,
     load,
     period,
@@ -46,7 +46,7 @@ export default function AnalyticsScreen() {
     "Complete at least one week's evaluation before exporting.",
   );
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_HOLD_MS);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
 
   useEffect(() => {
     load();
@@ -82,7 +82,6 @@ export default function AnalyticsScreen() {
         message="Set up your term calendar to start tracking governance analytics."
         actionLabel="Set Up Calendar"
         onAction={() => router.push('/(app)/calendar')}
-        roles={roles}
       />
     );
   }
@@ -96,7 +95,6 @@ export default function AnalyticsScreen() {
         message="Complete your first weekly evaluation to see your governance analytics and charts here."
         actionLabel="Start This Week's Evaluation"
         onAction={() => router.push('/(app)/evaluate')}
-        roles={roles}
       />
     );
   }
@@ -114,7 +112,6 @@ export default function AnalyticsScreen() {
         actionLabel="Export"
         busy={isExporting}
         onAction={startExport}
-        roles={roles}
       />
       <AnalyticsPeriodPicker value={period} options={periodOptions} onChange={setPeriod} />
 
@@ -164,12 +161,10 @@ export default function AnalyticsScreen() {
       </Card>
 
       <View style={analyticsStyles.card}>
-        <CategoryLegend categories={CATEGORIES} textCol={roles.text} />
+        <CategoryLegend categories={CATEGORIES} />
       </View>
 
-      {showsHighlights(summary) && summary.bestCategory ? (
-        <TermHighlights summary={summary} roles={roles} />
-      ) : null}
+      {showsHighlights(summary) && summary.bestCategory ? <TermHighlights summary={summary} /> : null}
 
       <Card variant="navy" style={analyticsStyles.reportCard}>
         <Text style={analyticsStyles.reportHeading}>Export Your Term Report</Text>

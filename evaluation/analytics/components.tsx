@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
 
 import { resolvePeriodValue, type PeriodOption } from './analyticsData';
@@ -43,21 +44,12 @@ export function AnalyticsPeriodPicker({
   );
 }
 
-export function SnapshotStat({
-  label,
-  value,
-  color,
-  subCol,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  subCol: string;
-}) {
+export function SnapshotStat({ label, value, color }: { label: string; value: string; color: string }) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.stat}>
       <Text style={[styles.statValue, { color }]}>{value}</Text>
-      <Text style={[styles.statLabel, { color: subCol }]}>{label}</Text>
+      <Text style={[styles.statLabel, { color: roles.textSub }]}>{label}</Text>
     </View>
   );
 }
@@ -68,26 +60,15 @@ export interface HighlightPanelProps {
   value: string;
   score: number;
   color: string;
-  surface: string;
-  textCol: string;
-  subCol: string;
 }
 
-export function HighlightPanel({
-  emoji,
-  title,
-  value,
-  score,
-  color,
-  surface,
-  textCol,
-  subCol,
-}: HighlightPanelProps) {
+export function HighlightPanel({ emoji, title, value, score, color }: HighlightPanelProps) {
+  const roles = useThemeRoles();
   return (
-    <View style={[styles.panel, { backgroundColor: surface }]}>
+    <View style={[styles.panel, { backgroundColor: roles.surface }]}>
       <Text style={styles.panelEmoji}>{emoji}</Text>
-      <Text style={[styles.panelTitle, { color: subCol }]}>{title}</Text>
-      <Text style={[styles.panelValue, { color: textCol }]}>{value}</Text>
+      <Text style={[styles.panelTitle, { color: roles.textSub }]}>{title}</Text>
+      <Text style={[styles.panelValue, { color: roles.text }]}>{value}</Text>
       <Text style={[styles.panelScore, { color }]}>{`${score}%`}</Text>
     </View>
   );
@@ -99,24 +80,15 @@ export interface EmptyStateProps {
   message: string;
   actionLabel: string;
   onAction: () => void;
-  textCol: string;
-  subCol: string;
 }
 
-export function EmptyState({
-  icon,
-  title,
-  message,
-  actionLabel,
-  onAction,
-  textCol,
-  subCol,
-}: EmptyStateProps) {
+export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>{icon}</Text>
-      <Text style={[styles.emptyTitle, { color: textCol }]}>{title}</Text>
-      <Text style={[styles.emptyMessage, { color: subCol }]}>{message}</Text>
+      <Text style={[styles.emptyTitle, { color: roles.text }]}>{title}</Text>
+      <Text style={[styles.emptyMessage, { color: roles.textSub }]}>{message}</Text>
       <Button label={actionLabel} variant="primary" size="lg" onPress={onAction} />
     </View>
   );

@@ -1,28 +1,24 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { SectionLabel } from '@/ui/SectionLabel';
 
 import { getCategoryById, type GovernanceCategory } from '../categories';
 import type { TermSummary } from '../termSummary';
 import { EmptyState, HighlightPanel, type EmptyStateProps } from './components';
 
-type Roles = ReturnType<typeof themeRoles>;
-
 /** An empty state of an analytics screen: the title, an optional line and the centred block. */
-export function AnalyticsEmptyScreen({
-  line,
-  roles,
-  ...empty
-}: Omit<EmptyStateProps, 'textCol' | 'subCol'> & { line?: string; roles: Roles }) {
+export function AnalyticsEmptyScreen({ line, ...empty }: EmptyStateProps & { line?: string }) {
+  const roles = useThemeRoles();
   return (
     <View style={[styles.fill, { backgroundColor: roles.background }]}>
       <View style={styles.padded}>
         <Text style={[styles.title, { color: roles.text }]}>Analytics</Text>
         {line ? <Text style={[styles.line, { color: roles.textSub }]}>{line}</Text> : null}
       </View>
-      <EmptyState {...empty} textCol={roles.text} subCol={roles.textSub} />
+      <EmptyState {...empty} />
     </View>
   );
 }
@@ -33,14 +29,13 @@ export function AnalyticsHeader({
   actionLabel,
   busy,
   onAction,
-  roles,
 }: {
   lines: string[];
   actionLabel: string;
   busy: boolean;
   onAction: () => void;
-  roles: Roles;
 }) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.header}>
       <View style={styles.fill}>
@@ -69,19 +64,14 @@ export function AnalyticsHeader({
   );
 }
 
-export function CategoryLegend({
-  categories,
-  textCol,
-}: {
-  categories: readonly GovernanceCategory[];
-  textCol: string;
-}) {
+export function CategoryLegend({ categories }: { categories: readonly GovernanceCategory[] }) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.legend}>
       {categories.map((category) => (
         <View key={category.id} style={styles.legendItem}>
           <View style={[styles.dot, { backgroundColor: category.color }]} />
-          <Text style={[styles.legendText, { color: textCol }]}>{category.shortName}</Text>
+          <Text style={[styles.legendText, { color: roles.text }]}>{category.shortName}</Text>
         </View>
       ))}
     </View>
@@ -89,31 +79,12 @@ export function CategoryLegend({
 }
 
 /** "Term Highlights": the strongest category and the focus area of the summary, then `children`. */
-export function TermHighlights({
-  summary,
-  roles,
-  children,
-}: {
-  summary: TermSummary;
-  roles: Roles;
-  children?: ReactNode;
-}) {
+export function TermHighlights({ summary, children }: { summary: TermSummary; children?: ReactNode }) {
   const panel = (id: string | null, emoji: string, title: string, color: string) => {
     const category = id ? getCategoryById(id) : undefined;
     if (!category) return null;
     const score = summary.categoryAverages.find((row) => row.categoryId === category.id)?.percentage ?? 0;
-    return (
-      <HighlightPanel
-        emoji={emoji}
-        title={title}
-        value={category.name}
-        score={score}
-        color={color}
-        surface={roles.surface}
-        textCol={roles.text}
-        subCol={roles.textSub}
-      />
-    );
+    return <HighlightPanel emoji={emoji} title={title} value={category.name} score={score} color={color} />;
   };
   return (
     <View>

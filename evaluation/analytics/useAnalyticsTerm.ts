@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useAuthStore, type SchoolRecord, type UserRecord } from '@/core/authStore';
 import { useCalendarStore, type TermCalendar } from '@/core/calendarStore';
-import { useSettingsStore } from '@/core/settingsStore';
 import { systemAlert } from '@/platform/alert';
 
 import { useExport } from '../termReport';
@@ -26,7 +25,6 @@ export function useAnalyticsTerm() {
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const weekItems = useCalendarStore((s) => s.weekItems);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const { records, lastLoad, load } = useTermRecords(school, user, activeCalendar);
   const [period, setPeriod] = useState(ALL_PERIOD);
 
@@ -43,7 +41,6 @@ export function useAnalyticsTerm() {
     activeCalendar,
     currentWeek,
     weekItems,
-    isDarkMode,
     records,
     lastLoad,
     load,

@@ -5,8 +5,8 @@ import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDisplayDate, getAcademicYearLabel, buildTermWeekDates } from '@/core/dates';
 import { errorMessage, log } from '@/core/logger';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { useDatabase } from '@/data/useDatabase';
 import { DatePickerRow, StepButton } from '@/evaluation/calendar/DatePickerRow';
 import {
@@ -36,12 +36,11 @@ const ignoreWeek = () => {};
 
 export default function CalendarScreen() {
   const school = useAuthStore((s) => s.school);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const setCalendar = useCalendarStore((s) => s.setCalendar);
   const { saveDocument } = useDatabase();
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
 
   // Read from the store once: later store changes do not reset what the user is editing.
   const [form, setForm] = useState<CalendarForm>(() => initialCalendarForm(activeCalendar, new Date()));
@@ -171,16 +170,12 @@ export default function CalendarScreen() {
               value={form.openDate}
               onDecrease={() => update({ openDate: moveDateText(form.openDate, -1) })}
               onIncrease={() => update({ openDate: moveDateText(form.openDate, 1) })}
-              textCol={roles.text}
-              surface={roles.surfaceAlt}
             />
             <DatePickerRow
               label="Term Closes"
               value={form.closeDate}
               onDecrease={() => update({ closeDate: moveDateText(form.closeDate, -1) })}
               onIncrease={() => update({ closeDate: moveDateText(form.closeDate, 1) })}
-              textCol={roles.text}
-              surface={roles.surfaceAlt}
             />
             {note ? <Text style={[styles.note, { color: COLORS.royal }]}>{note}</Text> : null}
           </Card>

@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '@/core/dates';
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export interface DatePickerRowProps {
   label: string;
   value: string;
   onDecrease: () => void;
   onIncrease: () => void;
-  textCol: string;
-  surface: string;
 }
 
 /** A square button with one symbol, as the date and year steppers use. */
@@ -29,21 +28,15 @@ export function StepButton({
   );
 }
 
-export function DatePickerRow({
-  label,
-  value,
-  onDecrease,
-  onIncrease,
-  textCol,
-  surface,
-}: DatePickerRowProps) {
+export function DatePickerRow({ label, value, onDecrease, onIncrease }: DatePickerRowProps) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: textCol }]}>{label}</Text>
+      <Text style={[styles.label, { color: roles.text }]}>{label}</Text>
       <View style={styles.controls}>
         <StepButton symbol="←" label={`${label} one week earlier`} onPress={onDecrease} />
-        <View style={[styles.box, { backgroundColor: surface }]}>
-          <Text style={[styles.value, { color: textCol }]}>{formatDisplayDate(value)}</Text>
+        <View style={[styles.box, { backgroundColor: roles.surfaceAlt }]}>
+          <Text style={[styles.value, { color: roles.text }]}>{formatDisplayDate(value)}</Text>
         </View>
         <StepButton symbol="→" label={`${label} one week later`} onPress={onIncrease} />
       </View>

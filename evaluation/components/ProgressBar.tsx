@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { roundHalfUp } from '@/evaluation/rounding';
 
 export type ProgressBarVariant = 'default' | 'slim' | 'thick';
@@ -44,8 +44,7 @@ export function ProgressBar({
   style,
   variant = 'default',
 }: ProgressBarProps) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const value = clampPercent(progress);
   const fill = color ?? progressColor(value);
   const barHeight = height ?? HEIGHTS[variant] ?? 12;
@@ -128,8 +127,7 @@ export function CategoryProgressBar({
   benchmark,
   color,
 }: CategoryProgressBarProps) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   return (
     <View style={styles.category}>
       <View style={styles.categoryRow}>

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { roundHalfUp } from '@/evaluation/rounding';
 import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
 
@@ -36,7 +36,7 @@ export function ScoreRing({
   style,
   animated = true,
 }: ScoreRingProps) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const roles = useThemeRoles();
   const value = clampScore(score);
   const radius = (size - strokeWidth) / 2;
   const centre = size / 2;
@@ -74,7 +74,7 @@ export function ScoreRing({
             cx={centre}
             cy={centre}
             r={radius}
-            stroke={isDarkMode ? COLORS.dark.surfaceAlt : COLORS.light.surfaceAlt}
+            stroke={roles.surfaceAlt}
             strokeWidth={strokeWidth}
             fill="none"
           />
@@ -107,7 +107,7 @@ export function ScoreRing({
               style={[
                 styles.sublabel,
                 {
-                  color: isDarkMode ? COLORS.dark.textSub : COLORS.midGrey,
+                  color: roles.textSub,
                   fontSize: small ? COLORS.fontSize.xs : COLORS.fontSize.base,
                 },
               ]}

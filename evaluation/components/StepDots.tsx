@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export interface StepDotsProps {
   total: number;
@@ -10,8 +10,7 @@ export interface StepDotsProps {
 }
 
 export function StepDots({ total, current, color = COLORS.royal }: StepDotsProps) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const inactive = isDarkMode ? COLORS.dark.surfaceAlt : COLORS.lightLine;
+  const inactive = useThemeRoles().idle;
   const count = Math.max(0, Math.floor(total));
   return (
     <View style={styles.row}>

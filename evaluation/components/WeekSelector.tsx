@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCalendarStore, type WeekItem } from '@/core/calendarStore';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { roundHalfUp } from '@/evaluation/rounding';
 
 export interface WeekStatusConfig {
@@ -38,11 +38,11 @@ export const WEEK_SCROLL_STEP = 98;
 export const WEEK_SCROLL_DELAY_MS = 400;
 
 export function LegendItem({ color, label }: { color: string; label: string }) {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const roles = useThemeRoles();
   return (
     <View style={styles.legendItem}>
       <View style={[styles.legendDot, { backgroundColor: color }]} />
-      <Text style={[styles.legendText, { color: themeRoles(isDarkMode).textSub }]}>{label}</Text>
+      <Text style={[styles.legendText, { color: roles.textSub }]}>{label}</Text>
     </View>
   );
 }
@@ -51,21 +51,13 @@ export interface WeekChipProps {
   item: WeekItem;
   isSelected: boolean;
   onPress: () => void;
-  isDarkMode: boolean;
-  surface: string;
-  textCol: string;
 }
 
-export function WeekChip({ item, isSelected, onPress, isDarkMode, surface, textCol }: WeekChipProps) {
+export function WeekChip({ item, isSelected, onPress }: WeekChipProps) {
+  const roles = useThemeRoles();
   const config = getWeekStatusConfig(item.status);
   const plainBorder = item.status === 'upcoming' || item.status === 'not_started';
-  const borderColor = isSelected
-    ? config.color
-    : plainBorder
-      ? isDarkMode
-        ? COLORS.dark.border
-        : COLORS.light.border
-      : config.color;
+  const borderColor = isSelected ? config.color : plainBorder ? roles.border : config.color;
   const disabled = item.status === 'not_started';
   const hasScore = typeof item.overallScore === 'number' && Number.isFinite(item.overallScore);
 
@@ -79,12 +71,14 @@ export function WeekChip({ item, isSelected, onPress, isDarkMode, surface, textC
       aria-disabled={disabled}
       style={[
         styles.chip,
-        { backgroundColor: isSelected ? config.color : surface, borderColor },
+        { backgroundColor: isSelected ? config.color : roles.surface, borderColor },
         isSelected && styles.chipSelected,
       ]}
     >
       <Text style={styles.chipIcon}>{config.icon}</Text>
-      <Text style={[styles.chipWeek, { color: isSelected ? COLORS.white : textCol }]}>{item.weekNumber}</Text>
+      <Text style={[styles.chipWeek, { color: isSelected ? COLORS.white : roles.text }]}>
+        {item.weekNumber}
+      </Text>
       <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>
         {config.shortLabel}
       </Text>
@@ -117,8 +111,7 @@ const LEGEND = [
 export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelectorProps) {
   const weekItems = useCalendarStore((s) => s.weekItems);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const strip = useRef<ScrollView>(null);
 
   // Follows changes of the current week only; the timer is left to run and finds no strip if it is gone.
@@ -159,9 +152,6 @@ export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelector
             item={item}
             isSelected={item.weekNumber === selectedWeek}
             onPress={() => onSelectWeek(item.weekNumber)}
-            isDarkMode={isDarkMode}
-            surface={roles.surface}
-            textCol={roles.text}
           />
         ))}
       </ScrollView>

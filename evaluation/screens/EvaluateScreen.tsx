@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateRange, formatDisplayDate } from '@/core/dates';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoryById, type GovernanceCategory } from '@/evaluation/categories';
 import { FeedbackBanner } from '@/evaluation/components/FeedbackBanner';
 import { ProgressBar } from '@/evaluation/components/ProgressBar';
@@ -23,8 +23,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 
 export default function EvaluateScreen() {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const {
     activeCalendar,
     weekItems,
@@ -200,8 +199,6 @@ export default function EvaluateScreen() {
               action={weekCardAction(selectedRecord, selectedItem)}
               week={selectedWeek}
               startDate={selectedItem.startDate}
-              surfaceAlt={roles.surfaceAlt}
-              textColor={roles.textSub}
               onStart={startWeek}
               onView={() =>
                 router.push({
@@ -241,13 +238,12 @@ interface WeekActionProps {
   action: ReturnType<typeof weekCardAction>;
   week: number;
   startDate: string;
-  surfaceAlt: string;
-  textColor: string;
   onStart: () => void;
   onView: () => void;
 }
 
-function WeekAction({ action, week, startDate, surfaceAlt, textColor, onStart, onView }: WeekActionProps) {
+function WeekAction({ action, week, startDate, onStart, onView }: WeekActionProps) {
+  const roles = useThemeRoles();
   if (action === 'view') {
     return (
       <Button
@@ -280,8 +276,8 @@ function WeekAction({ action, week, startDate, surfaceAlt, textColor, onStart, o
   }
   if (action === 'upcoming') {
     return (
-      <View style={[styles.notice, { backgroundColor: surfaceAlt }]}>
-        <Text style={[styles.noticeText, { color: textColor }]}>
+      <View style={[styles.notice, { backgroundColor: roles.surfaceAlt }]}>
+        <Text style={[styles.noticeText, { color: roles.textSub }]}>
           {`\u{1F51C}  This week opens on ${formatDisplayDate(startDate, 'EEEE, dd MMM yyyy')}`}
         </Text>
       </View>

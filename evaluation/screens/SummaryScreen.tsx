@@ -9,7 +9,8 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange } from '@/core/dates';
 import { errorMessage, log } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoriesForQuestions, getCategoryById } from '@/evaluation/categories';
 import { CategoryFeedbackBanner } from '@/evaluation/components/FeedbackBanner';
 import { ScoreRing } from '@/evaluation/components/ScoreRing';
@@ -43,7 +44,7 @@ export default function SummaryScreen() {
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const weekItems = useCalendarStore((s) => s.weekItems);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
 
   const { week, score: paramScore } = useMemo(
     () => readSummaryParams(params.weekNumber, params.score),

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualityForm } from '@/academic_quality/AcademicQualityForm';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoryById } from '@/evaluation/categories';
 import { ProgressBar } from '@/evaluation/components/ProgressBar';
 import { QuestionCard } from '@/evaluation/components/QuestionCard';
@@ -18,7 +19,7 @@ const MAX_DOTS = 20;
 export default function WeekEvaluationScreen() {
   const { week: weekParam } = useLocalSearchParams<{ week?: string }>();
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const { attachAcademicQualityForm, ...screen } = useWeekEvaluation(weekParam);
 
   // The back key never closes the screen by itself: it steps back or asks first; during the
