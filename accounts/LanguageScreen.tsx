@@ -4,10 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBand } from '@/accounts/HeaderBand';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+
+const log = createLogger('[Language]');
 
 export const ONBOARDING_LANGUAGES = [
   { code: 'en', name: 'English', nativeName: 'English', flag: '🇬🇧', region: 'International' },
@@ -40,7 +42,7 @@ export function LanguageScreen() {
       await settings.completeOnboarding();
       router.replace('/(app)/home');
     } catch (error) {
-      log.warn('[Language] handleContinue error:', errorMessage(error));
+      log.warn('handleContinue error:', errorMessage(error));
     } finally {
       busyRef.current = false;
       setBusy(false);

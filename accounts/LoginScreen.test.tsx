@@ -43,7 +43,8 @@ function silenceWarnings() {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   return warn;
 }
-const expectLoginWarning = () => expect(warn).toHaveBeenCalledWith('[LOGIN ERROR]', expect.any(String));
+const expectLoginWarning = () =>
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[LOGIN ERROR\] /));
 
 beforeEach(() => {
   jest.clearAllMocks();

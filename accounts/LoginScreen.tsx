@@ -18,10 +18,13 @@ import { hasErrors, validateLogin, type LoginField } from '@/accounts/validation
 import { useFieldErrors } from '@/accounts/useFieldErrors';
 import { CONFIG } from '@/core/config';
 import { INSTALLATION } from '@/core/installation';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+
+const log = createLogger('[LOGIN]');
+const failureLog = createLogger('[LOGIN ERROR]');
 
 const ICON = require('@/assets/icon.png') as number;
 
@@ -43,10 +46,10 @@ export function LoginScreen() {
     const found = validateLogin({ username, password });
     setErrors(found);
     if (hasErrors(found)) {
-      log.debug('[LOGIN] STOPPED BY VALIDATION');
+      log.debug('STOPPED BY VALIDATION');
       return;
     }
-    log.debug('[LOGIN] VALIDATION PASSED');
+    log.debug('VALIDATION PASSED');
     busyRef.current = true;
     setBusy(true);
     try {
@@ -54,7 +57,7 @@ export function LoginScreen() {
       await storeSession(data);
       router.replace('/(app)/home');
     } catch (error) {
-      log.warn('[LOGIN ERROR]', errorMessage(error));
+      failureLog.warn(errorMessage(error));
       systemAlert.alert(
         'Sign In Failed',
         failureText(error, 'Please check your email and password and try again.'),

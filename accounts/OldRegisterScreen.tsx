@@ -36,10 +36,12 @@ import {
   type OldSchoolField,
 } from '@/accounts/validation';
 import { useFieldErrors } from '@/accounts/useFieldErrors';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+
+const log = createLogger('[CALENDAR]');
 
 export const OLD_LOCATIONS: Record<string, string[]> = {
   FCT: ['Abaji', 'Municipal', 'Bwari', 'Gwagwalada', 'Kuje', 'Kwali'],
@@ -88,7 +90,7 @@ export function OldRegisterScreen() {
     let shown = true;
     fetchAllCalendars()
       .then(({ body, calendars: offered }) => {
-        log.debug('[CALENDAR] Response:', JSON.stringify(body, null, 2));
+        log.debug('Response:', JSON.stringify(body, null, 2));
         if (!shown || offered === null) return;
         setCalendars(offered);
         setCalendarId(offered[0] ? idNumber(offered[0].id) : 1);

@@ -24,10 +24,12 @@ import {
   type SchoolField,
 } from '@/accounts/validation';
 import { useFieldErrors } from '@/accounts/useFieldErrors';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+
+const log = createLogger('[Registration]');
 
 export type SchoolType = 'public' | 'private' | 'mission' | 'community';
 export type SchoolLevel = 'primary' | 'junior_secondary' | 'senior_secondary' | 'combined';
@@ -99,7 +101,7 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
         setCalendars(offered);
         if (offered[0]) setCalendarId(idNumber(offered[0].id));
       } catch (error) {
-        if (isLatest()) log.warn('[Registration] Unable to load calendars:', errorMessage(error));
+        if (isLatest()) log.warn('Unable to load calendars:', errorMessage(error));
       } finally {
         if (isLatest()) setLoadingCalendars(false);
       }

@@ -2,6 +2,7 @@
 // No call carries a token; nothing sent or received here is logged.
 import type { SchoolRecord, UserRecord } from '@/core/authStore';
 import { INSTALLATION } from '@/core/installation';
+import { errorMessage } from '@/core/logger';
 
 export interface LoginRequest {
   username: string;
@@ -79,8 +80,7 @@ export class AccountApiError extends Error {
 /** The text a screen shows for a failure: a refusal's message as it is, else the failure's own or `fallback`. */
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof AccountApiError && error.refusal) return error.message;
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message ? message : fallback;
+  return errorMessage(error, fallback);
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { bootstrap } from '@/core/startup';
 import { COLORS } from '@/core/theme';
@@ -17,6 +17,8 @@ import { AlertHost } from '@/platform/alert';
 import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
 import { GestureRoot } from '@/ui/GestureRoot';
+
+const log = createLogger('🔴');
 
 splash.preventAutoHide();
 e2eProbe.exposeToE2e('stores', {
@@ -30,8 +32,8 @@ let started: Promise<void> | null = null;
 
 export default function RootLayout() {
   const isLoaded = useSettingsStore((s) => s.isLoaded);
-  log.debug('🔴 _layout mounted');
-  log.debug('🔴 rendering layout, isLoaded:', isLoaded);
+  log.debug('_layout mounted');
+  log.debug('rendering layout, isLoaded:', isLoaded);
 
   useEffect(() => {
     started ??= bootstrap();

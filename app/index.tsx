@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
+
+const log = createLogger('🟢');
 
 export const SPLASH_MIN_MS = 6000;
 
@@ -16,21 +18,21 @@ export default function Index() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      log.debug('🟢 6 seconds delay finished');
+      log.debug('6 seconds delay finished');
       setTimerFinished(true);
     }, SPLASH_MIN_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  log.debug('🟢 index rendered');
-  log.debug(' /app/index 🟢 isLoaded:', isLoaded, 'isLoggedIn:', isLoggedIn, 'timerFinished:', timerFinished);
+  log.debug('index rendered');
+  log.debug('/app/index isLoaded:', isLoaded, 'isLoggedIn:', isLoggedIn, 'timerFinished:', timerFinished);
 
   if (isLoaded && timerFinished) {
-    log.debug('🟢 redirecting — isLoggedIn:', isLoggedIn);
+    log.debug('redirecting — isLoggedIn:', isLoggedIn);
     return <Redirect href={isLoggedIn ? '/(app)/home' : '/(auth)'} />;
   }
 
-  log.debug('🟢 displaying splash screen');
+  log.debug('displaying splash screen');
   return (
     <View style={styles.screen} testID="in-app-splash">
       <View style={styles.center}>

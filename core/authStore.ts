@@ -1,10 +1,12 @@
 import { create } from 'zustand';
 
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import type { EvaluationLevel } from '@/core/config';
 import type { ApiCalendar } from '@/core/calendarStore';
 import { keyValueStorage } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
+
+const log = createLogger('[AuthStore]');
 
 export interface UserRecord {
   id: string | number;
@@ -85,7 +87,7 @@ export function hasExpired(tokenExpiry: string | null | undefined, now: number =
 async function deleteKeys(keys: readonly string[]): Promise<boolean> {
   const results = await Promise.allSettled(keys.map((key) => secureStorage.deleteItem(key)));
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) log.warn('[AuthStore] logout cleanup error:', errorMessage(failed.reason));
+  if (failed) log.warn('logout cleanup error:', errorMessage(failed.reason));
   return !failed;
 }
 
@@ -100,7 +102,7 @@ async function writeUserTier(
     await secureStorage.setItem(AUTH_STORAGE_KEYS.user, JSON.stringify(updated));
     set(updated);
   } catch (error) {
-    log.warn(`[AuthStore] ${tag} failed:`, errorMessage(error));
+    log.warn(`${tag} failed:`, errorMessage(error));
   }
 }
 
@@ -118,7 +120,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     const results = await Promise.allSettled(values.map(([key, value]) => secureStorage.setItem(key, value)));
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) {
-      log.warn('[AuthStore] setAuth failed:', errorMessage(failed.reason));
+      log.warn('setAuth failed:', errorMessage(failed.reason));
       // Never leave half of a session behind: the next start could restore a mix of two users.
       const written = values.filter((_, i) => results[i]?.status === 'fulfilled').map(([key]) => key);
       await Promise.allSettled(written.map((key) => secureStorage.deleteItem(key)));
@@ -126,7 +128,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
     // The session is stored; at worst a stale marker makes the next start ask for a sign-in again.
     await keyValueStorage.removeItem(SIGNED_OUT_MARKER_KEY).catch((error) => {
-      log.warn('[AuthStore] setAuth could not clear the sign-out marker:', errorMessage(error));
+      log.warn('setAuth could not clear the sign-out marker:', errorMessage(error));
     });
     set({ user, school, token, refreshToken, tokenExpiry, isLoggedIn: true });
   },
@@ -136,7 +138,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       await secureStorage.setItem(AUTH_STORAGE_KEYS.user, JSON.stringify(user));
       set({ user });
     } catch (error) {
-      log.warn('[AuthStore] setUser failed:', errorMessage(error));
+      log.warn('setUser failed:', errorMessage(error));
     }
   },
 
@@ -145,7 +147,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       await secureStorage.setItem(AUTH_STORAGE_KEYS.school, JSON.stringify(school));
       set({ school });
     } catch (error) {
-      log.warn('[AuthStore] setSchool failed:', errorMessage(error));
+      log.warn('setSchool failed:', errorMessage(error));
     }
   },
 
@@ -155,7 +157,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       await secureStorage.setItem(AUTH_STORAGE_KEYS.tokenExpiry, tokenExpiry ?? '');
       set({ token, tokenExpiry });
     } catch (error) {
-      log.warn('[AuthStore] setToken failed:', errorMessage(error));
+      log.warn('setToken failed:', errorMessage(error));
     }
   },
 
@@ -166,12 +168,12 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   logout: async () => {
-    log.info('[AuthStore] logout activated!!');
+    log.info('logout activated!!');
     let removed = await deleteKeys(ALL_KEYS);
     if (!removed) removed = await deleteKeys(ALL_KEYS);
     if (!removed) {
       await keyValueStorage.setItem(SIGNED_OUT_MARKER_KEY, '1').catch((error) => {
-        log.error('[AuthStore] logout cleanup error:', errorMessage(error));
+        log.error('logout cleanup error:', errorMessage(error));
       });
     }
     set(SIGNED_OUT);
@@ -209,7 +211,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         isLoggedIn: true,
       });
     } catch (error) {
-      log.warn('[AuthStore] rehydrate failed:', errorMessage(error));
+      log.warn('rehydrate failed:', errorMessage(error));
       set({ isLoggedIn: false });
     }
   },

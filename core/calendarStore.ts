@@ -5,7 +5,10 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { create } from 'zustand';
 
 import { parseDateText } from '@/core/dates';
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
+
+const log = createLogger('[buildWeekItems]');
+const stateLog = createLogger('[CalendarStore State]');
 
 /** The term calendar as the account API sends it inside the school record. */
 export interface ApiCalendar {
@@ -158,7 +161,7 @@ export function buildWeekItems(
       items.find((item) => item.status === 'upcoming' || item.status === 'current')?.weekNumber ??
       items.length;
   }
-  log.debug('[buildWeekItems] Returning currentWeek:', currentWeek);
+  log.debug('Returning currentWeek:', currentWeek);
   return { items, currentWeek, isTermActive };
 }
 
@@ -173,7 +176,7 @@ export const useCalendarStore = create<CalendarState>()((set, get) => ({
   setCalendar: (calendar) => {
     const active = isApiCalendar(calendar) ? convertApiCalendar(calendar) : (calendar as TermCalendar);
     const built = buildWeekItems(active, get().completedWeeks);
-    log.debug('[CalendarStore State]', get().currentWeek);
+    stateLog.debug(String(get().currentWeek));
     set({
       activeCalendar: active,
       weekItems: built.items,

@@ -2,9 +2,11 @@ import { create } from 'zustand';
 
 import { CONFIG } from '@/core/config';
 import { changeLanguage } from '@/core/i18n';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { keyValueStorage } from '@/platform/keyValue';
+
+const log = createLogger('[SettingsStore]');
 
 export interface SettingsRecord {
   language: string;
@@ -95,8 +97,7 @@ export function mergeSettings(stored: unknown): SettingsRecord {
     if (value === undefined) skipped.push(field);
     else (merged as Record<string, unknown>)[field] = value;
   }
-  if (skipped.length > 0)
-    log.warn('[SettingsStore] unreadable stored fields kept their defaults:', skipped.join(', '));
+  if (skipped.length > 0) log.warn('unreadable stored fields kept their defaults:', skipped.join(', '));
   return merged;
 }
 
@@ -120,7 +121,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
         set({ ...merged, isLoaded: true });
         if (merged.language) await changeLanguage(merged.language);
       } catch (error) {
-        log.warn('[SettingsStore] loadSettings failed:', errorMessage(error));
+        log.warn('loadSettings failed:', errorMessage(error));
         set({ isLoaded: true });
       }
     },
@@ -130,7 +131,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
         await keyValueStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(recordOf(get())));
         return true;
       } catch (error) {
-        log.warn('[SettingsStore] saveSettings failed:', errorMessage(error));
+        log.warn('saveSettings failed:', errorMessage(error));
         return false;
       }
     },
@@ -140,7 +141,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
       try {
         await changeLanguage(language);
       } catch (error) {
-        log.warn('[SettingsStore] setLanguage failed:', errorMessage(error));
+        log.warn('setLanguage failed:', errorMessage(error));
       }
       return get().saveSettings();
     },

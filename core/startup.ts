@@ -1,12 +1,16 @@
 import { useAuthStore, type SchoolRecord } from '@/core/authStore';
 import { isApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { initDatabase, runMigrations } from '@/data/database';
 import { runSeeds } from '@/data/seeds';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { splash } from '@/platform/splash';
 import { sqlite } from '@/platform/sqlite';
+
+const log = createLogger('[Startup]');
+const bootLog = createLogger('🔴');
+const stepLog = createLogger('🟢');
 
 function isTermCalendar(value: unknown): value is TermCalendar {
   const c = value as Partial<TermCalendar> | null;
@@ -36,50 +40,50 @@ export function restoreCalendar(school: SchoolRecord): boolean {
       setCalendar(calendar as TermCalendar);
       return true;
     } catch (error) {
-      log.warn('[Startup] stored calendar skipped:', errorMessage(error));
+      log.warn('stored calendar skipped:', errorMessage(error));
     }
   }
   return false;
 }
 
 function prepareDatabase() {
-  log.debug('🔴 initDatabase calling');
+  bootLog.debug('initDatabase calling');
   const db = sqlite.getDatabase();
   initDatabase(db);
-  log.debug('🔴 initDatabase done');
-  log.debug('🟢 running migrations');
+  bootLog.debug('initDatabase done');
+  stepLog.debug('running migrations');
   runMigrations(undefined, db);
-  log.debug('🟢 running seeds');
+  stepLog.debug('running seeds');
   runSeeds(db);
 }
 
 /** Runs once per start: database, then settings and session side by side, then the splash goes. */
 export async function bootstrap(): Promise<void> {
-  log.debug('🔴 bootstrap starting');
+  bootLog.debug('bootstrap starting');
   let databaseReady = false;
   try {
     await sqlite.prepare();
     prepareDatabase();
     databaseReady = true;
   } catch (error) {
-    log.error('🔴 Bootstrap FAILED:', errorMessage(error));
+    bootLog.error('Bootstrap FAILED:', errorMessage(error));
   }
   try {
-    log.debug('🔴 loadSettings + rehydrate calling');
+    bootLog.debug('loadSettings + rehydrate calling');
     await Promise.all([useSettingsStore.getState().loadSettings(), useAuthStore.getState().rehydrate()]);
-    log.debug('🔴 loadSettings + rehydrate done');
+    bootLog.debug('loadSettings + rehydrate done');
     const { isLoggedIn, school } = useAuthStore.getState();
     if (isLoggedIn && school) {
       try {
         if (databaseReady) restoreCalendar(school);
         else if (isApiCalendar(school.calendar)) useCalendarStore.getState().setCalendar(school.calendar);
       } catch (error) {
-        log.warn('[Startup] calendar restore failed:', errorMessage(error));
+        log.warn('calendar restore failed:', errorMessage(error));
       }
     }
   } finally {
-    log.debug('🔴 hiding splash');
+    bootLog.debug('hiding splash');
     splash.hide();
-    log.debug('🔴 splash hidden');
+    bootLog.debug('splash hidden');
   }
 }

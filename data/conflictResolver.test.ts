@@ -83,7 +83,7 @@ it('an unreadable stored log: a warning, the log unchanged, the resolution retur
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   getDb().run("INSERT INTO app_meta (key, value) VALUES ('conflict_log', 'not json')");
   expect(resolveConflict(input('calendar_1_A', {}, { v: 2 })).winner).toBe('remote');
-  expect(warn).toHaveBeenCalledWith('[ConflictResolver]', 'Failed to log conflict:', expect.any(String));
+  expect(warn).toHaveBeenCalledWith('[ConflictResolver] Failed to log conflict:', expect.any(String));
   expect(getConflictLog()).toEqual([]);
   expect(getDb().get<{ value: string }>("SELECT value FROM app_meta WHERE key = 'conflict_log'")?.value).toBe(
     'not json',

@@ -1,4 +1,4 @@
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 
 import { getDb, getMetaValue, setMetaValue, type SqliteDatabase } from './database';
 import { extractDocType } from './documentIds';
@@ -35,7 +35,7 @@ export interface ConflictContext {
   now?: () => Date;
 }
 
-const TAG = '[ConflictResolver]';
+const log = createLogger('[ConflictResolver]');
 const LOG_KEY = 'conflict_log';
 const LOG_LIMIT = 20;
 
@@ -104,7 +104,7 @@ export function logConflict(entry: ConflictLogEntry, db: SqliteDatabase = getDb(
     const entries = [entry, ...readLog(db)].slice(0, LOG_LIMIT);
     setMetaValue(LOG_KEY, JSON.stringify(entries), db);
   } catch (error) {
-    log.warn(TAG, 'Failed to log conflict:', errorMessage(error));
+    log.warn('Failed to log conflict:', errorMessage(error));
   }
 }
 

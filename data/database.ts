@@ -1,6 +1,8 @@
 import { CONFIG } from '@/core/config';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { sqlite, type SqliteDatabase, type SqlValue } from '@/platform/sqlite';
+
+const log = createLogger('[Migration]');
 
 export type { SqliteDatabase } from '@/platform/sqlite';
 
@@ -162,9 +164,9 @@ export function runMigrations(
         migration.up(db);
         // An upsert: a lost row must not send every later start through the migrations again.
         setMetaValue('schema_version', String(migration.version), db);
-        log.info(`[Migration] Applied: v${migration.version} — ${migration.name}`);
+        log.info(`Applied: v${migration.version} — ${migration.name}`);
       } catch (error) {
-        log.error(`[Migration] FAILED: v${migration.version} — ${migration.name}`, errorMessage(error));
+        log.error(`FAILED: v${migration.version} — ${migration.name}`, errorMessage(error));
         throw error;
       }
     }

@@ -1,5 +1,5 @@
 import { CONFIG } from '@/core/config';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 
 import { getDb, prefixRange, type SqliteDatabase } from './database';
 import { isRecord, type FetchFn } from './serverDocuments';
@@ -25,7 +25,7 @@ export interface ServerQuote {
 
 export type { FetchFn };
 
-const TAG = '[QuotesSync]';
+const log = createLogger('[QuotesSync]');
 const SEED_PREFIX = 'quote_seed_';
 const QUOTE_COLUMNS = '_id, text, author, theme, quote_date, cached_at';
 
@@ -93,7 +93,7 @@ export function getTodaysQuote(now: Date = new Date(), db: SqliteDatabase = getD
   try {
     return pickQuoteOfTheDay('_id', now, db);
   } catch (error) {
-    log.warn(`${TAG} getTodaysQuote error:`, errorMessage(error));
+    log.warn('getTodaysQuote error:', errorMessage(error));
     return null;
   }
 }
@@ -148,7 +148,7 @@ export async function syncQuotes(
 ): Promise<void> {
   const cached = getCachedQuoteCount(db);
   if (cached >= CONFIG.app.quotesCacheBuffer) {
-    log.info(`${TAG} ${cached} quotes cached — skipping refresh`);
+    log.info(`${cached} quotes cached — skipping refresh`);
     return;
   }
   try {
@@ -157,13 +157,13 @@ export async function syncQuotes(
       headers: buildHeaders(token),
     });
     if (!response.ok) {
-      log.warn(`${TAG} Failed to fetch quotes:`, response.status);
+      log.warn('Failed to fetch quotes:', response.status);
       return;
     }
     const body: unknown = await response.json();
     const rows = isRecord(body) && Array.isArray(body.rows) ? body.rows : [];
     if (rows.length === 0) {
-      log.warn(`${TAG} No quotes returned from server`);
+      log.warn('No quotes returned from server');
       return;
     }
     const quotes = rows.map(parseServerQuoteRow).filter((quote) => quote !== null);
@@ -179,10 +179,10 @@ export async function syncQuotes(
       }
     });
     const skipped = rows.length - quotes.length;
-    if (skipped > 0) log.warn(`${TAG} Skipped ${skipped} design or malformed rows`);
-    log.info(`${TAG} Cached ${quotes.length} quotes successfully`);
+    if (skipped > 0) log.warn(`Skipped ${skipped} design or malformed rows`);
+    log.info(`Cached ${quotes.length} quotes successfully`);
   } catch (error) {
-    log.warn(`${TAG} Sync error (non-fatal):`, errorMessage(error));
+    log.warn('Sync error (non-fatal):', errorMessage(error));
   }
 }
 
@@ -191,8 +191,8 @@ export function clearQuoteCache(db: SqliteDatabase = getDb()): void {
   try {
     const { lower, upper } = prefixRange(SEED_PREFIX);
     db.run('DELETE FROM cached_quotes WHERE NOT (_id >= ? AND _id < ?)', [lower, upper]);
-    log.info(`${TAG} Non-seed quotes cleared`);
+    log.info('Non-seed quotes cleared');
   } catch (error) {
-    log.warn(`${TAG} clearQuoteCache error:`, errorMessage(error));
+    log.warn('clearQuoteCache error:', errorMessage(error));
   }
 }

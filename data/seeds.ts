@@ -5,7 +5,7 @@ import {
   type UserRecord,
 } from '@/core/authStore';
 import { INSTALLATION, type InstallationSettings } from '@/core/installation';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { keyValueStorage } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -43,7 +43,7 @@ export interface FaqEntry {
   category: string;
 }
 
-const TAG = '[Seeds]';
+const log = createLogger('[Seeds]');
 
 // 024 was retired; the ids of the others stay as they are.
 const DEFAULT_QUOTES: readonly SeedQuote[] = [
@@ -360,7 +360,7 @@ export function runSeeds(db: SqliteDatabase = getDb()): void {
     }
     setMetaValue('seeds_applied', '1', db);
   });
-  log.info(`${TAG} Default data applied successfully`);
+  log.info('Default data applied successfully');
 }
 
 const DEMO_SESSION_MS = 2592000000; // 30 days
@@ -374,7 +374,7 @@ export async function seedDemoAuth(
   now: Date = new Date(),
 ): Promise<void> {
   if (!settings.demoToken || !settings.demoEmail) {
-    log.info(`${TAG} seedDemoAuth skipped: this installation sets no demo session`);
+    log.info('seedDemoAuth skipped: this installation sets no demo session');
     return;
   }
   try {
@@ -396,9 +396,9 @@ export async function seedDemoAuth(
     );
     // A sign-out marker left behind would make the next start discard the session just stored.
     await keyValueStorage.removeItem(SIGNED_OUT_MARKER_KEY);
-    log.info(`${TAG} Demo auth seeded successfully`);
-    log.info(`${TAG} Demo user:`, settings.demoEmail);
+    log.info('Demo auth seeded successfully');
+    log.info('Demo user:', settings.demoEmail);
   } catch (error) {
-    log.error(`${TAG} seedDemoAuth failed:`, errorMessage(error));
+    log.error('seedDemoAuth failed:', errorMessage(error));
   }
 }

@@ -1,4 +1,4 @@
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 
 import { resolveConflict } from './conflictResolver';
 import { setSyncStateValue, type SqliteDatabase } from './database';
@@ -70,7 +70,8 @@ export interface SyncTimestamps {
 export const NO_SERVER_MESSAGE = 'No document server is configured';
 export const NO_SCHOOL_MESSAGE = 'No school is signed in';
 
-const TAG = '[SyncService]';
+const log = createLogger('[SyncService]');
+const traceLog = createLogger('[SYNC]');
 // The school whose records the stored sequence was pulled for; another school starts from the beginning.
 const PULL_SCHOOL_KEY = 'pull_school';
 
@@ -109,7 +110,7 @@ export function createSyncEngine({
   }
 
   async function pushLocalChanges(user = ''): Promise<PushResult> {
-    log.info('[SYNC] Starting pushLocalChanges');
+    traceLog.info('Starting pushLocalChanges');
     const rows = db.all<LocalRow>(
       'SELECT _id, _rev, data, synced FROM documents WHERE synced = 0 ORDER BY updated_at ASC, rowid ASC LIMIT ?',
       [settings.batchSize],
@@ -122,7 +123,7 @@ export function createSyncEngine({
       const record = parseRecord(row.data);
       if (!record) {
         skipped += 1;
-        log.warn(TAG, 'Not pushing a document whose data is not a JSON object:', row._id);
+        log.warn('Not pushing a document whose data is not a JSON object:', row._id);
         continue;
       }
       const doc: ServerDocument = { _id: row._id };
@@ -143,7 +144,7 @@ export function createSyncEngine({
         settings.timeoutMs,
       );
       if (!answer.ok) {
-        log.error(TAG, '_bulk_docs HTTP error:', answer.status);
+        log.error('_bulk_docs HTTP error:', answer.status);
         return { pushed: 0, errors: rows.length, failure: `Push failed: HTTP ${answer.status}` };
       }
       const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
@@ -167,7 +168,7 @@ export function createSyncEngine({
             }
             pushed += 1;
           } else {
-            log.warn(TAG, 'Push conflict on:', item.id, item.error);
+            log.warn('Push conflict on:', item.id, item.error);
             errors += 1;
           }
         }
@@ -176,7 +177,7 @@ export function createSyncEngine({
       return { pushed, errors };
     } catch (error) {
       const message = errorMessage(error);
-      log.error(TAG, 'pushLocalChanges error:', message);
+      log.error('pushLocalChanges error:', message);
       return { pushed: 0, errors: rows.length, failure: `Push failed: ${message}` };
     }
   }
@@ -186,7 +187,7 @@ export function createSyncEngine({
     const storedSeq = readSyncState('last_seq') ?? '0';
     const since = schoolId === null || readSyncState(PULL_SCHOOL_KEY) === schoolId ? storedSeq : '0';
     const url = `${getUserDbUrl(user)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${settings.pullLimit}`;
-    log.info('[SYNC] Request URLx:', redactUrl(url));
+    traceLog.info('Request URLx:', redactUrl(url));
     try {
       const answer = await fetchWithTimeout(
         fetch,
@@ -195,7 +196,7 @@ export function createSyncEngine({
         settings.timeoutMs,
       );
       if (!answer.ok) {
-        log.error(TAG, '_changes HTTP error:', answer.status);
+        log.error('_changes HTTP error:', answer.status);
         return { pulled: 0, conflicts: 0, failure: `Pull failed: HTTP ${answer.status}` };
       }
       const changes = parseChangesResponse(parseJsonBody(answer.body, '_changes'));
@@ -241,7 +242,7 @@ export function createSyncEngine({
           }
           if (local.synced === 1 || !localRecord) {
             if (!localRecord && local.synced === 0)
-              log.warn(TAG, 'Unreadable local record replaced by the remote one:', change.id);
+              log.warn('Unreadable local record replaced by the remote one:', change.id);
             upsertFromRemote(change.id, remoteRev, remoteData, db);
             pulled += 1;
             continue;
@@ -271,7 +272,7 @@ export function createSyncEngine({
       return { pulled, conflicts };
     } catch (error) {
       const message = errorMessage(error);
-      log.error(TAG, 'pullRemoteChanges error:', message);
+      log.error('pullRemoteChanges error:', message);
       return { pulled: 0, conflicts: 0, failure: `Pull failed: ${message}` };
     }
   }
@@ -291,7 +292,7 @@ export function createSyncEngine({
   async function syncAll(user = ''): Promise<SyncResult> {
     const startedAt = now();
     if (!settings.username) {
-      log.warn(TAG, `${NO_SERVER_MESSAGE} — nothing sent`);
+      log.warn(`${NO_SERVER_MESSAGE} — nothing sent`);
       return failed(startedAt, NO_SERVER_MESSAGE);
     }
     if (getSchoolId() === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
@@ -310,7 +311,7 @@ export function createSyncEngine({
       };
     } catch (error) {
       const message = errorMessage(error);
-      log.error(TAG, 'syncAll error:', message);
+      log.error('syncAll error:', message);
       return failed(startedAt, message);
     }
   }

@@ -1,4 +1,4 @@
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 
 import {
   getDb,
@@ -13,6 +13,8 @@ import {
 import { buildEvalId, buildTermPrefix, getDocType, type DocType } from './documentIds';
 import { getCachedQuoteCount, pickQuoteOfTheDay, type CachedQuote } from './quotes';
 import { parseRecord } from './serverDocuments';
+
+const log = createLogger('[DB]');
 
 export type DocumentRecord = Record<string, unknown>;
 
@@ -55,7 +57,7 @@ export function parseDocumentRow(row: ReadRow): ParsedDocument | null {
   if (!data) {
     if (!warnedIds.has(row._id)) {
       warnedIds.add(row._id);
-      log.warn(TAG, 'skipping a document whose data is not a JSON object:', row._id);
+      log.warn('skipping a document whose data is not a JSON object:', row._id);
     }
     return null;
   }
@@ -261,7 +263,7 @@ export function clearAllDocuments(db: SqliteDatabase = getDb()): void {
     db.run('DELETE FROM sync_state');
     db.run('DELETE FROM cached_quotes');
   });
-  log.warn(`${TAG} All documents cleared`);
+  log.warn('All documents cleared');
 }
 
 export function getDocumentCount(db: SqliteDatabase = getDb()): number {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAuthStore } from '@/core/authStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { SYNC_COOLDOWN_MS, useSyncStatusStore } from '@/core/syncStatusStore';
 import { connectivity, type NetworkState } from '@/platform/connectivity';
 import { ensureBackgroundSyncRegistered } from '@/services/backgroundSync';
@@ -14,7 +14,7 @@ export type SyncReason = 'network_reconnect' | 'app_foregrounded' | 'app_launch'
 
 export const LAUNCH_SYNC_DELAY_MS = 2000;
 
-const TAG = '[Sync]';
+const log = createLogger('[Sync]');
 
 // A reachability that NetInfo has not settled yet (null) is not taken for "offline".
 const isOnline = (state: NetworkState) => state.isConnected === true && state.isInternetReachable !== false;
@@ -49,7 +49,7 @@ export function useSyncOnConnect() {
     const store = useSyncStatusStore.getState();
     store.setStatus('syncing');
     store.setError(undefined);
-    log.info(`${TAG} Starting sync — reason: ${reason}`);
+    log.info(`Starting sync — reason: ${reason}`);
     try {
       const result = await syncAll('');
       if (result.success) {
@@ -59,21 +59,21 @@ export function useSyncOnConnect() {
         store.setError(undefined);
         lastSuccessAt.current = Date.now();
         syncQuotes(accessToken).catch((error: unknown) =>
-          log.warn(TAG, 'Quote sync failed silently:', errorMessage(error)),
+          log.warn('Quote sync failed silently:', errorMessage(error)),
         );
         log.info(
-          `${TAG} Complete — pushed: ${result.pushedCount}, pulled: ${result.pulledCount}, conflicts: ${result.conflictCount}`,
+          `Complete — pushed: ${result.pushedCount}, pulled: ${result.pulledCount}, conflicts: ${result.conflictCount}`,
         );
       } else {
         store.setStatus('error');
         store.setError(result.errorMessage);
-        log.error(`${TAG} Failed:`, result.errorMessage);
+        log.error('Failed:', result.errorMessage);
       }
     } catch (error) {
-      const message = (error instanceof Error ? error.message : '') || 'Sync failed';
+      const message = errorMessage(error, 'Sync failed');
       store.setStatus('error');
       store.setError(message);
-      log.error(`${TAG} Exception:`, message);
+      log.error('Exception:', message);
     } finally {
       inFlight.current = false;
     }

@@ -1,4 +1,4 @@
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { getWeekRecord } from '@/data/useDatabase';
 
 import type { GovernanceCategory } from './categories';
@@ -6,7 +6,7 @@ import { getScoreLabel } from './scoreBands';
 import type { CategoryScore, WeekRecord } from './types';
 import { parseWeekRecord } from './weekRecordGuard';
 
-const TAG = '[Summary]';
+const log = createLogger('[Summary]');
 
 export function resultSign(score: number): string {
   if (score >= 90) return '\u{1F31F}';
@@ -86,10 +86,10 @@ export function readStoredWeek(
     const stored = getWeekRecord(schoolId, userId, term, year, week);
     if (!stored) return null;
     const parsed = parseWeekRecord(stored.data);
-    if (!parsed) log.warn(TAG, 'the stored week record is unreadable:', stored._id);
+    if (!parsed) log.warn('the stored week record is unreadable:', stored._id);
     return parsed;
   } catch (error) {
-    log.error(TAG, 'could not read the week record:', errorMessage(error));
+    log.error('could not read the week record:', errorMessage(error));
     return null;
   }
 }

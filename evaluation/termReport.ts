@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { formatTimestamp, getAcademicYearLabel } from '@/core/dates';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { systemAlert } from '@/platform/alert';
 import { files } from '@/platform/files';
 
@@ -19,7 +19,7 @@ export interface TermReportInput {
   generatedAt: string;
 }
 
-const TAG = '[Export]';
+const log = createLogger('[Export]');
 const OK_BUTTON = [{ text: 'OK' }];
 const RULE = '='.repeat(60);
 const WEEK_RULE = '-'.repeat(60);
@@ -105,9 +105,8 @@ export async function exportTermReport(input: TermReportInput): Promise<void> {
       systemAlert.alert('Report Saved', `The report has been saved to:\n\n${file.uri}`, OK_BUTTON);
     }
   } catch (error) {
-    const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-    log.warn(TAG, 'term report export failed:', errorMessage(error));
-    systemAlert.alert('Export Failed', message || 'Unable to generate report.', OK_BUTTON);
+    log.warn('term report export failed:', errorMessage(error));
+    systemAlert.alert('Export Failed', errorMessage(error, 'Unable to generate report.'), OK_BUTTON);
   }
 }
 

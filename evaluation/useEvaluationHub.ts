@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { getTermRecords } from '@/data/useDatabase';
 
 import { getCategoriesForQuestions } from './categories';
@@ -15,7 +15,7 @@ import { useHeldRefresh } from './useHeldRefresh';
 import { readWeekRecords } from './weekRecordGuard';
 import { evaluationLevelFor } from './weekRules';
 
-const TAG = '[EvaluateHub]';
+const log = createLogger('[EvaluateHub]');
 const REFRESH_MS = 600;
 
 /** The signed-in user's week records of the active term, drafts included, as far as they can be read. */
@@ -33,7 +33,7 @@ function readHubRecords(): WeekRecord[] {
       ),
     );
   } catch (error) {
-    log.error(TAG, 'could not read the term records:', errorMessage(error));
+    log.error('could not read the term records:', errorMessage(error));
     return [];
   }
 }

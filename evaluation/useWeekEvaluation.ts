@@ -5,7 +5,7 @@ import type { AcademicQualityFormHandle } from '@/academic_quality/AcademicQuali
 import type { AcademicQualityResult } from '@/academic_quality/model';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { buildEvalId } from '@/data/documentIds';
 import { getWeekRecord, saveDocument } from '@/data/useDatabase';
 import { systemAlert } from '@/platform/alert';
@@ -27,7 +27,7 @@ import {
   unansweredMessage,
 } from './weekRules';
 
-const TAG = '[WeekEvaluation]';
+const log = createLogger('[WeekEvaluation]');
 
 export const SUBMISSION_FAILED = 'Submission Failed';
 export const SAVED_LOCALLY = 'Your answers are saved locally. Please try submitting again.';
@@ -97,7 +97,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
         week,
       );
     } catch (error) {
-      log.error(TAG, 'could not read the week record:', errorMessage(error));
+      log.error('could not read the week record:', errorMessage(error));
       return;
     }
     if (stored && stored.data.isDraft !== true) {
@@ -109,7 +109,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
     }
     if (stored) {
       if (!parseWeekRecord(stored.data)) {
-        log.warn(TAG, 'the stored draft is not as expected; resuming its readable answers:', stored._id);
+        log.warn('the stored draft is not as expected; resuming its readable answers:', stored._id);
       }
       store.resumeSession(
         sessionFromDraft(
@@ -153,7 +153,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
       );
       return 'saved';
     } catch (error) {
-      log.error(TAG, 'draft save failed:', errorMessage(error));
+      log.error('draft save failed:', errorMessage(error));
       return 'failed';
     }
   }, [activeCalendar, school, schoolId, user, userId, week]);
@@ -214,7 +214,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
         });
       } catch (error) {
         const message = errorMessage(error) || 'Submission failed';
-        log.error(TAG, 'submission failed:', message);
+        log.error('submission failed:', message);
         store.setError(message);
         // Keep the promise of the message: the answers are on this device, as the submission or a draft.
         const kept = stored || writeDraft() === 'saved';

@@ -1,9 +1,9 @@
 import { EVALUATION_LEVELS, type EvaluationLevel } from '@/core/config';
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 
 import type { CategoryScore, EvaluationAnswer, WeekRecord } from './types';
 
-const TAG = '[WeekRecords]';
+const log = createLogger('[WeekRecords]');
 const INPUT_TYPES = ['select', 'number', 'text'];
 const STATUSES = ['incomplete', 'praise', 'neutral', 'flag'];
 
@@ -79,6 +79,6 @@ export function readWeekRecords(documents: readonly { _id: string; data: unknown
     if (record) records.push(record);
     else skipped.push(document._id);
   }
-  if (skipped.length > 0) log.warn(TAG, 'skipped unreadable week records:', skipped.join(', '));
+  if (skipped.length > 0) log.warn('skipped unreadable week records:', skipped.join(', '));
   return records;
 }

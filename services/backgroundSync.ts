@@ -1,5 +1,5 @@
 import { useAuthStore } from '@/core/authStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { syncQuotes } from '@/data/quotes';
 import { syncAll } from '@/data/sync';
 import type { SyncResult } from '@/data/syncEngine';
@@ -10,7 +10,7 @@ export const BACKGROUND_SYNC_TASK = 'KELVARIN_BACKGROUND_SYNC';
 export const NOTIFICATION_TASK = 'KELVARIN_NOTIFICATION_HANDLER';
 export const BACKGROUND_SYNC_INTERVAL_SECONDS = 900;
 
-const TAG = '[BackgroundTask]';
+const log = createLogger('[BackgroundTask]');
 
 export interface BackgroundSyncDeps {
   syncAll: (user: string) => Promise<SyncResult>;
@@ -26,27 +26,27 @@ const appDeps: BackgroundSyncDeps = {
 
 /** The task body: the same sync as the foreground, then the quote refresh; it leaves the status store alone. */
 export async function runBackgroundSync(deps: BackgroundSyncDeps = appDeps): Promise<BackgroundOutcome> {
-  log.info(`${TAG} Background sync started`);
+  log.info('Background sync started');
   try {
     const { isLoggedIn, token, school } = deps.getAuth();
     if (!isLoggedIn || !token || !school) {
-      log.info(`${TAG} Not logged in — skipping sync`);
+      log.info('Not logged in — skipping sync');
       return 'no_data';
     }
     const result = await deps.syncAll('');
     if (!result.success) {
-      log.warn(`${TAG} Sync failed:`, result.errorMessage);
+      log.warn('Sync failed:', result.errorMessage);
       return 'failed';
     }
     try {
       await deps.syncQuotes(token);
     } catch (error) {
-      log.warn(`${TAG} Quote sync error (non-fatal):`, errorMessage(error));
+      log.warn('Quote sync error (non-fatal):', errorMessage(error));
     }
-    log.info(`${TAG} Sync complete — pushed: ${result.pushedCount}, pulled: ${result.pulledCount}`);
+    log.info(`Sync complete — pushed: ${result.pushedCount}, pulled: ${result.pulledCount}`);
     return result.pushedCount > 0 || result.pulledCount > 0 ? 'new_data' : 'no_data';
   } catch (error) {
-    log.error(`${TAG} Unhandled error:`, errorMessage(error));
+    log.error('Unhandled error:', errorMessage(error));
     return 'failed';
   }
 }
@@ -57,13 +57,13 @@ backgroundTasks.defineTask(BACKGROUND_SYNC_TASK, () => runBackgroundSync());
 export async function registerBackgroundSync(): Promise<void> {
   try {
     if (await backgroundTasks.isRegistered(BACKGROUND_SYNC_TASK)) {
-      log.info(`${TAG} Already registered`);
+      log.info('Already registered');
       return;
     }
     await backgroundTasks.register(BACKGROUND_SYNC_TASK, BACKGROUND_SYNC_INTERVAL_SECONDS);
-    log.info(`${TAG} Background sync registered`);
+    log.info('Background sync registered');
   } catch (error) {
-    log.error(`${TAG} Registration failed:`, errorMessage(error));
+    log.error('Registration failed:', errorMessage(error));
   }
 }
 
@@ -77,9 +77,9 @@ export async function unregisterBackgroundSync(): Promise<void> {
   try {
     if (!(await backgroundTasks.isRegistered(BACKGROUND_SYNC_TASK))) return;
     await backgroundTasks.unregister(BACKGROUND_SYNC_TASK);
-    log.info(`${TAG} Background sync unregistered`);
+    log.info('Background sync unregistered');
   } catch (error) {
-    log.error(`${TAG} Unregistration failed:`, errorMessage(error));
+    log.error('Unregistration failed:', errorMessage(error));
   }
 }
 

@@ -165,7 +165,7 @@ describe('scheduleTermNotifications', () => {
     expect(await scheduleTermNotifications(options())).toEqual([]);
     expect(scheduled()).toEqual([]);
     expect(logRows()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('[Notifications]', line);
+    expect(warn).toHaveBeenCalledWith(`[Notifications] ${line}`);
   });
 
   it('asks for permission when it has not been given yet', async () => {
@@ -179,7 +179,7 @@ describe('scheduleTermNotifications', () => {
   ])('schedules nothing for %s', async (_, calendarDatesJson, logsError) => {
     expect(await scheduleTermNotifications(options({ calendarDatesJson }))).toEqual([]);
     expect(scheduled()).toEqual([]);
-    if (logsError) expect(error).toHaveBeenCalledWith('[Notifications]', 'Invalid calendar dates JSON');
+    if (logsError) expect(error).toHaveBeenCalledWith('[Notifications] Invalid calendar dates JSON');
   });
 
   it('goes on with the other weeks when one week fails to schedule', async () => {
@@ -188,7 +188,7 @@ describe('scheduleTermNotifications', () => {
 
     expect(identifiers).toHaveLength(6);
     expect(logRows().map((r) => r.week_number)).toEqual([6, 7, 9, 10, 11, 12]);
-    expect(error).toHaveBeenCalledWith('[Notifications]', 'Failed to schedule week 8:', 'scheduling failed');
+    expect(error).toHaveBeenCalledWith('[Notifications] Failed to schedule week 8:', 'scheduling failed');
   });
 
   it('does not leave a reminder scheduled that could not be logged', async () => {
@@ -266,8 +266,7 @@ describe('cancelAllTermNotifications', () => {
     getDb().exec('DROP TABLE notification_log');
     await expect(cancelAllTermNotifications()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(
-      '[Notifications]',
-      'cancelAllTermNotifications error:',
+      '[Notifications] cancelAllTermNotifications error:',
       expect.stringContaining('notification_log'),
     );
   });

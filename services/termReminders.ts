@@ -3,7 +3,7 @@ import { setHours } from 'date-fns/setHours';
 import { setMinutes } from 'date-fns/setMinutes';
 
 import { parseDateText } from '@/core/dates';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { getDb } from '@/data/database';
 import {
   clearNotificationLog,
@@ -12,7 +12,7 @@ import {
 } from '@/data/useDatabase';
 import { notifications, type PermissionStatus, type ScheduledNotification } from '@/platform/notifications';
 
-const TAG = '[Notifications]';
+const log = createLogger('[Notifications]');
 
 export const REMINDER_CHANNEL_ID = 'weekly_reminder';
 export const REMINDER_CHANNEL = {
@@ -166,17 +166,17 @@ async function cancelLogged(): Promise<void> {
         failed,
       );
     });
-    log.info(TAG, `Cancelled ${rows.length - failed.length} scheduled notifications`);
-    if (failed.length > 0) log.warn(TAG, `Could not cancel ${failed.length} notifications; kept in the log`);
+    log.info(`Cancelled ${rows.length - failed.length} scheduled notifications`);
+    if (failed.length > 0) log.warn(`Could not cancel ${failed.length} notifications; kept in the log`);
   } catch (error) {
-    log.error(TAG, 'cancelAllTermNotifications error:', errorMessage(error));
+    log.error('cancelAllTermNotifications error:', errorMessage(error));
   }
 }
 
 async function scheduleAll(options: ReminderScheduleOptions): Promise<string[]> {
   await cancelLogged();
   if (!(await requestNotificationPermissions())) {
-    log.warn(TAG, 'Permission not granted');
+    log.warn('Permission not granted');
     return [];
   }
 
@@ -184,7 +184,7 @@ async function scheduleAll(options: ReminderScheduleOptions): Promise<string[]> 
   try {
     parsed = JSON.parse(options.calendarDatesJson);
   } catch {
-    log.error(TAG, 'Invalid calendar dates JSON');
+    log.error('Invalid calendar dates JSON');
     return [];
   }
   const weekStarts = Array.isArray(parsed) ? parsed : [];
@@ -195,7 +195,7 @@ async function scheduleAll(options: ReminderScheduleOptions): Promise<string[]> 
       // Android posts nothing on a channel that does not exist yet.
       await setupNotificationChannel();
     } catch (error) {
-      log.error(TAG, 'setupNotificationChannel error:', errorMessage(error));
+      log.error('setupNotificationChannel error:', errorMessage(error));
       return [];
     }
   }
@@ -209,12 +209,12 @@ async function scheduleAll(options: ReminderScheduleOptions): Promise<string[]> 
       logNotification(identifier, weekNumber, moment.toISOString());
       identifiers.push(identifier);
     } catch (error) {
-      log.error(TAG, `Failed to schedule week ${weekNumber}:`, errorMessage(error));
+      log.error(`Failed to schedule week ${weekNumber}:`, errorMessage(error));
       // Only logged reminders can be cancelled later, so an unlogged one must not stay scheduled.
       if (identifier !== null) await notifications.cancel(identifier).catch(() => undefined);
     }
   }
-  log.info(TAG, `Scheduled ${identifiers.length} notifications for ${options.schoolName}`);
+  log.info(`Scheduled ${identifiers.length} notifications for ${options.schoolName}`);
   return identifiers;
 }
 
@@ -232,7 +232,7 @@ export function rescheduleNotifications(options: ReminderScheduleOptions): Promi
   return enqueue(async () => {
     await cancelLogged();
     await scheduleAll(options);
-    log.info(TAG, 'Rescheduled after settings change');
+    log.info('Rescheduled after settings change');
   });
 }
 
@@ -247,7 +247,7 @@ export async function getPendingNotificationCount(): Promise<number> {
 
 export async function requestNotificationPermissions(): Promise<boolean> {
   if (!notifications.isPhysicalDevice()) {
-    log.warn(TAG, 'Push notifications require a physical device');
+    log.warn('Push notifications require a physical device');
     return false;
   }
   if ((await notifications.getPermission()) === 'granted') return true;
@@ -270,7 +270,7 @@ export function markNotificationFired(identifier: string): void {
   try {
     markLoggedFired(identifier);
   } catch (error) {
-    log.warn(TAG, 'markNotificationFired error:', errorMessage(error));
+    log.warn('markNotificationFired error:', errorMessage(error));
   }
 }
 

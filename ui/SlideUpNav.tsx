@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { cancelAllTermNotifications } from '@/services/termReminders';
 import { schoolTitle } from '@/ui/AppHeader';
 import { blackShadow } from '@/ui/shadow';
+
+const log = createLogger('[SlideUpNav]');
 
 export const NAV_ITEMS = [
   { key: 'home', label: 'Home', icon: '🏠', route: '/(app)/home' },
@@ -110,7 +112,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
       signOutOnDevice()
         .then(() => router.replace('/(auth)'))
         .catch((error: unknown) => {
-          log.error('[SlideUpNav] logout failed:', errorMessage(error));
+          log.error('logout failed:', errorMessage(error));
           systemAlert.alert('Error', 'Logout failed. Please try again.');
         });
     }, NAVIGATE_DELAY_MS);

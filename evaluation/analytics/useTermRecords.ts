@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 
 import type { SchoolRecord, UserRecord } from '@/core/authStore';
 import type { TermCalendar } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { useDatabase } from '@/data/useDatabase';
 
 import type { WeekRecord } from '../types';
 import { submittedRecords } from './analyticsData';
 
-const TAG = '[Analytics]';
+const log = createLogger('[Analytics]');
 
 /** The signed-in user's submitted week records of the term, and the time they were last read. */
 export function useTermRecords(
@@ -33,7 +33,7 @@ export function useTermRecords(
       setLastLoad(new Date());
     } catch (error) {
       // A failed read keeps what the screen already shows.
-      log.warn(TAG, 'reading the term records failed:', errorMessage(error));
+      log.warn('reading the term records failed:', errorMessage(error));
     }
   }, [getTermRecords, school, user, calendar]);
 

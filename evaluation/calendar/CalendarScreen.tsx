@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDisplayDate, getAcademicYearLabel, buildTermWeekDates } from '@/core/dates';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { useDatabase } from '@/data/useDatabase';
@@ -30,7 +30,7 @@ import { random } from '@/platform/crypto';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 
-const TAG = '[Calendar]';
+const log = createLogger('[Calendar]');
 const OK = [{ text: 'OK' }];
 const ignoreWeek = () => {};
 
@@ -66,7 +66,7 @@ export default function CalendarScreen() {
       setEditing(false);
       systemAlert.alert('Calendar Saved ✓', savedCalendarMessage(form), OK);
     } catch (error) {
-      log.error(`${TAG} save error:`, errorMessage(error));
+      log.error('save error:', errorMessage(error));
       systemAlert.alert('Save Failed', 'Could not save calendar. Please try again.', OK);
     } finally {
       setSaving(false);

@@ -7,7 +7,7 @@ import { readStoredAcademicQuality } from '@/academic_quality/stored';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange } from '@/core/dates';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
@@ -35,7 +35,7 @@ import { textShare } from '@/platform/share';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 
-const TAG = '[Summary]';
+const log = createLogger('[Summary]');
 
 export default function SummaryScreen() {
   const params = useLocalSearchParams<{ weekNumber?: string; score?: string }>();
@@ -98,7 +98,7 @@ export default function SummaryScreen() {
         systemAlert.alert(SCORE_DOWNLOADED, scoreDownloadedMessage(outcome.uri), [{ text: 'OK' }]);
       }
     } catch (error) {
-      log.warn(`${TAG} Share error:`, errorMessage(error));
+      log.warn('Share error:', errorMessage(error));
     }
   };
 

@@ -1,9 +1,13 @@
 import initSqlJs from 'sql.js';
 
+import { createLogger, errorMessage } from '@/core/logger';
+
 import { idbGet, idbPut } from '../idb';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { withTransactions } from './transactions';
 import type { SqliteDatabase, SqliteProvider } from './types';
+
+const log = createLogger('[SQLite]');
 
 export type { SqliteDatabase, SqlValue, RunResult } from './types';
 
@@ -29,7 +33,7 @@ async function saveNow(): Promise<void> {
     await idbPut(STORE, KEY, raw.export());
   } catch (error) {
     dirty = true;
-    console.warn('[SQLite] saving the database failed:', error instanceof Error ? error.message : error);
+    log.warn('saving the database failed:', errorMessage(error));
   }
 }
 
@@ -49,10 +53,7 @@ async function load(): Promise<void> {
     stored = await idbGet<Uint8Array>(STORE, KEY).catch(() => idbGet<Uint8Array>(STORE, KEY));
   } catch (error) {
     persist = false;
-    console.error(
-      '[SQLite] the stored database could not be read; this session is not saved:',
-      error instanceof Error ? error.message : error,
-    );
+    log.error('the stored database could not be read; this session is not saved:', errorMessage(error));
   }
   raw = sqlJsStatements(stored ? new SQL.Database(stored) : new SQL.Database());
   database = withTransactions(raw, scheduleSave);
