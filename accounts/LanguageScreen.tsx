@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +24,6 @@ const SAMPLES: Record<LanguageCode, string> = {
 };
 
 export function LanguageScreen() {
-  const router = useRouter();
   const [selected, setSelected] = useState<LanguageCode>('en');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

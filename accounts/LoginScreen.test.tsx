@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { deferredAnswer, offline, stubFetch } from '@/testing/accountsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 import { LoginScreen } from '@/accounts/LoginScreen';
 import { AUTH_STORAGE_KEYS, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -8,9 +9,6 @@ import { INSTALLATION } from '@/core/installation';
 import { alertRecorder } from '@/platform/alert/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
 import { firstOf } from '@/testing/elements';
-
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const CALENDAR = {
   id: 1,
@@ -93,10 +91,10 @@ it('typing in a field clears only its own message', () => {
 
 it('signs in: stores the session, fills the term calendar and lands on home', async () => {
   fetchStub = stubFetch(() => answerWith({ calendar: CALENDAR }));
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('  Amina.Bello ', '        ');
   pressSignIn();
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false }));
   expect(JSON.parse(firstOf(fetchStub.sent).body!)).toEqual({
     username: 'amina.bello',
     password: '        ',
@@ -113,10 +111,10 @@ it('signs in: stores the session, fills the term calendar and lands on home', as
 
 it('a school without a calendar leaves the term-calendar store as it was', async () => {
   fetchStub = stubFetch(() => answerWith({}));
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('amina', 'password1');
   pressSignIn();
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false }));
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
 });
 
@@ -127,11 +125,11 @@ it.each([
 ])('a refusal shows %s and keeps the fields', async (_name, answer, message) => {
   silenceWarnings();
   fetchStub = stubFetch(() => answer);
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('amina', 'password1');
   pressSignIn();
   await waitFor(() => expect(alertRecorder.last()).toMatchObject({ title: 'Sign In Failed', message }));
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/');
   expect(screen.getByLabelText('Username').props.value).toBe('amina');
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
   expectLoginWarning();
@@ -156,11 +154,11 @@ it('a session that secure storage refused fails and stays on sign-in', async () 
   silenceWarnings();
   fetchStub = stubFetch(() => answerWith({ calendar: CALENDAR }));
   secureStorageDouble.failNext('setItem', { key: AUTH_STORAGE_KEYS.user });
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('amina', 'password1');
   pressSignIn();
   await waitFor(() => expect(alertRecorder.last()?.title).toBe('Sign In Failed'));
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/');
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
   expectLoginWarning();
@@ -177,11 +175,11 @@ it('a refused write over an earlier session in memory still fails and keeps that
   });
   fetchStub = stubFetch(() => answerWith({ calendar: CALENDAR }));
   secureStorageDouble.failNext('setItem', { key: AUTH_STORAGE_KEYS.token });
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('amina', 'password1');
   pressSignIn();
   await waitFor(() => expect(alertRecorder.last()?.title).toBe('Sign In Failed'));
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/');
   expect(useAuthStore.getState()).toMatchObject({ user: earlier, token: 'old-token' });
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
   expectLoginWarning();
@@ -192,10 +190,10 @@ it('an expiry already past signs in for this run; the next start does not restor
     const answer = answerWith({});
     return { body: { data: { ...answer.body.data, expiry: '2000-01-01T00:00:00.000Z' } } };
   });
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('amina', 'password1');
   pressSignIn();
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home'));
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false }));
   expect(useAuthStore.getState().isLoggedIn).toBe(true);
   useAuthStore.setState({
     user: null,
@@ -214,13 +212,13 @@ it('an unreadable school calendar fails before any session is stored', async () 
   fetchStub = stubFetch(() =>
     answerWith({ calendar: { ...CALENDAR, calendarDate: ['soon', '2026-01-12'] } }),
   );
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   fill('amina', 'password1');
   pressSignIn();
   await waitFor(() => expect(alertRecorder.last()?.title).toBe('Sign In Failed'));
   expect(secureStorageDouble.items.size).toBe(0);
   expect(useAuthStore.getState().isLoggedIn).toBe(false);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/');
   expectLoginWarning();
 });
 
@@ -257,7 +255,7 @@ it('nothing of the request or the answer reaches the log', async () => {
 
 it('the password eye toggles, "Forgot Password?" names the support address, "Sign Up" opens registration', () => {
   fetchStub = stubFetch(() => ({ body: {} }));
-  render(<LoginScreen />);
+  const app = renderRoute('(auth)/index', LoginScreen);
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
@@ -268,8 +266,8 @@ it('the password eye toggles, "Forgot Password?" names the support address, "Sig
     title: 'Forgot Password',
     message: `Please contact your administrator or email ${INSTALLATION.supportEmail}`,
   });
-  fireEvent.press(screen.getByText('Sign Up'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/register');
-  expect(fetchStub.sent).toHaveLength(0);
   expect(screen.getByText('v1.0.0')).toBeTruthy();
+  fireEvent.press(screen.getByText('Sign Up'));
+  expect(whereAmI(app)).toEqual({ path: '/register', canGoBack: true });
+  expect(fetchStub.sent).toHaveLength(0);
 });

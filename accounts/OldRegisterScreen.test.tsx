@@ -1,14 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OldRegisterScreen } from '@/accounts/OldRegisterScreen';
 import { offline, pickerValue, stubFetch, type ScriptedAnswer } from '@/testing/accountsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { alertRecorder } from '@/platform/alert/double';
 import { firstOf, itemAt } from '@/testing/elements';
-
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const CALENDARS = {
   data: [
@@ -48,7 +46,7 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function toStep2() {
-  render(<OldRegisterScreen />);
+  const app = renderRoute('(auth)/register_old', OldRegisterScreen);
   await waitFor(() => expect(fetchStub!.sent).toHaveLength(1));
   type('Username', 'bola');
   type('Full Name', 'Bola Ade');
@@ -56,6 +54,7 @@ async function toStep2() {
   type('Password', 'password1');
   press('Next — School Profile  →');
   expect(screen.getByText('School Information')).toBeTruthy();
+  return app;
 }
 
 it('step 1 checks in its own order without full stops; a trailing space fails the e-mail', async () => {
@@ -74,7 +73,7 @@ it('step 1 checks in its own order without full stops; a trailing space fails th
 
 it('sends the calendar the user chose and signs in with the answer', async () => {
   serve(() => SIGNED_IN);
-  await toStep2();
+  const app = await toStep2();
   expect(pickerValue(screen.getByLabelText('Local Government Area'))).toBe('Abaji');
   fireEvent(screen.getByLabelText('State'), 'valueChange', 'Lagos');
   expect(pickerValue(screen.getByLabelText('Local Government Area'))).toBe('Ikeja');
@@ -99,8 +98,8 @@ it('sends the calendar the user chose and signs in with the answer', async () =>
   });
   expect(useAuthStore.getState().isLoggedIn).toBe(true);
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
-  alertRecorder.press('Continue');
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/home');
+  act(() => alertRecorder.press('Continue'));
+  expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false });
 });
 
 it('with the calendars look-up failing, step 2 stops at "Please select a calendar"', async () => {

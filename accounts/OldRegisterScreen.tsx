@@ -1,5 +1,5 @@
 // The earlier two-step registration, kept reachable by its path: it signs in at once with the answer.
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -64,7 +64,6 @@ const ROLES: Option<Role>[] = [
 type OldField = OldDetailsField | OldSchoolField;
 
 export function OldRegisterScreen() {
-  const router = useRouter();
   const roles = useThemeRoles();
   const page = roles.background;
 

@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { RegisterScreen } from '@/accounts/RegisterScreen';
 import { stubFetch } from '@/testing/accountsKit';
-
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 let fetchStub: ReturnType<typeof stubFetch> | undefined;
 beforeEach(() => {
@@ -29,11 +27,16 @@ it('switching tabs discards the other form and runs its look-up again', async ()
   await waitFor(() => expect(fetchStub!.sent.filter((r) => r.url.includes('/calendars'))).toHaveLength(2));
 });
 
-it('the back arrow goes back and "Sign In" returns to sign-in', async () => {
-  render(<RegisterScreen />);
+it('the back arrow goes back to where registration was opened from', async () => {
+  const app = renderRoute('(auth)/register', RegisterScreen, { from: '(auth)/index' });
   await act(async () => {});
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(mockRouter.back).toHaveBeenCalled();
+  expect(whereAmI(app)).toEqual({ path: '/', canGoBack: false });
+});
+
+it('"Sign In" replaces registration with sign-in', async () => {
+  const app = renderRoute('(auth)/register', RegisterScreen);
+  await act(async () => {});
   fireEvent.press(screen.getByText('Sign In'));
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)');
+  expect(whereAmI(app)).toEqual({ path: '/', canGoBack: false });
 });

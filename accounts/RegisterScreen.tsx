@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,7 +56,6 @@ export function RegistrationTab({
 }
 
 export function RegisterScreen() {
-  const router = useRouter();
   const [accountType, setAccountType] = useState<AccountType>('principal');
   const roles = useThemeRoles();
   const page = roles.background;

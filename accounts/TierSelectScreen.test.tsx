@@ -3,9 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { TierSelectScreen } from '@/accounts/TierSelectScreen';
 import { AUTH_STORAGE_KEYS, useAuthStore } from '@/core/authStore';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
-
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -24,10 +22,10 @@ it('opens on Entry whatever the user holds; only Intermediate is recommended', (
 
 it('choosing Mature stores it in the user record and opens the language screen', async () => {
   useAuthStore.setState({ user: { id: 1, fullName: 'Amina', tier: 'entry' }, isLoggedIn: true });
-  render(<TierSelectScreen />);
+  const app = renderRoute('(auth)/tier-select', TierSelectScreen);
   fireEvent.press(screen.getByRole('radio', { name: 'Mature' }));
   fireEvent.press(screen.getByText('Continue with Mature  →'));
-  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/language'));
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/language', canGoBack: true }));
   expect(useAuthStore.getState().user?.tier).toBe('mature');
   expect(JSON.parse(secureStorageDouble.items.get(AUTH_STORAGE_KEYS.user)!)).toMatchObject({
     tier: 'mature',
@@ -35,8 +33,8 @@ it('choosing Mature stores it in the user record and opens the language screen',
 });
 
 it('with nobody signed in, Continue stores nothing and still opens the language screen', async () => {
-  render(<TierSelectScreen />);
+  const app = renderRoute('(auth)/tier-select', TierSelectScreen);
   fireEvent.press(screen.getByText('Continue with Entry  →'));
-  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/language'));
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/language', canGoBack: true }));
   expect(secureStorageDouble.items.size).toBe(0);
 });

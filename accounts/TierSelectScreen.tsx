@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useState } from 'react';
@@ -65,7 +65,6 @@ export const TIER_CARDS: TierCard[] = [
 const tint = (color: string) => `${color}20`;
 
 export function TierSelectScreen() {
-  const router = useRouter();
   const [selected, setSelected] = useState<EvaluationLevel>('entry');
 
   const { background: page, surface, text, textSub } = useThemeRoles();

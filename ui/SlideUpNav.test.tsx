@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { useAuthStore, AUTH_STORAGE_KEYS, type UserRecord } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -11,10 +12,9 @@ import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
 import { notificationsDouble } from '@/platform/notifications/double';
 import { secureStorage } from '@/platform/secureStorage';
 import { scheduleTermNotifications } from '@/services/termReminders';
+import { renderRoute } from '@/testing/routerKit';
 import { NAV_ITEMS, SlideUpNav } from '@/ui/SlideUpNav';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -31,8 +31,15 @@ const calendar = {
   active: true,
 };
 
+let push: jest.SpyInstance;
+let replace: jest.SpyInstance;
+let app: ReturnType<typeof renderRoute>;
+
+// The drawer drawn over the home route of a real router; the spies count what it asks the router for.
 function openDrawer(currentPath = '', onClose = jest.fn()) {
-  render(<SlideUpNav isOpen onClose={onClose} currentPath={currentPath} />);
+  app = renderRoute('(app)/home', function Home() {
+    return <SlideUpNav isOpen onClose={onClose} currentPath={currentPath} />;
+  });
   return onClose;
 }
 
@@ -44,8 +51,8 @@ const activeLabels = () =>
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 1, 4, 10, 0) });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockRouter.push.mockReset();
-  mockRouter.replace.mockReset();
+  push = jest.spyOn(router, 'push');
+  replace = jest.spyOn(router, 'replace');
   useAuthStore.setState({ user, school, token: 't', isLoggedIn: true });
 });
 
@@ -118,9 +125,10 @@ it('closes first and pushes the chosen route 300 ms later, also for the screen a
 
   expect(onClose).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(299));
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(push).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/faq');
+  expect(push).toHaveBeenCalledWith('/(app)/faq');
+  expect(app.getPathname()).toBe('/faq');
 });
 
 it('ignores a second tap while the drawer closes', () => {
@@ -131,7 +139,7 @@ it('ignores a second tap while the drawer closes', () => {
   act(() => jest.advanceTimersByTime(1000));
 
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(push).not.toHaveBeenCalled();
 });
 
 it('logs out fully 300 ms after the press without asking, and leaves the background task registered', async () => {
@@ -163,8 +171,9 @@ it('logs out fully 300 ms after the press without asking, and leaves the backgro
   expect(useCalendarStore.getState().activeCalendar).toBeNull();
   expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: false, user: null, token: null });
   expect(await secureStorage.getItem(AUTH_STORAGE_KEYS.token)).toBeNull();
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)');
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(replace).toHaveBeenCalledWith('/(auth)');
+  expect(app.getPathname()).toBe('/');
+  expect(push).not.toHaveBeenCalled();
   expect(backgroundTasksDouble.registrations.has('KELVARIN_BACKGROUND_SYNC')).toBe(true);
 });
 
@@ -180,6 +189,6 @@ it('stays put and says so when the sign-out fails', async () => {
   await act(async () => {});
 
   expect(alertRecorder.last()).toMatchObject({ title: 'Error', message: 'Logout failed. Please try again.' });
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(replace).not.toHaveBeenCalled();
   useAuthStore.setState({ logout });
 });

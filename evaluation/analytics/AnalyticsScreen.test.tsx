@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import AnalyticsScreen from './AnalyticsScreen';
@@ -20,15 +20,8 @@ import {
   USER,
 } from '@/testing/analyticsKit';
 import { itemAt } from '@/testing/elements';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => ({ push: mockPush }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
 jest.mock('react-native-gifted-charts', () => ({ BarChart: jest.fn(() => null) }));
 
 interface ChartProps {
@@ -48,7 +41,6 @@ const [ATTENDANCE, LESSON_NOTES] = [itemAt(LEVEL, 0), itemAt(LEVEL, 1)];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  mockPush.mockReset();
   BarChart.mockClear();
   signIn();
   useSettingsStore.setState({ benchmarks: { attendance: 80 } });
@@ -64,27 +56,27 @@ const pressButton = (name: string) => fireEvent.press(screen.getByRole('button',
 describe('the empty states', () => {
   it('without a calendar offers the calendar set-up', () => {
     setTermCalendar(null);
-    render(<AnalyticsScreen />);
+    const app = renderRoute('(app)/analytics', AnalyticsScreen);
     expect(screen.getByText('No Calendar Set')).toBeOnTheScreen();
     expect(screen.getByText('Set up your school term calendar before viewing analytics.')).toBeOnTheScreen();
     pressButton('Set Up Calendar');
-    expect(mockPush).toHaveBeenCalledWith('/(app)/calendar');
+    expect(whereAmI(app)).toEqual({ path: '/calendar', canGoBack: true });
   });
 
   it('with only drafts offers the evaluation hub', () => {
     setTermCalendar();
     storeWeek(1, 80, {}, { isDraft: true });
-    render(<AnalyticsScreen />);
+    const app = renderRoute('(app)/analytics', AnalyticsScreen);
     expect(screen.getByText('No Evaluations Yet')).toBeOnTheScreen();
     expect(screen.getByText('Complete your first evaluation to unlock analytics.')).toBeOnTheScreen();
     pressButton('Start Evaluation');
-    expect(mockPush).toHaveBeenCalledWith('/(app)/evaluate');
+    expect(whereAmI(app)).toEqual({ path: '/evaluate', canGoBack: true });
   });
 
   it('replaces the no-calendar state when a calendar arrives', () => {
     setTermCalendar(null);
     storeWeek(1, 60);
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     setTermCalendar();
     expect(screen.getByText('Governance Overview')).toBeOnTheScreen();
   });
@@ -99,7 +91,7 @@ describe('two submitted weeks', () => {
   });
 
   it('hands the charts one bar per week and the settings of each chart', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     const width = Dimensions.get('window').width - 72;
     const overall = lastChart(260);
     expect(overall).toMatchObject({
@@ -137,7 +129,7 @@ describe('two submitted weeks', () => {
   });
 
   it('shows the overview, the rows against the benchmarks and the highlights', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     expect(screen.getByText('Current Week: 3 of 12')).toBeOnTheScreen();
     expect(screen.getByText('Evaluations Completed: 2')).toBeOnTheScreen();
     expect(screen.getByText('Remaining Weeks: 10')).toBeOnTheScreen();
@@ -161,7 +153,7 @@ describe('two submitted weeks', () => {
   });
 
   it('a category chip narrows only the category chart', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     fireEvent.press(screen.getByRole('button', { name: `${LESSON_NOTES.icon} ${LESSON_NOTES.shortName}` }));
     const category = lastChart(200);
     expect(category.maxValue).toBe(100);
@@ -174,7 +166,7 @@ describe('two submitted weeks', () => {
   });
 
   it('a week without a record empties the overview and has nothing to download', async () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     fireEvent(screen.getByTestId('reporting-period'), 'valueChange', '5');
     expect(screen.getAllByText('0%')).toHaveLength(3);
     expect(screen.getByText('--')).toBeOnTheScreen();
@@ -193,7 +185,7 @@ describe('two submitted weeks', () => {
 
   it('a week with a record shows that week alone and reports it', async () => {
     filesDouble.setSharingAvailable(false);
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     fireEvent(screen.getByTestId('reporting-period'), 'valueChange', '2');
     expect(screen.getAllByText('68%')).toHaveLength(3);
     expect(lastChart(260).stackData).toHaveLength(1);
@@ -219,14 +211,14 @@ describe('two submitted weeks', () => {
   it('a failed export says so', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     filesDouble.setWriteFails(true);
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     await act(async () => pressButton('Download Report'));
     expect(alertRecorder.last()).toMatchObject({ title: 'Export Failed', message: 'write failed' });
     expect(screen.getByRole('button', { name: 'Download Report' })).toBeEnabled();
   });
 
   it('pull-to-refresh reads the records again and lets go of the indicator 500 ms later', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     storeWeek(4, 75);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Evaluations Completed: 3')).toBeOnTheScreen();
@@ -238,7 +230,7 @@ describe('two submitted weeks', () => {
   });
 
   it('falls back to "Up till now" when the chosen week leaves the calendar', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics', AnalyticsScreen);
     fireEvent(screen.getByTestId('reporting-period'), 'valueChange', '2');
     expect(lastChart(260).stackData).toHaveLength(1);
     act(() => useCalendarStore.setState({ weekItems: useCalendarStore.getState().weekItems.slice(0, 1) }));
@@ -251,7 +243,7 @@ it('shows 0 remaining weeks when records outnumber the week items', () => {
   setTermCalendar(termCalendar());
   storeWeek(1, 60);
   storeWeek(2, 60);
-  render(<AnalyticsScreen />);
+  renderRoute('(app)/analytics', AnalyticsScreen);
   act(() => useCalendarStore.setState({ weekItems: useCalendarStore.getState().weekItems.slice(0, 1) }));
   expect(screen.getByText('Remaining Weeks: 0')).toBeOnTheScreen();
 });
@@ -261,7 +253,7 @@ it('names the first level category in both highlight panels when every average i
   const even = Object.fromEntries(LEVEL.map((category) => [category.id, { percentage: 70 }]));
   storeWeek(1, 70, even);
   storeWeek(2, 70, even);
-  render(<AnalyticsScreen />);
+  renderRoute('(app)/analytics', AnalyticsScreen);
   expect(screen.getByText('Strongest Category')).toBeOnTheScreen();
   expect(screen.getByText('Focus Area')).toBeOnTheScreen();
   expect(screen.getAllByText(ATTENDANCE.name)).toHaveLength(2);

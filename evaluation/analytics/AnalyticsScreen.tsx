@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +47,6 @@ const REPORT_LINES = [
 ];
 
 export default function AnalyticsScreen() {
-  const router = useRouter();
   const {
     user,
     school,

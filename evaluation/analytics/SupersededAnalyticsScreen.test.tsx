@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import AnalyticsScreen from './SupersededAnalyticsScreen';
@@ -10,9 +10,8 @@ import { getQuestionsByTier } from '../questions';
 import { answerOf } from '@/testing/answerKit';
 import { NOW, resetStores, setTermCalendar, signIn, storeWeek } from '@/testing/analyticsKit';
 import { firstOf, itemAt } from '@/testing/elements';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native-gifted-charts', () => ({ BarChart: jest.fn(() => null) }));
 
 const BarChart = jest.requireMock('react-native-gifted-charts').BarChart as jest.Mock;
@@ -24,7 +23,6 @@ const lastChart = (height: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  mockPush.mockReset();
   BarChart.mockClear();
   signIn();
   setTermCalendar();
@@ -36,20 +34,20 @@ afterEach(() => {
 });
 
 it('offers the first evaluation without records', () => {
-  render(<AnalyticsScreen />);
+  const app = renderRoute('(app)/analytics-old', AnalyticsScreen);
   expect(screen.getByText('Term 2  ·  Awaiting data')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: "Start This Week's Evaluation" }));
-  expect(mockPush).toHaveBeenCalledWith('/(app)/evaluate');
+  expect(whereAmI(app)).toEqual({ path: '/evaluate', canGoBack: true });
 });
 
 it('offers the calendar set-up without a calendar', () => {
   setTermCalendar(null);
-  render(<AnalyticsScreen />);
+  const app = renderRoute('(app)/analytics-old', AnalyticsScreen);
   expect(
     screen.getByText('Set up your term calendar to start tracking governance analytics.'),
   ).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Set Up Calendar' }));
-  expect(mockPush).toHaveBeenCalledWith('/(app)/calendar');
+  expect(whereAmI(app)).toEqual({ path: '/calendar', canGoBack: true });
 });
 
 describe('with two submitted weeks', () => {
@@ -60,7 +58,7 @@ describe('with two submitted weeks', () => {
   });
 
   it('charts all eleven categories against a scale of 1100', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics-old', AnalyticsScreen);
     const category = lastChart(200);
     expect(category.maxValue).toBe(1100);
     expect(category.stackData[0].stacks).toHaveLength(11);
@@ -69,7 +67,7 @@ describe('with two submitted weeks', () => {
 
   it('a week without a record empties the charts, while highlights and export cover the whole term', async () => {
     filesDouble.setSharingAvailable(false);
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics-old', AnalyticsScreen);
     fireEvent(screen.getByTestId('reporting-period'), 'valueChange', '7');
     expect(screen.getByText('0')).toBeOnTheScreen(); // Weeks Included
     expect(lastChart(260).stackData).toEqual([]);
@@ -87,7 +85,7 @@ describe('with two submitted weeks', () => {
   });
 
   it('pull-to-refresh reads the records again and lets go of the indicator 600 ms later', () => {
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics-old', AnalyticsScreen);
     storeWeek(3, 75);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('3')).toBeOnTheScreen(); // Weeks Included
@@ -101,7 +99,7 @@ describe('with two submitted weeks', () => {
     const asked = firstOf(getQuestionsByTier('intermediate'));
     const label = asked.options?.[0]?.label ?? '';
     storeWeek(3, 75, {}, { answers: [answerOf(asked.id, label)] });
-    const { unmount } = render(<AnalyticsScreen />);
+    const { unmount } = renderRoute('(app)/analytics-old', AnalyticsScreen);
     expect(screen.getByText('Governance Metrics'.toUpperCase())).toBeOnTheScreen();
     expect(screen.queryByText(asked.text)).toBeNull();
     unmount();
@@ -113,7 +111,7 @@ describe('with two submitted weeks', () => {
       value: 42,
     };
     storeWeek(4, 75, {}, { answers: [metric] });
-    render(<AnalyticsScreen />);
+    renderRoute('(app)/analytics-old', AnalyticsScreen);
     expect(screen.getByText('staff_count')).toBeOnTheScreen();
     expect(screen.getByText('42')).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +27,6 @@ const REFRESH_HOLD_MS = 600;
 
 /** The earlier analytics screen, reached only by its path. */
 export default function AnalyticsScreen() {
-  const router = useRouter();
   const {
     user,
     school,

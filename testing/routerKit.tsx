@@ -1,0 +1,57 @@
+// Test kit of navigation: a screen rendered at its route among stand-ins for every other route, so a test
+// follows real expo-router navigation (renderRouter) and reads where the app went, with no router mock.
+import { router } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+const ROUTES = [
+  '(auth)/index',
+  '(auth)/language',
+  '(auth)/register',
+  '(auth)/register_old',
+  '(auth)/tier-select',
+  '(app)/home',
+  '(app)/faq',
+  '(app)/settings',
+  '(app)/snippets',
+  '(app)/calendar',
+  '(app)/analytics',
+  '(app)/analytics-old',
+  '(app)/evaluate/index',
+  '(app)/evaluate/summary',
+  '(app)/evaluate/[week]',
+] as const;
+
+export type RouteName = (typeof ROUTES)[number];
+
+/** The URL of a route: groups and a trailing `index` are not part of it. */
+export function urlOf(route: RouteName): string {
+  const parts = route.split('/').filter((part) => !/^\(.*\)$/.test(part) && part !== 'index');
+  return `/${parts.join('/')}`;
+}
+
+function standIn(route: string) {
+  return function StandIn() {
+    return <Text>{`Stand-in for ${route}`}</Text>;
+  };
+}
+
+/**
+ * Renders `Screen` as `route`. With `from`, the app starts there and pushes the screen over it, so the screen
+ * has somewhere to go back to.
+ */
+export function renderRoute(route: RouteName, Screen: ComponentType, { from }: { from?: RouteName } = {}) {
+  const routes: Record<string, ComponentType> = Object.fromEntries(
+    ROUTES.map((name) => [name, standIn(name)]),
+  );
+  routes[route] = Screen;
+  const app = renderRouter(routes, { initialUrl: urlOf(from ?? route) });
+  if (from) act(() => router.push(urlOf(route)));
+  return app;
+}
+
+/** Where the app is and whether there is a screen under it (false after a `replace` of the first screen). */
+export function whereAmI(app: ReturnType<typeof renderRouter>) {
+  return { path: app.getPathname(), canGoBack: router.canGoBack() };
+}
