@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AcademicQualityFormHandle } from '@/academic_quality/AcademicQualityForm';
 import type { AcademicQualityResult } from '@/academic_quality/model';
-import { useAuthStore } from '@/core/authStore';
+import { selectSchoolId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { buildEvalId } from '@/data/documentIds';
@@ -77,7 +77,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
   const answeredCount = session ? countAnswered(session.answers) : 0;
   const progress = total === 0 ? 0 : Math.round((answeredCount / total) * 100);
 
-  const schoolId = school ? String(school.id) : '';
+  const schoolId = useAuthStore(selectSchoolId);
   const userId = user ? String(user.id) : '';
 
   // Opening the week: a submitted week shows its summary, a draft resumes, otherwise a new session.
