@@ -8,7 +8,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { INSTALLATION } from '@/core/installation';
 import { alertRecorder } from '@/platform/alert/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const CALENDAR = {
   id: 1,

@@ -6,7 +6,7 @@ import { renderRoute, whereAmI } from '@/testing/routerKit';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { alertRecorder } from '@/platform/alert/double';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 const CALENDARS = {
   data: [

@@ -10,7 +10,7 @@ import {
 } from '@/testing/accountsKit';
 import { PrincipalRegistrationForm } from '@/accounts/PrincipalRegistrationForm';
 import { alertRecorder } from '@/platform/alert/double';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 const CALENDARS: Record<string, unknown[]> = {
   FCT: [

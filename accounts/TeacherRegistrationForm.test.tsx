@@ -11,7 +11,7 @@ import {
   type SentRequest,
 } from '@/testing/accountsKit';
 import { alertRecorder } from '@/platform/alert/double';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const SCHOOLS: Record<string, unknown> = {
   FCT: {

@@ -10,7 +10,7 @@ import {
 } from '@/accounts/accountApi';
 import { offline, stubFetch } from '@/testing/accountsKit';
 import { INSTALLATION } from '@/core/installation';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const BASE = INSTALLATION.accountApiUrl;
 

@@ -7,7 +7,7 @@ import { getDocumentsByType, getTermRecords, getWeekRecord, saveDocument } from 
 import { loadSqlJs } from '@/platform/sqlite/double';
 import { sqlJsStatements, type SqlJsStatements } from '@/platform/sqlite/sqljs';
 import { withTransactions } from '@/platform/sqlite/transactions';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 // The app's reads and writes through its own SQLite layer, against plain sql.js doing the same work on the
 // same database: one statement prepared once and reused, values bound, rows read and their JSON parsed.

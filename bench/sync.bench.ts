@@ -14,7 +14,7 @@ import {
   startDocumentServer,
   type TestServerInfo,
 } from '@/testing/syncKit';
-import { itemAt } from '@/testing/elements';
+import { itemAt } from '@/testing/elementsKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PouchDB = require('pouchdb-node').plugin(require('pouchdb-adapter-memory'));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DEFAULT_SETTINGS } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { getCategoryById } from '@/evaluation/categories';
-import { defined } from '@/testing/elements';
+import { defined } from '@/testing/elementsKit';
 
 import { BenchmarkPanel } from './BenchmarkPanel';
 import { benchmarkTarget, BenchmarkSlider, valueAtPosition } from './BenchmarkSlider';

@@ -4,7 +4,7 @@ import {
   useCalendarStore,
   type TermCalendar,
 } from '@/core/calendarStore';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 // Week starts of a 12-week term opening Monday 6 January 2025, written as the app stores them.
 const starts = Array.from({ length: 12 }, (_, i) => new Date(2025, 0, 6 + 7 * i).toISOString());

@@ -1,6 +1,6 @@
 import { getDb, initDatabase } from './database';
 import { getConflictLog, resolveConflict, type ConflictInput } from './conflictResolver';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 const answers = (n: number) => Array.from({ length: n }, (_, i) => ({ questionId: `q${i}` }));
 const input = (id: string, localData: object, remoteData: object): ConflictInput => ({

@@ -10,7 +10,7 @@ import {
   type CachedQuote,
   type FetchFn,
 } from './quotes';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const DAY_40 = new Date(2026, 1, 9, 12, 0); // 9 February, local noon in Lagos
 

@@ -5,7 +5,7 @@ import { secureStorageDouble } from '@/platform/secureStorage/double';
 import { getDb, initDatabase } from './database';
 import { DEFAULT_FAQ, DEFAULT_SNIPPETS, runSeeds, seedDemoAuth } from './seeds';
 import { getDocumentsByType } from './useDatabase';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const count = (sql: string) => getDb().get<{ n: number }>(sql)?.n;
 

@@ -3,7 +3,7 @@ import { createSyncEngine } from './syncEngine';
 import { base64Utf8, fetchWithTimeout, redactUrl, type FetchFn } from './serverDocuments';
 import { getDb, initDatabase } from './database';
 import { saveDocument } from './useDatabase';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const settings = {
   baseUrl: 'https://db.example.org/couchdb',

@@ -16,7 +16,7 @@ import {
   type TestServerInfo,
 } from '@/testing/syncKit';
 import type { FetchFn } from './serverDocuments';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 jest.setTimeout(60000);
 

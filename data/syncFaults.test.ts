@@ -17,7 +17,7 @@ import {
   type TestServerInfo,
 } from '@/testing/syncKit';
 import { saveDocument } from './useDatabase';
-import { itemAt } from '@/testing/elements';
+import { itemAt } from '@/testing/elementsKit';
 
 jest.setTimeout(120000);
 

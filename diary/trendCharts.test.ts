@@ -1,6 +1,6 @@
 import { log } from '@/core/logger';
 import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntries';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 import {
   buildDepartmentTrend,

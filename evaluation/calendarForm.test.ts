@@ -11,7 +11,7 @@ import {
   toggleHoliday,
   weekKey,
 } from './calendarForm';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const SCHOOL = { id: 42, name: 'Hill View', country: 'Nigeria', state: 'Lagos', agency: 'SUBEB' };
 const FORM = {

@@ -10,7 +10,7 @@ import {
   type SelectionInputs,
 } from './hubRules';
 import { weekRecord } from '@/testing/weekRecordKit';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const weeks = (...statuses: WeekStatus[]): WeekItem[] =>
   statuses.map((status, i) => ({

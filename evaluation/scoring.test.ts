@@ -12,7 +12,7 @@ import {
 } from './scoring';
 import { answerOf, answersOf } from '@/testing/answerKit';
 import type { AcademicQualityResult, CategoryScore, EvaluationSession } from './types';
-import { itemAt } from '@/testing/elements';
+import { itemAt } from '@/testing/elementsKit';
 
 const row = (scores: CategoryScore[], id: string) => scores.find((s) => s.categoryId === id)!;
 

@@ -15,7 +15,7 @@ import {
 } from './termReport';
 import { buildTermSummary } from './termSummary';
 import { weekRecord } from '@/testing/weekRecordKit';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const EQ = '='.repeat(60);
 const DASH = '-'.repeat(60);

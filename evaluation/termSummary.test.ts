@@ -16,7 +16,7 @@ import {
 } from './termSummary';
 import { weekRecord } from '@/testing/weekRecordKit';
 import type { EvaluationAnswer } from './types';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 const intermediateCategories = getCategoriesForQuestions(getQuestionsByTier('intermediate'));
 const summarise = (

@@ -1,6 +1,6 @@
 import { weekRecord } from '@/testing/weekRecordKit';
 import { parseWeekRecord, readDraftContent, readWeekRecords } from './weekRecordGuard';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 describe('parseWeekRecord', () => {
   it('takes a well-formed record as it is', () => {

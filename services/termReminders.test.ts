@@ -12,7 +12,7 @@ import {
   type NotificationLogRow,
   type ReminderScheduleOptions,
 } from './termReminders';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 // Week 1 starts on Monday 6 January 2025 (local midnight, Africa/Lagos).
 const TERM = JSON.stringify(buildTermWeekDates('2025-01-06'));

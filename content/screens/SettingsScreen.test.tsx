@@ -16,7 +16,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import * as backgroundSync from '@/services/backgroundSync';
 import * as termReminders from '@/services/termReminders';
 
-import { defined, firstOf, itemAt } from '@/testing/elements';
+import { defined, firstOf, itemAt } from '@/testing/elementsKit';
 
 import SettingsScreen from './SettingsScreen';
 

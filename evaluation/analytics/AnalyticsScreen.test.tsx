@@ -19,7 +19,7 @@ import {
   termCalendar,
   USER,
 } from '@/testing/analyticsKit';
-import { itemAt } from '@/testing/elements';
+import { itemAt } from '@/testing/elementsKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 jest.mock('react-native-gifted-charts', () => ({ BarChart: jest.fn(() => null) }));

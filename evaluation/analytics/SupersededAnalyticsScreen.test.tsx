@@ -9,7 +9,7 @@ import { CATEGORIES } from '../categories';
 import { getQuestionsByTier } from '../questions';
 import { answerOf } from '@/testing/answerKit';
 import { NOW, resetStores, setTermCalendar, signIn, storeWeek } from '@/testing/analyticsKit';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 jest.mock('react-native-gifted-charts', () => ({ BarChart: jest.fn(() => null) }));

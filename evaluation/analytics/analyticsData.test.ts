@@ -19,7 +19,7 @@ import {
   trendMark,
 } from './analyticsData';
 import { buildTermSummary, getPercentageChange } from '../termSummary';
-import { firstOf, itemAt } from '@/testing/elements';
+import { firstOf, itemAt } from '@/testing/elementsKit';
 
 const item = (weekNumber: number): WeekItem => ({
   weekNumber,

@@ -6,7 +6,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { getDb, initDatabase } from '@/data/database';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 const SCHOOL = {
   id: 7,

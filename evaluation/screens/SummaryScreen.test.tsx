@@ -12,7 +12,7 @@ import { textShareDouble } from '@/platform/share/double';
 import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };

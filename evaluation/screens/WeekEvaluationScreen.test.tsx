@@ -16,7 +16,7 @@ import * as useDatabaseModule from '@/data/useDatabase';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
-import { itemAt } from '@/testing/elements';
+import { itemAt } from '@/testing/elementsKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };

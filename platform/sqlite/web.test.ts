@@ -1,6 +1,6 @@
 // The browser form of the SQLite layer, with IndexedDB replaced by a fake: persistence rules only.
 import { idbGet, idbPut } from '../idb';
-import { defined } from '@/testing/elements';
+import { defined } from '@/testing/elementsKit';
 
 jest.mock('../idb', () => ({ idbGet: jest.fn(), idbPut: jest.fn(), idbDelete: jest.fn() }));
 // The browser build locates the wasm through Metro; Node finds it on its own.
