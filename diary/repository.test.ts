@@ -1,7 +1,7 @@
 // The repository on real SQLite (sql.js), with rows written the way the sync engine writes them.
 import { getDb, initDatabase, type DocumentRow } from '@/data/database';
 import { markDocumentSynced, saveDocument, upsertFromRemote } from '@/data/useDatabase';
-import { diaryEntry } from '@/testing/diaryEntries';
+import { diaryEntry } from '@/testing/diaryEntryKit';
 
 import {
   getDiaryEntries,

@@ -2,7 +2,7 @@
 // and user. Every statement binds its values; each change is one transaction.
 import type { EvaluationLevel } from '@/core/config';
 import { EVALUATION_LEVELS } from '@/core/config';
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 import { getDb, type SqliteDatabase } from '@/data/database';
 import { buildDiaryId, buildUserId } from '@/data/documentIds';
 import { isPendingDeletion } from '@/data/serverDocuments';
@@ -18,6 +18,7 @@ import { isDiaryImpact, type DiaryImpact } from './constants';
 import { DIARY_ENTRY_KEYS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus } from './types';
 
 const TAG = '[DiaryRepository]';
+const log = createLogger(TAG);
 const DIARY_TYPE = 'diary';
 const STAMP = /^\d+$/;
 
@@ -59,7 +60,7 @@ const warnedIds = new Set<string>();
 function warnOnce(id: string, message: string) {
   if (warnedIds.has(id)) return;
   warnedIds.add(id);
-  log.warn(TAG, message, id);
+  log.warn(message, id);
 }
 
 /** The entry of a read row when it is one of this school's (and, when given, this user's). */

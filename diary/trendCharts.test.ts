@@ -1,5 +1,4 @@
-import { log } from '@/core/logger';
-import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntries';
+import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntryKit';
 import { firstOf } from '@/testing/elementsKit';
 
 import {
@@ -19,11 +18,16 @@ import { buildWeeklyPointsMatrix, type MovementItem } from './weeklyMatrices';
 
 const TERM_START = '2025-01-06';
 
+// Trace lines are silent under Jest; these tests read them, so they run as a development build would.
 let debug: jest.SpyInstance;
 beforeEach(() => {
-  debug = jest.spyOn(log, 'debug').mockImplementation(() => {});
+  process.env.NODE_ENV = 'development';
+  debug = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  process.env.NODE_ENV = 'test';
+  jest.restoreAllMocks();
+});
 
 describe('leadership activity chart', () => {
   it('has no rows and no bars without week items, and logs each entry as not found', () => {

@@ -3,7 +3,7 @@ import { differenceInCalendarWeeks } from 'date-fns/differenceInCalendarWeeks';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { log } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 import type { StackedBar } from '@/evaluation/charts/StackedBarChart';
 
 import {
@@ -24,7 +24,8 @@ import {
   type WeekSpanItem,
 } from './weeklyMatrices';
 
-const TAG = '[DiaryChart]';
+const log = createLogger('[DiaryChart]');
+const chartLog = createLogger('[Leadership Chart]');
 
 /** Order of the bars in a week's group and of the chart legend. */
 export const ROLE_CHART_ORDER: readonly LeadershipRole[] = [
@@ -89,13 +90,13 @@ export function buildLeadershipGroupedData(
   for (const entry of entries) {
     const week = weekOf(entry.entryDate);
     if (week === null) {
-      log.debug(`${TAG} Week not found:`, entry.entryDate);
+      log.debug('Week not found:', entry.entryDate);
       continue;
     }
     const row = rows.find((candidate) => candidate.week === week);
     if (row && isLeadershipRole(entry.leadershipRole)) row.roles[entry.leadershipRole] += 1;
   }
-  log.debug(`${TAG} Matrix:`, JSON.stringify(rows, null, 2));
+  log.debug('Matrix:', JSON.stringify(rows, null, 2));
   return rows;
 }
 
@@ -220,7 +221,7 @@ export function buildLeadershipChartData(
       stacks: ROLE_CHART_ORDER.map((role) => ({ value: counts[role], color: ROLE_CHART_COLORS[role] })),
     };
   });
-  log.debug('[Leadership Chart]', JSON.stringify(bars, null, 2));
+  chartLog.debug(JSON.stringify(bars, null, 2));
   return bars;
 }
 

@@ -1,5 +1,5 @@
 // In the pinned zone (Africa/Lagos, UTC+1 all year): local midnight is 23:00 UTC the day before.
-import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntries';
+import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntryKit';
 
 import {
   buildLeadershipRoleMatrix,
