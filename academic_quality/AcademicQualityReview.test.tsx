@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { COLORS } from '@/core/theme';
-import { academicQualityResult as counts, hostAncestor, WORKED_COUNTS } from '@/testing/academicQuality';
+import { academicQualityResult as counts, hostAncestor, WORKED_COUNTS } from '@/testing/academicQualityKit';
 
 import { AcademicQualityReview } from './AcademicQualityReview';
 const WORKED = counts(...WORKED_COUNTS);

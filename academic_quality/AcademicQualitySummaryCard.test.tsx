@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { COLORS } from '@/core/theme';
-import { academicQualityResult, hostAncestor, WORKED_COUNTS } from '@/testing/academicQuality';
+import { academicQualityResult, hostAncestor, WORKED_COUNTS } from '@/testing/academicQualityKit';
 
 import { AcademicQualitySummaryCard } from './AcademicQualitySummaryCard';
 import { readStoredAcademicQuality } from './stored';

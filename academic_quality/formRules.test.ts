@@ -1,4 +1,4 @@
-import { academicQualityData as counts } from '@/testing/academicQuality';
+import { academicQualityData as counts } from '@/testing/academicQualityKit';
 
 import { countEntered, getDynamicInfo, getFieldRange, updateField } from './formRules';
 import {

@@ -1,5 +1,5 @@
 import { COLORS } from '@/core/theme';
-import { academicQualityData as counts, WORKED_COUNTS } from '@/testing/academicQuality';
+import { academicQualityData as counts, WORKED_COUNTS } from '@/testing/academicQualityKit';
 
 import {
   ACADEMIC_QUALITY_FIELDS,

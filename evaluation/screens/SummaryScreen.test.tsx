@@ -9,7 +9,7 @@ import * as database from '@/data/useDatabase';
 import { weekRecord } from '@/testing/weekRecordKit';
 import { alertRecorder } from '@/platform/alert/double';
 import { textShareDouble } from '@/platform/share/double';
-import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
+import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQualityKit';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import { firstOf } from '@/testing/elementsKit';

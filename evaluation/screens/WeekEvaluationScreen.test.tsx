@@ -11,7 +11,7 @@ import { NOT_SAVED, SAVED_LOCALLY } from '@/evaluation/useWeekEvaluation';
 import { alertRecorder } from '@/platform/alert/double';
 import { backKeyDouble } from '@/platform/backKey/double';
 import { haptics } from '@/platform/haptics';
-import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQuality';
+import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQualityKit';
 import * as useDatabaseModule from '@/data/useDatabase';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
