@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 import { BenchmarkSlider } from './BenchmarkSlider';
 
@@ -14,7 +14,7 @@ export interface BenchmarkPanelProps {
 
 /** One slider per entry of the table, in the table's order; it keeps no value of its own. */
 export function BenchmarkPanel({ benchmarks, onChange, onChangeEnd }: BenchmarkPanelProps) {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   return (
     <View testID="benchmark-panel" style={[styles.panel, { backgroundColor: roles.surface }]}>
       {Object.entries(benchmarks).map(([key, value], index) => (

@@ -9,8 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoryById } from '@/evaluation/categories';
 
 export interface BenchmarkSliderProps {
@@ -53,7 +53,7 @@ export function benchmarkLook(key: string) {
 }
 
 export function BenchmarkSlider({ categoryId, value, onChange, onChangeEnd }: BenchmarkSliderProps) {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   const [width, setWidth] = useState(0);
   // Page x of the track's left end, taken when a touch starts on the track itself.
   const origin = useRef(0);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export interface SettingsRowProps {
   icon: string;
@@ -9,19 +10,18 @@ export interface SettingsRowProps {
   sublabel?: string;
   right?: ReactNode;
   onPress?: () => void;
-  textCol: string;
-  subCol: string;
 }
 
-export function SettingsRow({ icon, label, sublabel, right, onPress, textCol, subCol }: SettingsRowProps) {
+export function SettingsRow({ icon, label, sublabel, right, onPress }: SettingsRowProps) {
+  const roles = useThemeRoles();
   const body = (
     <>
       <Text style={styles.icon}>{icon}</Text>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: textCol }]}>{label}</Text>
-        {sublabel ? <Text style={[styles.sublabel, { color: subCol }]}>{sublabel}</Text> : null}
+        <Text style={[styles.label, { color: roles.text }]}>{label}</Text>
+        {sublabel ? <Text style={[styles.sublabel, { color: roles.textSub }]}>{sublabel}</Text> : null}
       </View>
-      {right ?? (onPress ? <Text style={[styles.chevron, { color: subCol }]}>›</Text> : null)}
+      {right ?? (onPress ? <Text style={[styles.chevron, { color: roles.textSub }]}>›</Text> : null)}
     </>
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;

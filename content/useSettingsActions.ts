@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { INSTALLATION } from '@/core/installation';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { systemAlert } from '@/platform/alert';
 import { unregisterBackgroundSync } from '@/services/backgroundSync';
@@ -14,7 +14,7 @@ import {
   rescheduleNotifications,
 } from '@/services/termReminders';
 
-const TAG = '[Settings]';
+const log = createLogger('[Settings]');
 
 /** The scheduled count and the reminder switch, day and hour, all through the term reminder service. */
 export function useReminderControls() {
@@ -25,7 +25,7 @@ export function useReminderControls() {
   useEffect(() => {
     getPendingNotificationCount()
       .then(setScheduledCount)
-      .catch((error: unknown) => log.warn(TAG, 'pending count failed:', errorMessage(error)));
+      .catch((error: unknown) => log.warn('pending count failed:', errorMessage(error)));
   }, []);
 
   const applyTime = useCallback(async (day: number, hour: number, minute: number) => {
@@ -48,7 +48,7 @@ export function useReminderControls() {
       });
       setScheduledCount(await getPendingNotificationCount());
     } catch (error) {
-      log.warn(TAG, 'reminder change failed:', errorMessage(error));
+      log.warn('reminder change failed:', errorMessage(error));
     } finally {
       setRunning((n) => n - 1);
     }
@@ -62,7 +62,7 @@ export function useReminderControls() {
       await cancelAllTermNotifications();
       setScheduledCount(await getPendingNotificationCount());
     } catch (error) {
-      log.warn(TAG, 'reminder switch-off failed:', errorMessage(error));
+      log.warn('reminder switch-off failed:', errorMessage(error));
     }
   }, []);
 
@@ -99,7 +99,6 @@ export function useBenchmarkDraft() {
 
 /** "Log Out" with its confirmation, and the account-deletion flow that only points to support. */
 export function useAccountActions() {
-  const router = useRouter();
   const [signingOut, setSigningOut] = useState(false);
   const running = useRef(false);
 
@@ -114,13 +113,13 @@ export function useAccountActions() {
       await useAuthStore.getState().logout();
       router.replace('/(auth)');
     } catch (error) {
-      log.error(TAG, 'logout failed:', errorMessage(error));
+      log.error('logout failed:', errorMessage(error));
       systemAlert.alert('Error', 'Logout failed. Please try again.');
     } finally {
       running.current = false;
       setSigningOut(false);
     }
-  }, [router]);
+  }, []);
 
   const confirmSignOut = useCallback(() => {
     systemAlert.alert(

@@ -87,6 +87,9 @@ export function themeRoles(isDarkMode: boolean) {
         chosen: COLORS.dark.surfaceAlt,
         /** The track behind a row of tabs. */
         tabTrack: COLORS.dark.surface,
+        /** An information panel and its text. */
+        info: COLORS.dark.surfaceAlt,
+        infoText: COLORS.dark.text,
       }
     : {
         background: COLORS.light.background,
@@ -101,6 +104,8 @@ export function themeRoles(isDarkMode: boolean) {
         idle: COLORS.lightLine,
         chosen: COLORS.infoLight,
         tabTrack: '#E8EEF7',
+        info: COLORS.infoLight,
+        infoText: COLORS.primary,
       };
 }
 

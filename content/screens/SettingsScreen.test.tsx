@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { AUTH_STORAGE_KEYS, useAuthStore, type UserRecord } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -7,7 +8,6 @@ import { INSTALLATION } from '@/core/installation';
 import { DEFAULT_SETTINGS, SETTINGS_STORAGE_KEY, useSettingsStore } from '@/core/settingsStore';
 import { useSyncStatusStore, type SyncStatus } from '@/core/syncStatusStore';
 import { initDatabase, setSyncStateValue } from '@/data/database';
-import { termCalendar } from '@/evaluation/screens/screenTestKit';
 import { alertRecorder } from '@/platform/alert/double';
 import { backgroundTasks } from '@/platform/backgroundTask';
 import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
@@ -17,11 +17,13 @@ import * as backgroundSync from '@/services/backgroundSync';
 import * as termReminders from '@/services/termReminders';
 
 import { defined, firstOf, itemAt } from '@/testing/elementsKit';
+import { termCalendar } from '@/testing/evaluationKit';
+import { renderRoute } from '@/testing/routerKit';
 
 import SettingsScreen from './SettingsScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The screen runs in a real router; the spies count what it asks of it.
+let routerSpy: { push: jest.SpyInstance; replace: jest.SpyInstance };
 
 // Wednesday of week 3 of a term opened on Monday 6 January 2025.
 const NOW = new Date('2025-01-22T09:00:00.000Z');
@@ -39,8 +41,7 @@ const initialCalendar = useCalendarStore.getState();
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockRouter.push.mockReset();
-  mockRouter.replace.mockReset();
+  routerSpy = { push: jest.spyOn(router, 'push'), replace: jest.spyOn(router, 'replace') };
   initDatabase();
   useAuthStore.setState({ user: PRINCIPAL, school: SCHOOL, token: 't', isLoggedIn: true });
   useCalendarStore.getState().setCalendar(termCalendar());
@@ -56,7 +57,7 @@ afterEach(() => {
 });
 
 async function renderScreen() {
-  const view = render(<SettingsScreen />);
+  const view = renderRoute('(app)/settings', SettingsScreen);
   await act(async () => {}); // the first count read
   return view;
 }
@@ -361,7 +362,7 @@ describe('sign-out', () => {
     await act(async () => {});
     expect(useAuthStore.getState().isLoggedIn).toBe(true);
     expect(useCalendarStore.getState().activeCalendar).not.toBeNull();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerSpy.replace).not.toHaveBeenCalled();
   });
 
   it('cancels reminders, unregisters the background task, clears the calendar and the session, then leaves', async () => {
@@ -384,7 +385,7 @@ describe('sign-out', () => {
     expect(useCalendarStore.getState().activeCalendar).toBeNull();
     expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: false, user: null, school: null });
     expect(await secureStorage.getItem(AUTH_STORAGE_KEYS.token)).toBeNull();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)');
+    expect(routerSpy.replace).toHaveBeenCalledWith('/(auth)');
     expect(await stored()).toEqual({ isDarkMode: true }); // the settings record stays
     expect(alertRecorder.alerts).toHaveLength(1);
   });
@@ -404,7 +405,7 @@ describe('sign-out', () => {
       jest.spyOn(backgroundSync, 'unregisterBackgroundSync').mockImplementation(async () => stepDone(1));
       useCalendarStore.setState({ clearCalendar: () => stepDone(2) });
       useAuthStore.setState({ logout: async () => stepDone(3) });
-      mockRouter.replace.mockImplementation(() => stepDone(4));
+      routerSpy.replace.mockImplementation(() => stepDone(4));
 
       await renderScreen();
       await confirm();
@@ -441,7 +442,7 @@ it('"Delete Permanently" only points to support and changes nothing', async () =
   expect(useAuthStore.getState()).toMatchObject({ isLoggedIn: true, user: PRINCIPAL });
   expect(useCalendarStore.getState().activeCalendar).not.toBeNull();
   expect(await stored()).toEqual({ language: 'fr' });
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(routerSpy.replace).not.toHaveBeenCalled();
 });
 
 it('shows the version and support address, and the FAQ row opens the FAQ', async () => {
@@ -450,5 +451,5 @@ it('shows the version and support address, and the FAQ row opens the FAQ', async
   expect(screen.getByText(INSTALLATION.supportEmail)).toBeOnTheScreen();
   expect(screen.getByText('›')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/faq');
+  expect(routerSpy.push).toHaveBeenCalledWith('/(app)/faq');
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -9,7 +9,8 @@ import { LANGUAGE_OPTIONS } from '@/core/i18n';
 import { INSTALLATION } from '@/core/installation';
 import { useSettingsStore } from '@/core/settingsStore';
 import { useSyncStatusStore } from '@/core/syncStatusStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { getSyncTimestamps } from '@/data/sync';
 import { BenchmarkPanel } from '@/content/BenchmarkPanel';
 import { SettingsRow } from '@/content/SettingsRow';
@@ -28,8 +29,6 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';
 
-type Roles = ReturnType<typeof themeRoles>;
-
 const SWITCH_TRACK = { false: COLORS.midGrey, true: COLORS.royal };
 // The browser's switch draws its own colour for an "on" thumb unless told.
 const WEB_ACTIVE_THUMB = { activeThumbColor: COLORS.white } as object;
@@ -37,7 +36,6 @@ const BENCHMARK_INFO =
   "💡  Set your minimum target % per category. You'll see a gold ✨ when you exceed it and a red 🚩 when you fall below.";
 
 export default function SettingsScreen() {
-  const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
@@ -55,12 +53,11 @@ export default function SettingsScreen() {
   const benchmarks = useBenchmarkDraft();
   const account = useAccountActions();
 
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const profile = profileOf(user, school);
   const sync = syncStatusRow(syncStatus, pendingCount);
   // Read at every drawing, so the row appears with the first successful sync.
   const { lastSynced } = getSyncTimestamps();
-  const rowColours = { textCol: roles.text, subCol: roles.textSub };
 
   return (
     <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page}>
@@ -92,7 +89,7 @@ export default function SettingsScreen() {
       </Card>
 
       <SectionLabel text="Appearance" />
-      <SettingsCard roles={roles}>
+      <SettingsCard>
         <SettingsRow
           icon="🌙"
           label="Dark Mode"
@@ -107,12 +104,11 @@ export default function SettingsScreen() {
               {...WEB_ACTIVE_THUMB}
             />
           }
-          {...rowColours}
         />
       </SettingsCard>
 
       <SectionLabel text="Language" />
-      <SettingsCard roles={roles}>
+      <SettingsCard>
         <View style={styles.chips}>
           {Object.entries(LANGUAGE_OPTIONS).map(([code, name]) => (
             <Chip
@@ -121,14 +117,13 @@ export default function SettingsScreen() {
               selected={code === language}
               bordered
               onPress={() => void setLanguage(code)}
-              roles={roles}
             />
           ))}
         </View>
       </SettingsCard>
 
       <SectionLabel text="Notifications" />
-      <SettingsCard roles={roles}>
+      <SettingsCard>
         <SettingsRow
           icon="🔔"
           label="Weekly Reminders"
@@ -143,11 +138,10 @@ export default function SettingsScreen() {
               {...WEB_ACTIVE_THUMB}
             />
           }
-          {...rowColours}
         />
         {notificationsEnabled ? (
           <View testID="reminder-choices">
-            <Divider roles={roles} />
+            <Divider />
             <Text style={[styles.choiceTitle, { color: roles.text }]}>Reminder Day</Text>
             <View style={styles.chips}>
               {REMINDER_DAYS.map((day) => (
@@ -157,7 +151,6 @@ export default function SettingsScreen() {
                   accessLabel={day.name}
                   selected={day.value === notificationDay}
                   onPress={() => void reminders.applyTime(day.value, notificationHour, notificationMinute)}
-                  roles={roles}
                 />
               ))}
             </View>
@@ -169,14 +162,11 @@ export default function SettingsScreen() {
                   label={hourChipLabel(hour)}
                   selected={hour === notificationHour}
                   onPress={() => void reminders.applyTime(notificationDay, hour, notificationMinute)}
-                  roles={roles}
                 />
               ))}
             </View>
-            <View
-              style={[styles.summary, { backgroundColor: isDarkMode ? roles.surfaceAlt : COLORS.infoLight }]}
-            >
-              <Text style={[styles.summaryText, { color: isDarkMode ? roles.text : COLORS.primary }]}>
+            <View style={[styles.summary, { backgroundColor: roles.info }]}>
+              <Text style={[styles.summaryText, { color: roles.infoText }]}>
                 {reminderSummary(notificationDay, notificationHour, notificationMinute)}
               </Text>
             </View>
@@ -193,12 +183,10 @@ export default function SettingsScreen() {
       </SettingsCard>
 
       <SectionLabel text="Performance Benchmarks" />
-      <View style={[styles.info, { backgroundColor: isDarkMode ? roles.surfaceAlt : COLORS.infoLight }]}>
-        <Text style={[styles.infoText, { color: isDarkMode ? roles.text : COLORS.primary }]}>
-          {BENCHMARK_INFO}
-        </Text>
+      <View style={[styles.info, { backgroundColor: roles.info }]}>
+        <Text style={[styles.infoText, { color: roles.infoText }]}>{BENCHMARK_INFO}</Text>
       </View>
-      <SettingsCard roles={roles}>
+      <SettingsCard>
         <BenchmarkPanel
           benchmarks={benchmarks.working}
           onChange={benchmarks.setTarget}
@@ -216,34 +204,28 @@ export default function SettingsScreen() {
       </SettingsCard>
 
       <SectionLabel text="Data & Sync" />
-      <SettingsCard roles={roles}>
-        <SettingsRow icon={sync.icon} label="Sync Status" sublabel={sync.sublabel} {...rowColours} />
+      <SettingsCard>
+        <SettingsRow icon={sync.icon} label="Sync Status" sublabel={sync.sublabel} />
         {lastSynced ? (
           <>
-            <Divider roles={roles} />
-            <SettingsRow
-              icon="🕐"
-              label="Last Synced"
-              sublabel={formatTimestamp(lastSynced)}
-              {...rowColours}
-            />
+            <Divider />
+            <SettingsRow icon="🕐" label="Last Synced" sublabel={formatTimestamp(lastSynced)} />
           </>
         ) : null}
       </SettingsCard>
 
       <SectionLabel text="About" />
-      <SettingsCard roles={roles}>
-        <SettingsRow icon="📱" label="App Version" sublabel={`v${CONFIG.version.app}`} {...rowColours} />
-        <Divider roles={roles} />
+      <SettingsCard>
+        <SettingsRow icon="📱" label="App Version" sublabel={`v${CONFIG.version.app}`} />
+        <Divider />
         <SettingsRow
           icon="❓"
           label="FAQ"
           sublabel="Frequently asked questions"
           onPress={() => router.push('/(app)/faq')}
-          {...rowColours}
         />
-        <Divider roles={roles} />
-        <SettingsRow icon="📧" label="Support" sublabel={INSTALLATION.supportEmail} {...rowColours} />
+        <Divider />
+        <SettingsRow icon="📧" label="Support" sublabel={INSTALLATION.supportEmail} />
       </SettingsCard>
 
       <SectionLabel text="Account" />
@@ -269,7 +251,8 @@ export default function SettingsScreen() {
   );
 }
 
-function SettingsCard({ roles, children }: { roles: Roles; children: ReactNode }) {
+function SettingsCard({ children }: { children: ReactNode }) {
+  const roles = useThemeRoles();
   return (
     <Card variant="elevated" noPadding style={{ backgroundColor: roles.surface }}>
       <View style={styles.cardBody}>{children}</View>
@@ -277,7 +260,8 @@ function SettingsCard({ roles, children }: { roles: Roles; children: ReactNode }
   );
 }
 
-function Divider({ roles }: { roles: Roles }) {
+function Divider() {
+  const roles = useThemeRoles();
   return <View style={[styles.divider, { backgroundColor: roles.line }]} />;
 }
 
@@ -287,15 +271,14 @@ function Chip({
   selected,
   bordered = false,
   onPress,
-  roles,
 }: {
   label: string;
   accessLabel?: string;
   selected: boolean;
   bordered?: boolean;
   onPress: () => void;
-  roles: Roles;
 }) {
+  const roles = useThemeRoles();
   return (
     <Pressable
       onPress={onPress}

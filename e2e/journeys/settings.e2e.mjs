@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo } from '../harness.mjs';
-import { restoreSession } from './restoreSession.mjs';
-import { weekRecord, weekRecordId } from './weekRecords.mjs';
+import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { restoreSession } from '../support/restoreSession.mjs';
+import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
 
