@@ -1,10 +1,13 @@
 // The account fields every registration form asks for: user name, full name, e-mail, phone and password.
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { FieldError, FieldLabel, formStyles, LabelledTextField, PasswordField } from '@/accounts/formParts';
 import type { RegistrationUser } from '@/accounts/accountApi';
 import type { AccountField, FieldErrors } from '@/accounts/validation';
+
+// Android's autofill knows a new user name; the web's autocomplete has no such token, only "username".
+const NEW_USERNAME = Platform.OS === 'web' ? 'username' : 'username-new';
 
 export interface AccountDetails {
   username: string;
@@ -85,7 +88,7 @@ export function AccountDetailsFields({
           placeholder={placeholders.username}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={live ? 'username-new' : undefined}
+          autoComplete={live ? NEW_USERNAME : undefined}
         />
       )}
       <LabelledTextField

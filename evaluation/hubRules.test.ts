@@ -3,6 +3,7 @@ import { COLORS } from '@/core/theme';
 
 import {
   applySelectionRules,
+  categoryTileLabel,
   defaultWeek,
   termProgress,
   weekCardAction,
@@ -99,5 +100,16 @@ describe('the selected-week card', () => {
     expect(termProgress([submitted, draft, weekRecord(3, 50)], 12)).toBe(17);
     expect(termProgress([submitted], 0)).toBe(100);
     expect(termProgress([draft], 12)).toBe(0);
+  });
+});
+
+describe('a category tile’s accessible name starts with the short name it shows', () => {
+  it.each([
+    ['Attendance Management', 'Attendance', 'Attendance Management'],
+    ['Lesson Note Management', 'Lesson Notes', 'Lesson Notes, Lesson Note Management'],
+    ['Safety, Health, Environment & Security', 'SHES', 'SHES, Safety, Health, Environment & Security'],
+    ['Learning Environment', 'Learning Environment', 'Learning Environment'],
+  ])('%s shown as %s', (name, shortName, expected) => {
+    expect(categoryTileLabel({ name, shortName })).toBe(expected);
   });
 });

@@ -108,3 +108,13 @@ export function applySelectionRules(
   if (ruleB) next = defaultWeek(after.weekItems);
   return next;
 }
+
+/**
+ * A category tile's accessible name: it shows the short name, so the name starts with it (speech
+ * control users say what they see), followed by the full name when that says more.
+ */
+export function categoryTileLabel(category: { name: string; shortName: string }): string {
+  return category.name.startsWith(category.shortName)
+    ? category.name
+    : `${category.shortName}, ${category.name}`;
+}

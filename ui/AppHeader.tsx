@@ -45,7 +45,7 @@ export function AppHeader({ onMenuPress, syncStatus = 'idle', pendingCount = 0, 
   const school = useAuthStore((s) => s.school);
 
   return (
-    <View testID="app-header" style={styles.header}>
+    <View testID="app-header" role="banner" style={styles.header}>
       <Pressable
         onPress={onMenuPress}
         accessibilityRole="button"
@@ -68,12 +68,17 @@ export function AppHeader({ onMenuPress, syncStatus = 'idle', pendingCount = 0, 
 
       <View style={styles.status}>
         {pendingCount > 0 ? (
-          <View style={styles.badge} accessibilityLabel={`${pendingCount} changes waiting to sync`}>
+          <View
+            role="img"
+            style={styles.badge}
+            accessibilityLabel={`${pendingCount} changes waiting to sync`}
+          >
             <Text style={styles.badgeText}>{pendingBadgeText(pendingCount)}</Text>
           </View>
         ) : null}
         <View
           testID="sync-status-dot"
+          role="img"
           accessibilityLabel={`Sync status: ${syncStatus}`}
           style={[styles.dot, { backgroundColor: syncDotColor(syncStatus) }]}
         />

@@ -11,6 +11,7 @@ import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { cancelAllTermNotifications } from '@/services/termReminders';
 import { schoolTitle } from '@/ui/AppHeader';
+import { buttonSelectedState } from '@/ui/selectedState';
 import { blackShadow } from '@/ui/shadow';
 
 const log = createLogger('[SlideUpNav]');
@@ -122,7 +123,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
   const level = tier === 'mature' || tier === 'intermediate' ? LEVEL_BADGES[tier] : LEVEL_BADGES.entry;
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View role="navigation" style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -179,7 +180,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
                 onPress={() => choose(item)}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
-                aria-selected={active}
+                {...buttonSelectedState(active, 'current-page')}
                 style={({ pressed }) => [
                   styles.row,
                   active && { backgroundColor: roles.chosen },

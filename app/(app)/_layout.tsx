@@ -18,7 +18,7 @@ export default function AppLayout() {
   return (
     <SafeAreaView testID="app-shell" edges={['top']} style={[styles.screen, { backgroundColor: background }]}>
       <AppHeader onMenuPress={() => setNavOpen(true)} syncStatus={status} pendingCount={pendingCount} />
-      <View style={styles.content}>
+      <View role="main" style={styles.content}>
         <Stack
           screenOptions={{
             headerShown: false,

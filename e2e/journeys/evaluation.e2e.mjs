@@ -76,7 +76,7 @@ async function startCurrentWeek(page, week) {
 async function answerAll(page, total, worst) {
   for (let n = 1; n <= total; n += 1) {
     await text(page, `Q${n} / ${total}`).waitFor({ timeout: 5000 });
-    const options = page.getByTestId('question-card').getByRole('button');
+    const options = page.getByTestId('question-card').getByRole('radio');
     await (n <= worst ? options.first() : options.last()).click();
     if (n < total) await text(page, `Q${n + 1} / ${total}`).waitFor({ timeout: 5000 });
   }
@@ -127,8 +127,8 @@ test('the demo principal evaluates the current week through a draft and the acad
   await startCurrentWeek(page, week);
   await text(page, '30 of 30 answered').waitFor();
   await text(page, 'Q1 / 30').waitFor();
-  const chosen = page.getByTestId('question-card').getByRole('button').first();
-  assert.equal(await chosen.getAttribute('aria-selected'), 'true', 'the draft answer is marked');
+  const chosen = page.getByTestId('question-card').getByRole('radio').first();
+  assert.equal(await chosen.getAttribute('aria-checked'), 'true', 'the draft answer is marked');
   await app.screenshot(page, '04-draft-resumed');
 
   await button(page, 'Submit evaluation').click();

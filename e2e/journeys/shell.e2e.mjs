@@ -108,8 +108,8 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
     await openDrawer(page);
     const active = await page
       .getByRole('button', { name: label, exact: true })
-      .evaluate((row) => row.getAttribute('aria-selected'));
-    assert.equal(active, 'true', `${label} is the active entry on ${path}`);
+      .evaluate((row) => row.getAttribute('aria-current'));
+    assert.equal(active, 'page', `${label} is the active entry on ${path}`);
     if (label === 'FAQ') {
       await settle(page);
       await app.screenshot(page, 'drawer-on-faq');

@@ -12,6 +12,8 @@ export interface ProgressBarProps {
   total?: number;
   current?: number;
   label?: string;
+  /** The bar's accessible name when it shows no `label`. */
+  accessLabel?: string;
   showPercent?: boolean;
   color?: string;
   height?: number;
@@ -37,6 +39,7 @@ export function ProgressBar({
   total,
   current,
   label,
+  accessLabel,
   showPercent = true,
   color,
   height,
@@ -88,7 +91,10 @@ export function ProgressBar({
         testID="progress-track"
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: roundHalfUp(value) }}
+        aria-label={accessLabel ?? label ?? 'Progress'}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={roundHalfUp(value)}
         style={[
           styles.track,
           { height: barHeight, borderRadius: barHeight / 2, backgroundColor: roles.surfaceAlt },
@@ -137,7 +143,14 @@ export function CategoryProgressBar({
         </Text>
         <Text style={[styles.percent, { color }]}>{`${roundHalfUp(score)}%`}</Text>
       </View>
-      <ProgressBar progress={score} color={color} variant="thick" showPercent={false} animated />
+      <ProgressBar
+        progress={score}
+        accessLabel={categoryName}
+        color={color}
+        variant="thick"
+        showPercent={false}
+        animated
+      />
       {benchmark !== undefined ? (
         <View style={styles.benchmarkStrip}>
           <View style={[styles.marker, { left: `${clampPercent(benchmark)}%` }]} />

@@ -55,20 +55,22 @@ export function QuestionCard({
   return (
     <View style={styles.card} testID="question-card">
       <Text style={styles.counter}>{`Question ${questionNumber} of ${totalQuestions}`}</Text>
-      <Text style={styles.statement}>{question.text}</Text>
+      <Text nativeID={`question-${question.id}`} style={styles.statement}>
+        {question.text}
+      </Text>
       {question.helpText ? <Text style={styles.help}>{question.helpText}</Text> : null}
 
       {question.inputType === 'select' ? (
-        <View style={styles.options}>
+        <View role="radiogroup" aria-labelledby={`question-${question.id}`} style={styles.options}>
           {(question.options ?? []).map((option) => {
             const selected = answer === option.label;
             return (
               <Pressable
                 key={option.label}
                 onPress={() => onAnswer(option.label, option.score)}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={option.label}
-                aria-selected={selected}
+                aria-checked={selected}
                 style={[styles.option, selected ? styles.optionSelected : styles.optionPlain]}
               >
                 <Text style={[styles.optionText, { color: selected ? COLORS.white : COLORS.charcoal }]}>

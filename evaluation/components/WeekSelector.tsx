@@ -5,6 +5,7 @@ import { useCalendarStore, type WeekItem } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { roundHalfUp } from '@/evaluation/rounding';
+import { buttonSelectedState } from '@/ui/selectedState';
 
 export interface WeekStatusConfig {
   color: string;
@@ -67,7 +68,7 @@ export function WeekChip({ item, isSelected, onPress }: WeekChipProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={`Week ${item.weekNumber}, ${item.status}`}
-      aria-selected={isSelected}
+      {...buttonSelectedState(isSelected, 'pressed')}
       aria-disabled={disabled}
       style={[
         styles.chip,

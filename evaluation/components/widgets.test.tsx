@@ -26,7 +26,7 @@ describe('ProgressBar', () => {
   ])('%p shows %s', (progress, text, now) => {
     render(<ProgressBar progress={progress} animated={false} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar')).toHaveProp('accessibilityValue', { min: 0, max: 100, now });
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now });
   });
 
   it.each([
@@ -58,6 +58,16 @@ describe('ProgressBar', () => {
     expect(screen.queryByText('25%')).toBeNull();
     expect(screen.getByTestId('progress-track')).toHaveStyle({ height: 6 });
   });
+
+  it.each([
+    [{ label: 'Term Progress' }, 'Term Progress'],
+    [{ label: 'Term Progress', accessLabel: 'Weeks submitted' }, 'Weeks submitted'],
+    [{ accessLabel: 'Questions answered' }, 'Questions answered'],
+    [{}, 'Progress'],
+  ])('is named by %p', (props, name) => {
+    render(<ProgressBar progress={40} animated={false} {...props} />);
+    expect(screen.getByRole('progressbar', { name })).toBeOnTheScreen();
+  });
 });
 
 describe('StepDots', () => {
@@ -86,8 +96,8 @@ describe('QuestionCard', () => {
       />,
     );
     expect(screen.getByText('Question 1 of 7')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Improvement Opportunity' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Totally Satisfactory' }));
+    expect(screen.getByRole('radio', { name: 'Improvement Opportunity' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Totally Satisfactory' }));
     expect(onAnswer).toHaveBeenCalledWith('Totally Satisfactory', 100);
     rerender(
       <QuestionCard
@@ -98,7 +108,7 @@ describe('QuestionCard', () => {
         totalQuestions={7}
       />,
     );
-    for (const button of screen.getAllByRole('button')) expect(button).not.toBeSelected();
+    for (const option of screen.getAllByRole('radio')) expect(option).not.toBeChecked();
   });
 
   it('records a cleared number field as 0 and ignores text that is no number', () => {

@@ -10,6 +10,7 @@ import { FeedbackBanner } from '@/evaluation/components/FeedbackBanner';
 import { ProgressBar } from '@/evaluation/components/ProgressBar';
 import { WeekSelector } from '@/evaluation/components/WeekSelector';
 import {
+  categoryTileLabel,
   isSubmitted,
   submittedCount,
   termProgress,
@@ -109,7 +110,7 @@ export default function EvaluateScreen() {
               key={category.id}
               onPress={() => setDetail(category)}
               accessibilityRole="button"
-              accessibilityLabel={category.name}
+              accessibilityLabel={categoryTileLabel(category)}
               style={[styles.gridTile, { backgroundColor: roles.surface }]}
             >
               <View style={[styles.categoryTile, { backgroundColor: `${category.color}18` }]}>

@@ -41,6 +41,7 @@ afterEach(() => {
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const academicField = (step: number) => screen.getByLabelText(itemAt(ACADEMIC_QUALITY_FIELDS, step).label);
 
 /** Enters the worked example's counts step by step and opens the review. */
@@ -50,13 +51,14 @@ function enterAcademicQuality() {
     press(step === WORKED_COUNTS.length - 1 ? 'Review' : 'Next');
   });
 }
+
 const optionOf = (index: number, questions = ENTRY) =>
   itemAt(itemAt(questions, index).options ?? [], -1).label;
 
 /** Chooses the best option of the shown question and lets the timed move run. */
 function answerShown(questions = ENTRY) {
   const index = useEvaluationStore.getState().session!.currentQuestionIndex;
-  press(optionOf(index, questions));
+  choose(optionOf(index, questions));
   act(() => jest.advanceTimersByTime(420));
 }
 
@@ -141,7 +143,7 @@ describe('opening the week', () => {
     render(<WeekEvaluationScreen />);
     expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
     expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: optionOf(0) })).toBeSelected();
+    expect(screen.getByRole('radio', { name: optionOf(0) })).toBeChecked();
     expect(useEvaluationStore.getState().session).toMatchObject({
       tier: 'entry',
       startedAt: '2025-01-21T10:00:00.000Z',
@@ -182,7 +184,7 @@ describe('moving through the questions', () => {
 
   it('moves on 420 ms after a choice, never past the last question', () => {
     render(<WeekEvaluationScreen />);
-    press(optionOf(0));
+    choose(optionOf(0));
     act(() => jest.advanceTimersByTime(419));
     expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
@@ -192,11 +194,11 @@ describe('moving through the questions', () => {
     for (let i = 1; i < 5; i += 1) answerShown();
     // Second-to-last question: a choice and then "Next" within the 420 ms must not pass the end.
     expect(screen.getByText('Q6 / 7')).toBeOnTheScreen();
-    press(optionOf(5));
+    choose(optionOf(5));
     press('Next question');
     act(() => jest.advanceTimersByTime(420));
     expect(screen.getByText('Q7 / 7')).toBeOnTheScreen();
-    press(optionOf(6));
+    choose(optionOf(6));
     act(() => jest.advanceTimersByTime(420));
     expect(screen.getByText('Q7 / 7')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Submit evaluation' })).toBeOnTheScreen();

@@ -109,6 +109,7 @@ export default function WeekEvaluationScreen() {
       <View style={styles.progressBand}>
         <ProgressBar
           progress={screen.progress}
+          accessLabel="Questions answered"
           color={COLORS.gold}
           variant="slim"
           showPercent={false}
@@ -139,7 +140,7 @@ export default function WeekEvaluationScreen() {
           onPress={screen.onPrevious}
           disabled={isFirst}
           accessibilityRole="button"
-          accessibilityLabel="Previous question"
+          accessibilityLabel="Prev: previous question"
           aria-disabled={isFirst}
           style={[styles.prev, isFirst && styles.faded]}
         >
