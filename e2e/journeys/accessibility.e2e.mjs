@@ -1,0 +1,165 @@
+// Accessibility of every route: axe-core runs in the page on each screen of the route list, signed out and
+// signed in (and with the drawer open), at a phone's size, and the journey fails on any critical or serious
+// violation, and on content outside a landmark. New screens are scanned by adding their path to
+// e2e/support/routes.mjs.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from '../support/routes.mjs';
+import { restoreSession } from './restoreSession.mjs';
+import { weekRecord, weekRecordId } from './weekRecords.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const app = setupBrowser(import.meta.url);
+
+const VIEWPORT = { width: 390, height: 844 };
+const FAILING_IMPACTS = ['critical', 'serious'];
+// Moderate, but every screen sits in the shell's landmarks, so a miss is a fault of the layout.
+const ALSO_FAILING_RULES = ['region'];
+
+// Colour pairs the design fixes, each kept on purpose and let through by its exact colours only, so any
+// other low contrast still fails. Small text needs 4.5:1.
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+// A colour at a two-hex-digit alpha over white, the way the pills and badges tint their own colour.
+const tintOverWhite = (hex, alpha) => rgb(hex).map((c) => c * (alpha / 255) + 255 * (1 - alpha / 255));
+const near = (a, b) => a.every((c, i) => Math.abs(c - b[i]) <= 2);
+const ALLOWED_CONTRAST = [
+  {
+    why: 'the theme’s midGrey secondary text on its light background, 4.37:1',
+    fits: (fg, bg) => fg === '#6b7280' && bg === '#f0f4fa',
+  },
+  {
+    why: 'midGrey text in the registration notice box on its fixed tint #EEF5FF, 4.40:1',
+    fits: (fg, bg) => fg === '#6b7280' && bg === '#eef5ff',
+  },
+  {
+    why: 'the theme’s alertRed on its white surface (the drawer’s “Log Out”, at weight 500), 4.41:1',
+    fits: (fg, bg) => fg === '#d94040' && bg === '#ffffff',
+  },
+  {
+    why: 'white on the theme’s success green (the level card’s “✓ … selected” bar), 3.38:1',
+    fits: (fg, bg) => fg === '#ffffff' && bg === '#1d9e75',
+  },
+  {
+    why: 'a percentage pill or score badge: a category or band colour on itself at alpha 18 or 20',
+    fits: (fg, bg) => [0x18, 0x20].some((alpha) => near(rgb(bg), tintOverWhite(fg, alpha))),
+  },
+];
+
+/** The design's pair that a low-contrast element shows, if it is one of them. */
+const allowedPair = (node) =>
+  node.any
+    .map(({ data }) => data)
+    .filter((data) => data?.fgColor && data?.bgColor)
+    .map((data) => ALLOWED_CONTRAST.find((pair) => pair.fits(data.fgColor, data.bgColor)))
+    .find(Boolean);
+
+// An element as a reader finds it: its opening tag and text, shortened.
+const place = (node) => node.html.replace(/\s+/g, ' ').slice(0, 160);
+
+/** The violations that fail the scan, each with its places, and the places of the design's kept pairs. */
+async function scan(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const { violations } = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+  const failing = [];
+  const allowed = [];
+  for (const violation of violations) {
+    if (!FAILING_IMPACTS.includes(violation.impact) && !ALSO_FAILING_RULES.includes(violation.id)) continue;
+    const nodes = violation.nodes.filter((node) => {
+      const pair = violation.id === 'color-contrast' ? allowedPair(node) : undefined;
+      if (pair) allowed.push({ place: place(node), why: pair.why });
+      return !pair;
+    });
+    if (nodes.length === 0) continue;
+    failing.push({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      places: nodes.map((node) => `${place(node)}: ${node.failureSummary.split('\n')[1]?.trim()}`),
+    });
+  }
+  return { failing, allowed };
+}
+
+const report = (name, failing) =>
+  failing
+    .map(({ rule, impact, help, places }) => `${name} ${impact} ${rule} (${help}):\n  ${places.join('\n  ')}`)
+    .join('\n');
+
+async function scanScreen(t, page, name) {
+  const shot = await app.screenshot(page, name);
+  const { failing, allowed } = await scan(page);
+  // The full findings beside the screenshot, for reading when the scan fails.
+  fs.writeFileSync(shot.replace(/\.png$/, '.json'), JSON.stringify({ failing, allowed }, null, 2));
+  for (const { place: where, why } of allowed) t.diagnostic(`${name}: kept contrast (${why}) at ${where}`);
+  return failing.length === 0 ? [] : [report(name, failing)];
+}
+
+async function openRoute(page, { path, ready }, values = {}) {
+  const url = path.replace(/:(\w+)/g, (_, key) => String(values[key]));
+  await page.goto(new URL(url, page.url()).href);
+  await page.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 30000 });
+  // Entrance animations (fades, springs) settle first: axe reads the colours as drawn.
+  await page.waitForTimeout(900);
+  return url;
+}
+
+const localDate = (d) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The week of the term that holds today: the number of week starts up to today. */
+const weekOfToday = (weekStarts) => weekStarts.filter((start) => start <= localDate(new Date())).length;
+
+const shotName = (prefix, url) =>
+  `${prefix}${url
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase()}`;
+
+test('every signed-out route passes the accessibility scan', async (t) => {
+  const page = await app.newPage();
+  await page.setViewportSize(VIEWPORT);
+  await waitForProbe(page);
+  const problems = [];
+  for (const route of SIGNED_OUT_ROUTES) {
+    const url = await openRoute(page, route);
+    problems.push(...(await scanScreen(t, page, url === '/' ? 'out-sign-in' : shotName('out-', url))));
+  }
+  assert.deepEqual(problems, [], problems.join('\n'));
+  assert.deepEqual(page.errors, []);
+});
+
+test('every signed-in route, and the open drawer, passes the accessibility scan', async (t) => {
+  const session = await signInDemo('principal');
+  // The current week stays open for the week screen; another week is submitted for the summary and charts.
+  const currentWeek = weekOfToday(session.school.calendar.calendarDate);
+  const submitted = currentWeek === 1 ? 2 : 1;
+  const record = weekRecord(weekRecordId(session, submitted), session, {
+    week: submitted,
+    scores: [80, 60, 75, 50, 90, 70],
+  });
+  const page = await restoreSession(app, session, [{ _id: record._id, doc_type: 'eval', data: record }]);
+  await page.setViewportSize(VIEWPORT);
+  const appWeek = await page.evaluate(() => window.__kelvarinE2E.app.stores.calendar.getState().currentWeek);
+  assert.equal(appWeek, currentWeek, 'the demo term holds today');
+
+  const problems = [];
+  for (const route of SIGNED_IN_ROUTES) {
+    const url = await openRoute(page, route, { week: currentWeek, submitted });
+    problems.push(...(await scanScreen(t, page, shotName('in-', url))));
+  }
+
+  await openRoute(page, { path: '/home', ready: 'Home' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).waitFor();
+  await page.waitForTimeout(900);
+  problems.push(...(await scanScreen(t, page, 'in-drawer-open')));
+
+  assert.deepEqual(problems, [], problems.join('\n'));
+  assert.deepEqual(page.errors, []);
+});

@@ -1,0 +1,24 @@
+// Every route of the app, as the browser opens it. The accessibility journey scans each one, so a new
+// screen is checked by adding its path here (signed out or signed in), with a text that shows once the
+// screen has drawn. `:week` stands for the current week of the demo term (nothing submitted yet), `:submitted`
+// for a week the journey stores as submitted.
+export const SIGNED_OUT_ROUTES = [
+  { path: '/', ready: 'Welcome back — enter your credentials below' }, // (auth)/index: sign-in
+  { path: '/register', ready: 'How are you joining?' },
+  { path: '/register_old', ready: 'Personal Information' },
+  { path: '/tier-select', ready: 'Choose Your Level' },
+  { path: '/language', ready: 'Select Your Preferred Language' },
+];
+
+export const SIGNED_IN_ROUTES = [
+  { path: '/home', ready: 'Home' },
+  { path: '/evaluate', ready: 'Weekly Evaluation' },
+  { path: '/evaluate/:week', ready: 'Question 1 of' },
+  { path: '/evaluate/summary?weekNumber=:submitted&score=71', ready: 'Category Breakdown' },
+  { path: '/calendar', ready: 'Term Calendar' },
+  { path: '/analytics', ready: 'Governance Overview' },
+  { path: '/analytics-old', ready: 'Weeks Included:' },
+  { path: '/snippets', ready: 'Governance Snippets' },
+  { path: '/faq', ready: 'FAQ' },
+  { path: '/settings', ready: 'Settings' },
+];
