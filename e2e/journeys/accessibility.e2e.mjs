@@ -154,6 +154,14 @@ test('every signed-in route, and the open drawer, passes the accessibility scan'
     problems.push(...(await scanScreen(t, page, shotName('in-', url))));
   }
 
+  // axe sees a dropped attribute only as missing: the hub's selected week must still say it is pressed.
+  await openRoute(page, { path: '/evaluate', ready: 'Weekly Evaluation' });
+  const pressed = await page
+    .locator('[aria-pressed="true"]')
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
+  assert.equal(pressed.length, 1, `one week chip is pressed: ${pressed.join(', ')}`);
+  assert.match(pressed[0], /^Week \d+, /);
+
   await openRoute(page, { path: '/home', ready: 'Home' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Log Out' }).waitFor();
