@@ -68,6 +68,8 @@ const stored = async () => {
 };
 const countLine = (count: string) => screen.getByText(`${count} notifications scheduled`);
 const chip = (name: string) => screen.getByRole('button', { name });
+// Day chips are named by their visible short name first, then the whole day.
+const dayChip = (day: string) => chip(`${day.slice(0, 3)}, ${day}`);
 
 describe('profile', () => {
   it('shows the user, school and level', async () => {
@@ -111,10 +113,18 @@ describe('reminder choices', () => {
   it('labels the chips and sums the choice up', async () => {
     await renderScreen();
     const days = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(days).toEqual(expect.arrayContaining(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']));
+    expect(days).toEqual(
+      expect.arrayContaining([
+        'Mon, Monday',
+        'Tue, Tuesday',
+        'Wed, Wednesday',
+        'Thu, Thursday',
+        'Fri, Friday',
+      ]),
+    );
     for (const label of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', '7AM', '8AM', '9AM', '10AM', '2PM', '3PM', '4PM'])
       expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(chip('Monday')).toBeSelected();
+    expect(dayChip('Monday')).toBeSelected();
     expect(chip('8AM')).toBeSelected();
     expect(screen.getByText('🔔  Reminders set for Mondays at 8:00 AM')).toBeOnTheScreen();
   });
@@ -126,7 +136,7 @@ describe('reminder choices', () => {
     useSettingsStore.setState({ notificationDay: day, notificationHour: 14, notificationMinute: 30 });
     await renderScreen();
     for (const name of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'])
-      expect(chip(name)).not.toBeSelected();
+      expect(dayChip(name)).not.toBeSelected();
     expect(screen.getByText(`🔔  Reminders set for ${plural} at 2:30 PM`)).toBeOnTheScreen();
   });
 
@@ -142,7 +152,7 @@ describe('applying a day or an hour', () => {
   it('without a school saves nothing', async () => {
     useAuthStore.setState({ school: null });
     await renderScreen();
-    await act(async () => fireEvent.press(chip('Tuesday')));
+    await act(async () => fireEvent.press(dayChip('Tuesday')));
     expect(useSettingsStore.getState().notificationDay).toBe(1);
     expect(await stored()).toBeNull();
   });
@@ -151,7 +161,7 @@ describe('applying a day or an hour', () => {
     const reschedule = jest.spyOn(termReminders, 'rescheduleNotifications');
     await renderScreen();
     await act(async () => {
-      fireEvent.press(chip('Tuesday'));
+      fireEvent.press(dayChip('Tuesday'));
       fireEvent(screen.getByRole('switch', { name: 'Weekly Reminders' }), 'valueChange', false);
     });
     expect(await stored()).toMatchObject({ notificationDay: 2, notificationsEnabled: false });
@@ -171,7 +181,7 @@ describe('applying a day or an hour', () => {
   it('with a calendar reschedules every week still ahead at the stored minute, then reads the count', async () => {
     useSettingsStore.setState({ notificationMinute: 45 });
     await renderScreen();
-    await act(async () => fireEvent.press(chip('Tuesday')));
+    await act(async () => fireEvent.press(dayChip('Tuesday')));
     await waitFor(() => expect(countLine('9')).toBeOnTheScreen());
     // Tuesday of week 3 (21 January) has passed; weeks 4 to 12 remain.
     const moments = [...notificationsDouble.scheduled.values()].map((n) =>
@@ -205,10 +215,10 @@ describe('applying a day or an hour', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(termReminders, 'rescheduleNotifications').mockRejectedValueOnce(new Error('permission'));
     await renderScreen();
-    await act(async () => fireEvent.press(chip('Thursday')));
+    await act(async () => fireEvent.press(dayChip('Thursday')));
     expect(screen.queryByTestId('reminder-applying')).toBeNull();
     expect(alertRecorder.alerts).toHaveLength(0);
-    expect(chip('Thursday')).toBeSelected();
+    expect(dayChip('Thursday')).toBeSelected();
     expect(countLine('0')).toBeOnTheScreen();
     expect(await stored()).toMatchObject({ notificationDay: 4 });
   });
@@ -219,7 +229,7 @@ describe('applying a day or an hour', () => {
       .spyOn(termReminders, 'rescheduleNotifications')
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     await renderScreen();
-    await act(async () => fireEvent.press(chip('Friday')));
+    await act(async () => fireEvent.press(dayChip('Friday')));
     expect(screen.getByTestId('reminder-applying')).toBeOnTheScreen();
     await act(async () => release());
     expect(screen.queryByTestId('reminder-applying')).toBeNull();

@@ -28,6 +28,7 @@ import { useAccountActions, useBenchmarkDraft, useReminderControls } from '@/con
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';
+import { buttonSelectedState } from '@/ui/selectedState';
 
 const SWITCH_TRACK = { false: COLORS.midGrey, true: COLORS.royal };
 // The browser's switch draws its own colour for an "on" thumb unless told.
@@ -148,7 +149,7 @@ export default function SettingsScreen() {
                 <Chip
                   key={day.value}
                   label={dayChipLabel(day.value)}
-                  accessLabel={day.name}
+                  accessLabel={`${dayChipLabel(day.value)}, ${day.name}`}
                   selected={day.value === notificationDay}
                   onPress={() => void reminders.applyTime(day.value, notificationHour, notificationMinute)}
                 />
@@ -284,7 +285,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessLabel ?? label}
-      aria-selected={selected}
+      {...buttonSelectedState(selected, 'pressed')}
       style={({ pressed }) => [
         styles.chip,
         selected

@@ -36,10 +36,11 @@ async function goToSettings(page) {
 const switchNamed = (page, name) => page.getByRole('switch', { name });
 const isChecked = (locator) =>
   locator.evaluate((el) => el.checked ?? el.getAttribute('aria-checked') === 'true');
+// A chip's selected state reaches the web as aria-pressed (a button may not carry aria-selected).
 const isSelected = (page, name) =>
   page
     .getByRole('button', { name, exact: true })
-    .evaluate((el) => el.getAttribute('aria-selected') === 'true');
+    .evaluate((el) => el.getAttribute('aria-pressed') === 'true');
 const pageBackground = (page) =>
   page.getByText('Manage your preferences and account', { exact: true }).evaluate((el) => {
     for (let node = el; node; node = node.parentElement) {
@@ -83,7 +84,7 @@ test('dark mode and a language stay after a reload; reminders switch off and on 
 
   await reminders.click();
   await page.getByTestId('reminder-choices').waitFor();
-  await page.getByRole('button', { name: 'Wednesday', exact: true }).click();
+  await page.getByRole('button', { name: 'Wed, Wednesday', exact: true }).click();
   await page.getByRole('button', { name: '3PM', exact: true }).click();
   await page.getByText('🔔  Reminders set for Wednesdays at 3:00 PM', { exact: true }).waitFor();
   await page.getByTestId('reminder-applying').waitFor({ state: 'detached' });
