@@ -7,10 +7,10 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo, waitForProbe } from '../harness.mjs';
+import { setupBrowser, signInDemo, waitForProbe } from '../support/harness.mjs';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from '../support/routes.mjs';
-import { restoreSession } from './restoreSession.mjs';
-import { weekRecord, weekRecordId } from './weekRecords.mjs';
+import { restoreSession } from '../support/restoreSession.mjs';
+import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -34,15 +34,22 @@ async function waitForDot(page, colours, timeout = 20000) {
   return colour;
 }
 
+// The drawer's own "Log Out": the settings screen, kept mounted under others, has one too.
+const drawerLogOut = (page) =>
+  page
+    .getByRole('navigation')
+    .filter({ has: page.getByRole('button', { name: 'Close navigation menu' }) })
+    .getByRole('button', { name: 'Log Out' });
+
 async function closeDrawer(page) {
   // The backdrop's top strip: the panel covers the rest of it.
   await page.getByRole('button', { name: 'Close navigation menu' }).click({ position: { x: 200, y: 40 } });
-  await page.getByRole('button', { name: 'Log Out' }).waitFor({ state: 'detached' });
+  await drawerLogOut(page).waitFor({ state: 'detached' });
 }
 
 async function openDrawer(page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Log Out' }).waitFor();
+  await drawerLogOut(page).waitFor();
 }
 
 // The drawer's spring takes well under a second to settle; screenshots wait for it.
@@ -102,7 +109,7 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
   for (const [label, path] of VISITED_ENTRIES) {
     await openDrawer(page);
     await page.getByRole('button', { name: label, exact: true }).click();
-    await page.getByRole('button', { name: 'Log Out' }).waitFor({ state: 'detached' });
+    await drawerLogOut(page).waitFor({ state: 'detached' });
     await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
 
     await openDrawer(page);
@@ -118,7 +125,7 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
   }
 
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await drawerLogOut(page).click();
   await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 10000 });
   assert.doesNotMatch(page.url(), /\/home$/);
   const after = await page.evaluate(async (tokenKey) => {
