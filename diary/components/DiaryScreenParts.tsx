@@ -1,0 +1,114 @@
+// The frame every read-only diary screen shares: the light page, its title block, cards and section titles.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+
+/** Diary screens keep the light palette whatever the dark-mode setting. */
+export const DIARY_PAGE = COLORS.light.background;
+
+export function DiaryPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function DiaryTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.titleBlock}>
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export function DiarySectionTitle({ text }: { text: string }) {
+  return (
+    <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+      {text}
+    </Text>
+  );
+}
+
+export function DiaryCard({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A card in the brand colour with white paragraphs. */
+export function DiaryNoteCard({ paragraphs }: { paragraphs: readonly string[] }) {
+  return (
+    <View style={[styles.card, styles.noteCard]}>
+      {paragraphs.map((text) => (
+        <Text key={text} style={styles.noteText}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Shown above the content when the diary could not be read, so empty tables are not taken for an empty diary. */
+export function DiaryReadFailure({ failed }: { failed: boolean }) {
+  if (!failed) return null;
+  return (
+    <Text role="alert" style={styles.failure}>
+      Your diary could not be read. Close this screen and open it again.
+    </Text>
+  );
+}
+
+export const diaryStyles = StyleSheet.create({
+  cardHeading: { fontSize: COLORS.fontSize.base, fontWeight: '700', color: COLORS.primary },
+  cardLine: { fontSize: COLORS.fontSize.xs, color: COLORS.midGrey, marginTop: 4 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DIARY_PAGE },
+  content: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xxl, gap: COLORS.spacing.md },
+  titleBlock: { gap: 4 },
+  title: { fontSize: COLORS.fontSize.xl, fontWeight: '800', color: COLORS.primary },
+  subtitle: { fontSize: COLORS.fontSize.sm, color: COLORS.midGrey },
+  sectionTitle: {
+    fontSize: COLORS.fontSize.md,
+    fontWeight: '700',
+    color: COLORS.primary,
+    marginTop: COLORS.spacing.xs,
+  },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: COLORS.radius.lg,
+    padding: COLORS.spacing.md,
+    borderWidth: 1,
+    borderColor: COLORS.light.divider,
+  },
+  noteCard: { backgroundColor: COLORS.primary, borderColor: COLORS.primary, gap: COLORS.spacing.sm },
+  noteText: { color: COLORS.white, fontSize: COLORS.fontSize.sm, lineHeight: 24 },
+  failure: {
+    color: COLORS.alertRed,
+    backgroundColor: COLORS.dangerLight,
+    borderRadius: COLORS.radius.md,
+    padding: COLORS.spacing.sm,
+    fontSize: COLORS.fontSize.sm,
+  },
+});

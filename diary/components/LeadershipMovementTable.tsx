@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+import { formatPercentageChange, TREND_MARKS } from '@/diary/summaryView';
+import { formatRole, type MovementItem } from '@/diary/weeklyMatrices';
+
+import { diaryStyles } from './DiaryScreenParts';
+import { cells } from './WeeklyPointsMatrix';
+
+export function MovementRow({ item }: { item: MovementItem }) {
+  const mark = TREND_MARKS[item.trend];
+  return (
+    <View style={styles.row} testID={`movement-row-${item.role}`}>
+      <View style={styles.left}>
+        <Text style={styles.role}>{formatRole(item.role)}</Text>
+        <Text style={styles.count}>{item.current}</Text>
+      </View>
+      <Text style={[styles.trend, { color: mark.color }]}>
+        {`${mark.symbol} ${mark.word} ${formatPercentageChange(item.percentageChange)}`}
+      </Text>
+    </View>
+  );
+}
+
+export function LeadershipMovementTable({ week, data }: { week: number; data: readonly MovementItem[] }) {
+  return (
+    <View style={cells.card} testID="leadership-movement-table">
+      <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
+        {`Week ${week}`}
+      </Text>
+      <Text style={diaryStyles.cardLine}>Leadership Movement</Text>
+      <View style={styles.rows}>
+        {data.map((item) => (
+          <MovementRow key={item.role} item={item} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { marginTop: COLORS.spacing.sm },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.light.divider,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: COLORS.spacing.sm },
+  role: { fontSize: COLORS.fontSize.sm, fontWeight: '600', color: COLORS.charcoal, minWidth: 92 },
+  count: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },
+  trend: { fontSize: COLORS.fontSize.xs, fontWeight: '700' },
+});

@@ -1,0 +1,66 @@
+import { ScrollView, Text, View, StyleSheet } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+import { ROLE_MATRIX_COLORS, ZERO_COUNT_COLOR } from '@/diary/summaryView';
+import { formatRole, MATRIX_WEEK_COUNT, type RoleWeekCounts } from '@/diary/weeklyMatrices';
+
+import { diaryStyles } from './DiaryScreenParts';
+import { cells, HeaderCell } from './WeeklyPointsMatrix';
+
+const ROLE_WIDTH = 120;
+const WEEK_WIDTH = 58;
+const WEEK_HEADINGS = Array.from({ length: MATRIX_WEEK_COUNT }, (_, index) => `W${index + 1}`);
+
+/** The row title with the role's own colour along its left edge. */
+export function RoleCell({ role }: { role: string }) {
+  const mark = Object.hasOwn(ROLE_MATRIX_COLORS, role)
+    ? ROLE_MATRIX_COLORS[role as keyof typeof ROLE_MATRIX_COLORS]
+    : COLORS.midGrey;
+  return (
+    <View style={[cells.cell, styles.roleCell, { borderLeftColor: mark }]}>
+      <Text style={styles.roleText}>{formatRole(role)}</Text>
+    </View>
+  );
+}
+
+export function WeekCell({ count }: { count: number }) {
+  return (
+    <View style={[cells.cell, { width: WEEK_WIDTH }]}>
+      <Text style={[styles.count, { color: count === 0 ? ZERO_COUNT_COLOR : COLORS.primary }]}>{count}</Text>
+    </View>
+  );
+}
+
+export function LeadershipRoleMatrix({ data }: { data: readonly RoleWeekCounts[] }) {
+  return (
+    <View style={cells.card} testID="leadership-role-matrix">
+      <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
+        Leadership Activity Count
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={cells.table}>
+        <View>
+          <View style={cells.row}>
+            <HeaderCell text="Role" width={ROLE_WIDTH} />
+            {WEEK_HEADINGS.map((heading) => (
+              <HeaderCell key={heading} text={heading} width={WEEK_WIDTH} />
+            ))}
+          </View>
+          {data.map((row) => (
+            <View key={row.role} style={cells.row} testID={`role-row-${row.role}`}>
+              <RoleCell role={row.role} />
+              {row.weeks.map((count, index) => (
+                <WeekCell key={index} count={count} />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  roleCell: { width: ROLE_WIDTH, alignItems: 'flex-start', borderLeftWidth: 4 },
+  roleText: { fontWeight: '700', color: COLORS.charcoal, fontSize: COLORS.fontSize.xs },
+  count: { fontSize: COLORS.fontSize.sm, fontWeight: '600' },
+});

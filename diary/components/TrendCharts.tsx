@@ -1,0 +1,85 @@
+// The trends screen's two charts and their legend, drawn through the app's one chart wrapper.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+import type { ChartBar } from '@/diary/trendCharts';
+import { LEGEND_ITEMS } from '@/diary/trendsView';
+import { GroupedBarChart, PlainBarChart, type BarChartSettings } from '@/evaluation/charts/BarChart';
+import { chartWidth } from '@/evaluation/charts/StackedBarChart';
+
+export function activityChartSettings(maxValue: number): BarChartSettings {
+  return {
+    width: chartWidth(),
+    maxValue,
+    noOfSections: 5,
+    barWidth: 30,
+    spacing: 50,
+    xAxisThickness: 2,
+    yAxisThickness: 3,
+    yAxisLabelWidth: 40,
+    isAnimated: true,
+  };
+}
+
+export function pointsChartSettings(maxValue: number): BarChartSettings {
+  return {
+    width: chartWidth(),
+    height: 250,
+    maxValue,
+    noOfSections: 5,
+    barWidth: 24,
+    spacing: 25,
+    xAxisThickness: 2,
+    yAxisThickness: 2,
+    hideRules: false,
+    isAnimated: true,
+  };
+}
+
+export const LeadershipGroupedChart = memo(function LeadershipGroupedChart({
+  data,
+  maxValue,
+}: {
+  data: ChartBar[];
+  maxValue: number;
+}) {
+  return <GroupedBarChart data={data} settings={activityChartSettings(maxValue)} />;
+});
+
+export const WeeklyPerformanceChart = memo(function WeeklyPerformanceChart({
+  data,
+  maxValue,
+}: {
+  data: ChartBar[];
+  maxValue: number;
+}) {
+  return <PlainBarChart data={data} settings={pointsChartSettings(maxValue)} />;
+});
+
+export function LeadershipLegend() {
+  return (
+    <View style={styles.legend} testID="leadership-legend">
+      {LEGEND_ITEMS.map((item) => (
+        <View key={item.label} style={styles.item}>
+          <View style={[styles.swatch, { backgroundColor: item.color }]} />
+          <Text style={styles.label}>{item.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: COLORS.spacing.sm,
+    rowGap: 6,
+    marginTop: COLORS.spacing.sm,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 12, height: 12, borderRadius: 3 },
+  label: { fontSize: COLORS.fontSize.xs, color: COLORS.charcoal },
+});

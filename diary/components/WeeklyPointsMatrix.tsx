@@ -1,0 +1,112 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+import { getSignalColor, type WeeklyPointsColumn } from '@/diary/weeklyMatrices';
+
+import { diaryStyles } from './DiaryScreenParts';
+
+const TITLE_WIDTH = 90;
+const WEEK_WIDTH = 70;
+
+/** A column heading, as wide as the column it heads so the columns line up. */
+export function HeaderCell({ text, width }: { text: string; width: number }) {
+  return (
+    <View style={[cells.header, { width }]}>
+      <Text style={cells.headerText}>{text}</Text>
+    </View>
+  );
+}
+
+export function RowTitle({ text }: { text: string }) {
+  return (
+    <View style={[cells.cell, { width: TITLE_WIDTH }]}>
+      <Text style={cells.rowTitle}>{text}</Text>
+    </View>
+  );
+}
+
+export function DataCell({ value }: { value: string }) {
+  return (
+    <View style={[cells.cell, { width: WEEK_WIDTH }]}>
+      <Text style={cells.data}>{value}</Text>
+    </View>
+  );
+}
+
+export function SignalCell({ signal }: { signal: string }) {
+  return (
+    <View style={[cells.cell, { width: WEEK_WIDTH }]}>
+      <View style={[cells.badge, { backgroundColor: getSignalColor(signal) }]} testID="signal-badge">
+        <Text style={cells.badgeText}>{signal}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function WeeklyPointsMatrix({ data }: { data: readonly WeeklyPointsColumn[] }) {
+  return (
+    <View style={cells.card} testID="weekly-points-matrix">
+      <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
+        Weekly Leadership Points Award
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={cells.table}>
+        <View>
+          <View style={cells.row}>
+            <HeaderCell text="Week" width={TITLE_WIDTH} />
+            {data.map((column) => (
+              <HeaderCell key={column.week} text={`W${column.week}`} width={WEEK_WIDTH} />
+            ))}
+          </View>
+          <View style={cells.row} testID="points-row">
+            <RowTitle text="Points" />
+            {data.map((column) => (
+              <DataCell key={column.week} value={String(column.score)} />
+            ))}
+          </View>
+          <View style={cells.row} testID="signal-row">
+            <RowTitle text="Signal" />
+            {data.map((column) => (
+              <SignalCell key={column.week} signal={column.signal} />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const cells = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: COLORS.radius.lg,
+    padding: COLORS.spacing.md,
+    borderWidth: 1,
+    borderColor: COLORS.light.divider,
+  },
+  table: { marginTop: COLORS.spacing.sm },
+  row: { flexDirection: 'row' },
+  header: {
+    backgroundColor: COLORS.primary,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  headerText: { color: COLORS.white, fontWeight: '700', fontSize: COLORS.fontSize.xs, textAlign: 'center' },
+  cell: {
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.light.divider,
+  },
+  rowTitle: {
+    fontWeight: '700',
+    color: COLORS.charcoal,
+    fontSize: COLORS.fontSize.xs,
+    alignSelf: 'flex-start',
+  },
+  data: { color: COLORS.charcoal, fontSize: COLORS.fontSize.sm },
+  badge: { borderRadius: COLORS.radius.pill, paddingHorizontal: 10, paddingVertical: 3, minWidth: 40 },
+  badgeText: { color: COLORS.white, fontWeight: '700', fontSize: COLORS.fontSize.xs, textAlign: 'center' },
+});

@@ -1,0 +1,85 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+import {
+  capitalizeFirst,
+  getDepartmentCoverage,
+  getLeastUsedRole,
+  getMostUsedRole,
+  getRoleDistribution,
+} from '@/diary/analytics';
+import { AnalyticsMetricCard } from '@/diary/components/AnalyticsMetricCard';
+import {
+  DiaryCard,
+  DiaryNoteCard,
+  DiaryPage,
+  DiaryReadFailure,
+  DiarySectionTitle,
+  DiaryTitle,
+} from '@/diary/components/DiaryScreenParts';
+import { useDiaryEntries } from '@/diary/useDiaryEntries';
+
+const INTERPRETATION = [
+  'Strong governance cultures usually show a balance between monitoring, mentoring, teaching and commendation.',
+  'Over-reliance on intervention and escalation may indicate recurring operational issues.',
+];
+
+function CountRows({ table, testID }: { table: Record<string, number>; testID: string }) {
+  return (
+    <DiaryCard style={styles.rows}>
+      {Object.entries(table).map(([value, count]) => {
+        const label = capitalizeFirst(value);
+        return (
+          <View key={value} style={styles.row} testID={`${testID}-${value}`}>
+            <Text style={styles.rowLabel}>{label}</Text>
+            <Text style={styles.rowCount}>{count}</Text>
+          </View>
+        );
+      })}
+    </DiaryCard>
+  );
+}
+
+export default function DiaryAnalyticsScreen() {
+  const { entries, failed } = useDiaryEntries();
+  const mostUsed = useMemo(() => getMostUsedRole(entries), [entries]);
+  const leastUsed = useMemo(() => getLeastUsedRole(entries), [entries]);
+  const coverage = useMemo(() => getDepartmentCoverage(entries), [entries]);
+  const distribution = useMemo(() => getRoleDistribution(entries), [entries]);
+
+  return (
+    <DiaryPage testID="diary-analytics">
+      <DiaryTitle title="Diary Analytics" />
+      <DiaryReadFailure failed={failed} />
+      <View style={styles.metrics}>
+        <AnalyticsMetricCard title="Most Used Role" value={mostUsed?.role ?? '—'} color={COLORS.success} />
+        <AnalyticsMetricCard title="Least Used Role" value={leastUsed?.role ?? '—'} color={COLORS.alertRed} />
+      </View>
+
+      <DiarySectionTitle text="Department Coverage" />
+      <CountRows table={coverage} testID="coverage" />
+
+      <DiarySectionTitle text="Leadership Role Distribution" />
+      <CountRows table={distribution} testID="distribution" />
+
+      <DiarySectionTitle text="Governance Interpretation" />
+      <DiaryNoteCard paragraphs={INTERPRETATION} />
+    </DiaryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  metrics: { flexDirection: 'row', gap: COLORS.spacing.sm },
+  rows: { paddingVertical: COLORS.spacing.xs },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.light.divider,
+  },
+  rowLabel: { fontSize: COLORS.fontSize.sm, color: COLORS.charcoal },
+  rowCount: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },
+});

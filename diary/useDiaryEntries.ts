@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+
+import { useAuthStore } from '@/core/authStore';
+import { errorMessage, log } from '@/core/logger';
+
+import { getDiaryEntries } from './repository';
+import type { DiaryEntry } from './types';
+
+const TAG = '[DiaryScreens]';
+
+export interface DiaryRead {
+  entries: DiaryEntry[];
+  /** True when the store could not be read; the screen then draws an empty diary and says so. */
+  failed: boolean;
+}
+
+/**
+ * The signed-in user's entries at the signed-in school, read synchronously on the first draw and again
+ * only when either id changes (not on focus). No user or no school gives an empty diary.
+ */
+export function useDiaryEntries(): DiaryRead {
+  const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
+  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : null));
+  return useMemo(() => {
+    if (schoolId === null || userId === null) return { entries: [], failed: false };
+    try {
+      return { entries: getDiaryEntries(schoolId, userId), failed: false };
+    } catch (error) {
+      log.error(TAG, 'reading the diary failed:', errorMessage(error));
+      return { entries: [], failed: true };
+    }
+  }, [schoolId, userId]);
+}
