@@ -7,10 +7,10 @@ import { formatRole, type MovementItem } from '@/diary/weeklyMatrices';
 import { diaryStyles } from './DiaryScreenParts';
 import { cells } from './WeeklyPointsMatrix';
 
-export function MovementRow({ item }: { item: MovementItem }) {
+export function MovementRow({ item, last = false }: { item: MovementItem; last?: boolean }) {
   const mark = TREND_MARKS[item.trend];
   return (
-    <View style={styles.row} testID={`movement-row-${item.role}`}>
+    <View style={[styles.row, last && styles.lastRow]} testID={`movement-row-${item.role}`}>
       <View style={styles.left}>
         <Text style={styles.role}>{formatRole(item.role)}</Text>
         <Text style={styles.count}>{item.current}</Text>
@@ -30,8 +30,8 @@ export function LeadershipMovementTable({ week, data }: { week: number; data: re
       </Text>
       <Text style={diaryStyles.cardLine}>Leadership Movement</Text>
       <View style={styles.rows}>
-        {data.map((item) => (
-          <MovementRow key={item.role} item={item} />
+        {data.map((item, index) => (
+          <MovementRow key={item.role} item={item} last={index === data.length - 1} />
         ))}
       </View>
     </View>
@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.light.divider,
   },
+  lastRow: { borderBottomWidth: 0 },
   left: { flexDirection: 'row', alignItems: 'center', gap: COLORS.spacing.sm },
   role: { fontSize: COLORS.fontSize.sm, fontWeight: '600', color: COLORS.charcoal, minWidth: 92 },
   count: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },

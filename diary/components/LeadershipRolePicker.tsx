@@ -47,5 +47,11 @@ const styles = StyleSheet.create({
     borderRadius: COLORS.radius.md,
     overflow: 'hidden',
   },
-  picker: { color: COLORS.charcoal, minHeight: 48, backgroundColor: COLORS.white, borderWidth: 0 },
+  picker: {
+    color: COLORS.charcoal,
+    minHeight: 48,
+    paddingHorizontal: COLORS.spacing.sm,
+    backgroundColor: COLORS.white,
+    borderWidth: 0,
+  },
 });

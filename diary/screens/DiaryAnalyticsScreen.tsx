@@ -28,10 +28,14 @@ const INTERPRETATION = [
 function CountRows({ table, testID }: { table: Record<string, number>; testID: string }) {
   return (
     <DiaryCard style={styles.rows}>
-      {Object.entries(table).map(([value, count]) => {
+      {Object.entries(table).map(([value, count], index, all) => {
         const label = capitalizeFirst(value);
         return (
-          <View key={value} style={styles.row} testID={`${testID}-${value}`}>
+          <View
+            key={value}
+            style={[styles.row, index === all.length - 1 && styles.lastRow]}
+            testID={`${testID}-${value}`}
+          >
             <Text style={styles.rowLabel}>{label}</Text>
             <Text style={styles.rowCount}>{count}</Text>
           </View>
@@ -80,6 +84,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.light.divider,
   },
+  lastRow: { borderBottomWidth: 0 },
   rowLabel: { fontSize: COLORS.fontSize.sm, color: COLORS.charcoal },
   rowCount: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },
 });
