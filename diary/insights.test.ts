@@ -1,4 +1,4 @@
-import { diaryEntry } from '@/testing/diaryEntries';
+import { diaryEntry } from '@/testing/diaryEntryKit';
 
 import {
   generateDiaryHints,

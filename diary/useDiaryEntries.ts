@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
-import { useAuthStore } from '@/core/authStore';
-import { errorMessage, log } from '@/core/logger';
+import { selectSchoolId, useAuthStore } from '@/core/authStore';
+import { createLogger, errorMessage } from '@/core/logger';
 
 import { getDiaryEntries } from './repository';
 import type { DiaryEntry } from './types';
 
-const TAG = '[DiaryScreens]';
+const log = createLogger('[DiaryScreens]');
 
 export interface DiaryRead {
   entries: DiaryEntry[];
@@ -19,14 +19,14 @@ export interface DiaryRead {
  * only when either id changes (not on focus). No user or no school gives an empty diary.
  */
 export function useDiaryEntries(): DiaryRead {
-  const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
-  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : null));
+  const schoolId = useAuthStore(selectSchoolId);
+  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : ''));
   return useMemo(() => {
-    if (schoolId === null || userId === null) return { entries: [], failed: false };
+    if (schoolId === '' || userId === '') return { entries: [], failed: false };
     try {
       return { entries: getDiaryEntries(schoolId, userId), failed: false };
     } catch (error) {
-      log.error(TAG, 'reading the diary failed:', errorMessage(error));
+      log.error('reading the diary failed:', errorMessage(error));
       return { entries: [], failed: true };
     }
   }, [schoolId, userId]);

@@ -9,7 +9,7 @@ import { initDatabase } from '@/data/database';
 import { saveDiaryEntry } from '@/diary/repository';
 import type { DiaryEntry } from '@/diary/types';
 
-import { diaryEntry, weekItems } from './diaryEntries';
+import { diaryEntry, weekItems } from './diaryEntryKit';
 
 export const TERM_START = '2025-01-06';
 export const SCHOOL = { id: 41, name: 'Hill View' };

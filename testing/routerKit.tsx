@@ -21,6 +21,14 @@ const ROUTES = [
   '(app)/evaluate/index',
   '(app)/evaluate/summary',
   '(app)/evaluate/[week]',
+  '(app)/diary/index',
+  '(app)/diary/create',
+  '(app)/diary/logs',
+  '(app)/diary/summary',
+  '(app)/diary/trends',
+  '(app)/diary/insights',
+  '(app)/diary/explained',
+  '(app)/diary/analytics',
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number];

@@ -53,9 +53,8 @@ it('says so when the diary cannot be read, instead of passing an empty diary off
   render(<DiaryInsightsScreen />);
   expect(screen.getByRole('alert')).toHaveTextContent(/could not be read/);
   expect(console.error).toHaveBeenCalledWith(
-    '[DiaryScreens]',
-    'reading the diary failed:',
-    expect.any(String),
+    '[DiaryScreens] reading the diary failed:',
+    'no such table: documents',
   );
   jest.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BarChart as KitBarChart } from 'react-native-gifted-charts';
+import { BarChart as KitBarChart } from './barChartKit';
 
 /** One bar of a plain or grouped chart. */
 export interface Bar {
