@@ -11,6 +11,8 @@ export function DiaryPage({ children, testID }: { children: ReactNode; testID?: 
   return (
     <ScrollView
       testID={testID}
+      // A read-only page has no control to reach it by: it takes the keyboard focus itself to scroll.
+      focusable
       style={styles.page}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}

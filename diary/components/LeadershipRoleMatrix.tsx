@@ -37,7 +37,7 @@ export function LeadershipRoleMatrix({ data }: { data: readonly RoleWeekCounts[]
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Leadership Activity Count
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={cells.table}>
+      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={cells.table}>
         <View>
           <View style={cells.row}>
             <HeaderCell text="Role" width={ROLE_WIDTH} />

@@ -49,7 +49,7 @@ export function WeeklyPointsMatrix({ data }: { data: readonly WeeklyPointsColumn
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Weekly Leadership Points Award
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={cells.table}>
+      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={cells.table}>
         <View>
           <View style={cells.row}>
             <HeaderCell text="Week" width={TITLE_WIDTH} />

@@ -21,4 +21,10 @@ export const SIGNED_IN_ROUTES = [
   { path: '/snippets', ready: 'Governance Snippets' },
   { path: '/faq', ready: 'FAQ' },
   { path: '/settings', ready: 'Settings' },
+  { path: '/diary', ready: 'Quick Actions' },
+  { path: '/diary/summary', ready: 'Governance Summary' },
+  { path: '/diary/trends', ready: 'Governance Trends' },
+  { path: '/diary/insights', ready: 'Governance Insights' },
+  { path: '/diary/explained', ready: 'Governance Actions Explained' },
+  { path: '/diary/analytics', ready: 'Diary Analytics' },
 ];
