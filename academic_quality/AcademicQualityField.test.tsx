@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 
 import { AcademicQualityField, filterDigits, rangeLine } from './AcademicQualityField';
@@ -122,6 +123,7 @@ describe('AcademicQualityTooltip', () => {
 });
 
 describe('AcademicQualityProgress', () => {
+  afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
   const fillWidth = () => screen.getByTestId('academic-quality-progress-fill');
 
   it.each<[number, number, number, string, string, `${number}%`]>([
@@ -134,5 +136,16 @@ describe('AcademicQualityProgress', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText(pill)).toBeOnTheScreen();
     expect(fillWidth()).toHaveStyle({ width });
+  });
+
+  it.each([
+    [false, COLORS.charcoal, '#E4EAF2'],
+    [true, COLORS.dark.text, COLORS.dark.surfaceAlt],
+  ])('follows dark mode %s in its title and track', (isDarkMode, title, track) => {
+    useSettingsStore.setState({ isDarkMode });
+    render(<AcademicQualityProgress current={2} />);
+    expect(screen.getByText('Academic Performance Quality')).toHaveStyle({ color: title });
+    expect(screen.getByLabelText('Academic data progress')).toHaveStyle({ backgroundColor: track });
+    expect(fillWidth()).toHaveStyle({ backgroundColor: COLORS.royal });
   });
 });

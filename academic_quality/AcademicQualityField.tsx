@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 import { AcademicQualityTooltip } from './AcademicQualityTooltip';
 import { HINT_TINT } from './tints';
@@ -18,7 +19,6 @@ export interface AcademicQualityFieldProps {
   min?: number | null;
   max?: number | null;
   disabled?: boolean;
-  isDarkMode?: boolean;
   autoFocus?: boolean;
 }
 
@@ -54,7 +54,6 @@ export function AcademicQualityField({
   min,
   max,
   disabled = false,
-  isDarkMode = false,
   autoFocus = false,
 }: AcademicQualityFieldProps) {
   const [text, setText] = useState(() => digitsOf(value));
@@ -72,21 +71,14 @@ export function AcademicQualityField({
     onChange(filtered.value);
   };
 
-  const palette = isDarkMode
-    ? {
-        text: COLORS.dark.text,
-        sub: COLORS.dark.textSub,
-        inputBg: COLORS.dark.inputBg,
-        border: COLORS.dark.inputBorder,
-      }
-    : { text: COLORS.charcoal, sub: COLORS.midGrey, inputBg: COLORS.white, border: COLORS.light.inputBorder };
+  const roles = useThemeRoles();
   const range = rangeLine(min, max);
 
   return (
     <View style={[styles.field, disabled && styles.disabled]}>
       <View style={styles.labelRow}>
-        <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-        <AcademicQualityTooltip title={label} message={tooltip ?? ''} isDarkMode={isDarkMode} />
+        <Text style={[styles.label, { color: roles.text }]}>{label}</Text>
+        <AcademicQualityTooltip title={label} message={tooltip ?? ''} />
       </View>
       <TextInput
         accessibilityLabel={label}
@@ -98,25 +90,27 @@ export function AcademicQualityField({
         returnKeyType="done"
         inputMode="numeric"
         placeholder={placeholder}
-        placeholderTextColor={palette.sub}
+        placeholderTextColor={roles.textSub}
         aria-invalid={Boolean(error)}
         style={[
           styles.input,
           {
-            color: palette.text,
-            backgroundColor: palette.inputBg,
-            borderColor: error ? COLORS.alertRed : palette.border,
+            color: roles.text,
+            backgroundColor: roles.inputBg,
+            borderColor: error ? COLORS.alertRed : roles.inputBorder,
           },
         ]}
       />
-      {range ? <Text style={[styles.small, { color: palette.sub }]}>{range}</Text> : null}
+      {range ? <Text style={[styles.small, { color: roles.textSub }]}>{range}</Text> : null}
       {dynamicInfo ? (
         <View style={styles.hint}>
           <Text style={styles.hintArrow}>↳</Text>
           <Text style={styles.hintText}>{dynamicInfo}</Text>
         </View>
       ) : null}
-      {helperText && !error ? <Text style={[styles.small, { color: palette.sub }]}>{helperText}</Text> : null}
+      {helperText && !error ? (
+        <Text style={[styles.small, { color: roles.textSub }]}>{helperText}</Text>
+      ) : null}
       {error ? (
         <Text role="alert" style={[styles.small, styles.error]}>
           {error}

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
 
@@ -17,7 +18,6 @@ import {
   type AcademicQualityResult,
 } from './model';
 import { buildAcademicQualityResult, validateAcademicQualityField } from './rules';
-import { HINT_TINT } from './tints';
 
 export const CHECK_ANSWERS_TITLE = 'Check Your Answers';
 export const CHECK_ANSWERS_MESSAGE =
@@ -29,7 +29,6 @@ export interface AcademicQualityFormHandle {
 }
 
 export interface AcademicQualityFormProps {
-  isDarkMode?: boolean;
   initialData?: Partial<AcademicQualityData>;
   onComplete: (result: AcademicQualityResult) => void;
   onCancel?: () => void;
@@ -47,13 +46,8 @@ function startingData(initialData: Partial<AcademicQualityData> | undefined): Ac
   return data;
 }
 
-export function AcademicQualityForm({
-  isDarkMode = false,
-  initialData,
-  onComplete,
-  onCancel,
-  ref,
-}: AcademicQualityFormProps) {
+export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: AcademicQualityFormProps) {
+  const roles = useThemeRoles();
   const [data, setData] = useState(() => startingData(initialData));
   const [step, setStep] = useState(0);
   const [error, setError] = useState<string | null>(null);
@@ -110,36 +104,14 @@ export function AcademicQualityForm({
   useImperativeHandle(ref, () => ({ back: result ? editAnswers : goBack }));
 
   if (result) {
-    return (
-      <AcademicQualityReview
-        result={result}
-        isDarkMode={isDarkMode}
-        onBack={editAnswers}
-        onConfirm={confirm}
-      />
-    );
+    return <AcademicQualityReview result={result} onBack={editAnswers} onConfirm={confirm} />;
   }
 
-  const palette = isDarkMode
-    ? {
-        background: COLORS.dark.background,
-        card: COLORS.dark.surface,
-        stepLine: COLORS.dark.textSub,
-        notice: COLORS.dark.surfaceAlt,
-        noticeText: COLORS.dark.textSub,
-      }
-    : {
-        background: COLORS.light.background,
-        card: COLORS.white,
-        stepLine: COLORS.midGrey,
-        notice: HINT_TINT,
-        noticeText: COLORS.primary,
-      };
   const isLast = step === LAST_STEP;
 
   return (
     <ScrollView
-      style={{ backgroundColor: palette.background }}
+      style={{ backgroundColor: roles.background }}
       contentContainerStyle={styles.page}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -154,14 +126,13 @@ export function AcademicQualityForm({
         </Text>
       </View>
 
-      <View style={[styles.card, { backgroundColor: palette.card }]}>
+      <View style={[styles.card, { backgroundColor: roles.surface }]}>
         <AcademicQualityProgress
           current={step + 1}
           total={ACADEMIC_QUALITY_FIELDS.length}
           completed={countEntered(data)}
-          isDarkMode={isDarkMode}
         />
-        <Text style={[styles.stepLine, { color: palette.stepLine }]}>
+        <Text style={[styles.stepLine, { color: roles.textSub }]}>
           {`Academic data question ${step + 1}`}
         </Text>
         <AcademicQualityField
@@ -175,7 +146,6 @@ export function AcademicQualityForm({
           min={range.min}
           max={range.max}
           dynamicInfo={getDynamicInfo(key, data)}
-          isDarkMode={isDarkMode}
           autoFocus
         />
         <View style={styles.buttons}>
@@ -199,9 +169,9 @@ export function AcademicQualityForm({
         </View>
       </View>
 
-      <View style={[styles.notice, { backgroundColor: palette.notice }]}>
+      <View style={[styles.notice, { backgroundColor: roles.notice }]}>
         <Text style={styles.noticeSign}>💡</Text>
-        <Text style={[styles.noticeText, { color: palette.noticeText }]}>
+        <Text style={[styles.noticeText, { color: roles.noticeText }]}>
           Your answers are checked against earlier responses. Use the information icon beside each question if
           you need guidance.
         </Text>

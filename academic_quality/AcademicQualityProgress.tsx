@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
-import { HELP_TINT, TRACK_TINT } from './tints';
+import { HELP_TINT } from './tints';
 
 export interface AcademicQualityProgressProps {
   current: number;
   total?: number;
   completed?: number;
-  isDarkMode?: boolean;
 }
 
 /** The position shown and its total: the total at least 1, the position held within 1 and it. */
@@ -17,23 +17,16 @@ export function progressPosition(current: number, total: number): { position: nu
   return { position: Math.min(Math.max(current, 1), effectiveTotal), total: effectiveTotal };
 }
 
-export function AcademicQualityProgress({
-  current,
-  total = 8,
-  completed = 0,
-  isDarkMode = false,
-}: AcademicQualityProgressProps) {
+export function AcademicQualityProgress({ current, total = 8, completed = 0 }: AcademicQualityProgressProps) {
   const shown = progressPosition(current, total);
-  const titleColor = isDarkMode ? COLORS.dark.text : COLORS.charcoal;
-  const subColor = isDarkMode ? COLORS.dark.textSub : COLORS.midGrey;
-  const track = isDarkMode ? COLORS.dark.surfaceAlt : TRACK_TINT;
+  const { text, textSub, progressTrack } = useThemeRoles();
 
   return (
     <View style={styles.block}>
       <View style={styles.row}>
         <View style={styles.titles}>
-          <Text style={[styles.title, { color: titleColor }]}>Academic Performance Quality</Text>
-          <Text style={[styles.position, { color: subColor }]}>
+          <Text style={[styles.title, { color: text }]}>Academic Performance Quality</Text>
+          <Text style={[styles.position, { color: textSub }]}>
             {`Question ${shown.position} of ${shown.total}`}
           </Text>
         </View>
@@ -43,7 +36,7 @@ export function AcademicQualityProgress({
         </View>
       </View>
       <View
-        style={[styles.track, { backgroundColor: track }]}
+        style={[styles.track, { backgroundColor: progressTrack }]}
         role="progressbar"
         aria-label="Academic data progress"
         aria-valuemin={1}

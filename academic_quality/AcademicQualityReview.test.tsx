@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { academicQualityResult as counts, hostAncestor, WORKED_COUNTS } from '@/testing/academicQualityKit';
 
@@ -7,6 +8,8 @@ import { AcademicQualityReview } from './AcademicQualityReview';
 const WORKED = counts(...WORKED_COUNTS);
 
 const rowOf = (label: string) => hostAncestor(screen.getByText(label), 2);
+
+afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
 
 describe('AcademicQualityReview', () => {
   it('lays out the worked example', () => {
@@ -87,10 +90,23 @@ describe('AcademicQualityReview', () => {
     expect([onBack.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('takes the dark palette, keeping the header and the overall panel', () => {
-    render(<AcademicQualityReview result={WORKED} isDarkMode onBack={jest.fn()} onConfirm={jest.fn()} />);
-    expect(screen.getByText('School Data')).toHaveStyle({ color: COLORS.dark.text });
-    expect(screen.getByText('Review Academic Data')).toHaveStyle({ color: COLORS.white });
-    expect(screen.getByText('OVERALL ASSESSMENT PERFORMANCE')).toHaveStyle({ color: COLORS.sky });
-  });
+  it.each([
+    [false, COLORS.charcoal, '#FFF8E6', '#EEF5FF', COLORS.primary],
+    [true, COLORS.dark.text, COLORS.dark.surfaceAlt, COLORS.dark.surfaceAlt, COLORS.dark.textSub],
+  ])(
+    'follows dark mode %s, keeping the header and the overall panel',
+    (isDarkMode, text, warning, notice, noticeText) => {
+      useSettingsStore.setState({ isDarkMode });
+      render(<AcademicQualityReview result={WORKED} onBack={jest.fn()} onConfirm={jest.fn()} />);
+      expect(screen.getByText('School Data')).toHaveStyle({ color: text });
+      expect(hostAncestor(screen.getByText(/remain unclassified/), 1)).toHaveStyle({
+        backgroundColor: warning,
+      });
+      const noticeLine = screen.getByText(/will be stored with this week/);
+      expect(noticeLine).toHaveStyle({ color: noticeText });
+      expect(hostAncestor(noticeLine, 1)).toHaveStyle({ backgroundColor: notice });
+      expect(screen.getByText('Review Academic Data')).toHaveStyle({ color: COLORS.white });
+      expect(screen.getByText('OVERALL ASSESSMENT PERFORMANCE')).toHaveStyle({ color: COLORS.sky });
+    },
+  );
 });

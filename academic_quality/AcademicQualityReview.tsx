@@ -2,45 +2,18 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
 
 import { barWidth, formatCount, formatPercent, formatTwoDecimals } from './display';
 import type { AcademicQualityResult } from './model';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from './rules';
-import { HINT_TINT, WARNING_TINT } from './tints';
 
 export interface AcademicQualityReviewProps {
   result: AcademicQualityResult;
-  isDarkMode?: boolean;
   onBack: () => void;
   onConfirm: () => void;
   submitting?: boolean;
-}
-
-function reviewPalette(isDarkMode: boolean) {
-  return isDarkMode
-    ? {
-        background: COLORS.dark.background,
-        card: COLORS.dark.surface,
-        track: COLORS.dark.surfaceAlt,
-        warning: COLORS.dark.surfaceAlt,
-        notice: COLORS.dark.surfaceAlt,
-        text: COLORS.dark.text,
-        sub: COLORS.dark.textSub,
-        noticeText: COLORS.dark.textSub,
-        divider: COLORS.dark.divider,
-      }
-    : {
-        background: COLORS.light.background,
-        card: COLORS.white,
-        track: COLORS.light.surfaceAlt,
-        warning: WARNING_TINT,
-        notice: HINT_TINT,
-        text: COLORS.charcoal,
-        sub: COLORS.midGrey,
-        noticeText: COLORS.primary,
-        divider: COLORS.lightLine,
-      };
 }
 
 /** The count line of a subject block: "4 of 12 classes", "1 of 1 class". */
@@ -178,18 +151,17 @@ function SectionCard({
 
 export function AcademicQualityReview({
   result,
-  isDarkMode = false,
   onBack,
   onConfirm,
   submitting = false,
 }: AcademicQualityReviewProps) {
   const { raw, derived } = result;
-  const p = reviewPalette(isDarkMode);
+  const roles = useThemeRoles();
   const unclassified = derived.unclassifiedResults;
 
   return (
     <ScrollView
-      style={{ backgroundColor: p.background }}
+      style={{ backgroundColor: roles.background }}
       contentContainerStyle={styles.page}
       showsVerticalScrollIndicator={false}
     >
@@ -203,40 +175,40 @@ export function AcademicQualityReview({
         </Text>
       </View>
 
-      <SectionCard title="School Data" color={p.text} background={p.card}>
+      <SectionCard title="School Data" color={roles.text} background={roles.surface}>
         <ReviewRow
           label="Class Sections"
           value={formatCount(raw.classSections)}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <ReviewRow
           label="Assessment Results Submitted"
           value={formatCount(raw.assessmentResultsSubmitted)}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <ReviewRow
           label="Maximum Expected Results"
           value={formatCount(derived.maximumAssessmentResults)}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
           last
         />
       </SectionCard>
 
-      <SectionCard title="Assessment Distribution" color={p.text} background={p.card}>
+      <SectionCard title="Assessment Distribution" color={roles.text} background={roles.surface}>
         <DistributionRow
           color={COLORS.success}
           label="A Grade"
           range="75–100%"
           count={raw.gradeAResults}
           percentage={derived.gradeAPercentage}
-          textColor={p.text}
-          subColor={p.sub}
+          textColor={roles.text}
+          subColor={roles.textSub}
         />
         <DistributionRow
           color={COLORS.royal}
@@ -244,8 +216,8 @@ export function AcademicQualityReview({
           range="50–74%"
           count={raw.gradeCResults}
           percentage={derived.gradeCPercentage}
-          textColor={p.text}
-          subColor={p.sub}
+          textColor={roles.text}
+          subColor={roles.textSub}
         />
         <DistributionRow
           color={COLORS.alertRed}
@@ -253,55 +225,55 @@ export function AcademicQualityReview({
           range="0–49%"
           count={raw.otherGradeResults}
           percentage={derived.otherGradePercentage}
-          textColor={p.text}
-          subColor={p.sub}
+          textColor={roles.text}
+          subColor={roles.textSub}
         />
         {unclassified > 0 ? (
-          <View style={[styles.box, { backgroundColor: p.warning }]}>
+          <View style={[styles.box, { backgroundColor: roles.warning }]}>
             <Text style={styles.boxSign}>{'⚠\u{FE0F}'}</Text>
-            <Text style={[styles.boxText, { color: p.text }]}>
+            <Text style={[styles.boxText, { color: roles.text }]}>
               {`${unclassified} submitted result${plural(unclassified)} remain unclassified. These will be recorded but excluded from the grade distribution.`}
             </Text>
           </View>
         ) : null}
       </SectionCard>
 
-      <SectionCard title="Calculated Indicators" color={p.text} background={p.card}>
+      <SectionCard title="Calculated Indicators" color={roles.text} background={roles.surface}>
         <ReviewRow
           label="Academic Performance Grade"
           value={derived.academicPerformanceGrade}
           valueColor={getAcademicGradeColor(derived.academicPerformanceGrade)}
           subValue={`Grade Result: ${formatTwoDecimals(derived.gradeResult)}`}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <ReviewRow
           label="Transition Index"
           value={formatTwoDecimals(derived.transitionIndex)}
           valueColor={COLORS.royal}
           subValue="Both Subjects ÷ Class Sections"
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <ReviewRow
           label="Drag Index"
           value={formatTwoDecimals(derived.dragIndex)}
           valueColor={COLORS.alertRed}
           subValue="Others ÷ Total Assessments"
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <ReviewRow
           label="Scheme of Work Adequacy"
           value={formatAdequacy(derived.schemeOfWorkAdequacy)}
           valueColor={getAdequacyColor(derived.schemeOfWorkAdequacy)}
           subValue="Curriculum pace classification"
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.divider}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
           last
         />
       </SectionCard>
@@ -314,16 +286,16 @@ export function AcademicQualityReview({
         </Text>
       </View>
 
-      <SectionCard title="English & Mathematics" color={p.text} background={p.card}>
+      <SectionCard title="English & Mathematics" color={roles.text} background={roles.surface}>
         <SubjectPerformance
           title="English"
           count={raw.englishPassClasses}
           total={raw.classSections}
           percentage={derived.englishClassPassPercentage}
           color={COLORS.royal}
-          textColor={p.text}
-          subColor={p.sub}
-          trackColor={p.track}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          trackColor={roles.surfaceAlt}
         />
         <SubjectPerformance
           title="Mathematics"
@@ -331,9 +303,9 @@ export function AcademicQualityReview({
           total={raw.classSections}
           percentage={derived.mathematicsClassPassPercentage}
           color={COLORS.gold}
-          textColor={p.text}
-          subColor={p.sub}
-          trackColor={p.track}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          trackColor={roles.surfaceAlt}
         />
         <SubjectPerformance
           title="Both English & Mathematics"
@@ -341,15 +313,15 @@ export function AcademicQualityReview({
           total={raw.classSections}
           percentage={derived.combinedClassPassPercentage}
           color={COLORS.success}
-          textColor={p.text}
-          subColor={p.sub}
-          trackColor={p.track}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          trackColor={roles.surfaceAlt}
         />
       </SectionCard>
 
-      <View style={[styles.box, { backgroundColor: p.notice }]}>
+      <View style={[styles.box, { backgroundColor: roles.notice }]}>
         <Text style={styles.boxSign}>{'ℹ\u{FE0F}'}</Text>
-        <Text style={[styles.boxText, { color: p.noticeText }]}>
+        <Text style={[styles.boxText, { color: roles.noticeText }]}>
           This academic data will be stored with this week&apos;s governance evaluation. You can go back now
           if any value needs correction.
         </Text>

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { academicQualityResult, hostAncestor, WORKED_COUNTS } from '@/testing/academicQualityKit';
 
@@ -8,6 +9,8 @@ import { readStoredAcademicQuality } from './stored';
 
 const rowOf = (label: string) => hostAncestor(screen.getByText(label), 2);
 const tileOf = (label: string) => hostAncestor(screen.getByText(label), 1);
+
+afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
 
 describe('AcademicQualitySummaryCard', () => {
   it('shows the worked example as stored', () => {
@@ -68,7 +71,8 @@ describe('AcademicQualitySummaryCard', () => {
   });
 
   it('takes the dark palette, keeping the panel and the tiles', () => {
-    render(<AcademicQualitySummaryCard result={academicQualityResult(...WORKED_COUNTS)} isDarkMode />);
+    useSettingsStore.setState({ isDarkMode: true });
+    render(<AcademicQualitySummaryCard result={academicQualityResult(...WORKED_COUNTS)} />);
     expect(screen.getByTestId('academic-quality-card')).toHaveStyle({ backgroundColor: COLORS.dark.surface });
     expect(screen.getByText('Core Subject Performance')).toHaveStyle({ color: COLORS.dark.text });
     expect(screen.getByText('ASSESSMENTS ≥ 50%')).toHaveStyle({ color: COLORS.sky });

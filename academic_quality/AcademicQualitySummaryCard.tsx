@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 import { barWidth, formatCount, formatPercent, formatTwoDecimals } from './display';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from './rules';
@@ -10,25 +11,6 @@ import { HINT_TINT, TILE_TINT } from './tints';
 export interface AcademicQualitySummaryCardProps {
   /** As `readStoredAcademicQuality` reads it from the week record; a missing value shows as a dash. */
   result: StoredAcademicQuality;
-  isDarkMode?: boolean;
-}
-
-function cardPalette(isDarkMode: boolean) {
-  return isDarkMode
-    ? {
-        card: COLORS.dark.surface,
-        alt: COLORS.dark.surfaceAlt,
-        text: COLORS.dark.text,
-        sub: COLORS.dark.textSub,
-        line: COLORS.dark.divider,
-      }
-    : {
-        card: COLORS.white,
-        alt: COLORS.light.surfaceAlt,
-        text: COLORS.charcoal,
-        sub: COLORS.midGrey,
-        line: COLORS.lightLine,
-      };
 }
 
 /** "16 of 24 submitted results"; a dash for a count the stored value lacks. */
@@ -164,21 +146,21 @@ function Indicator({ label, value, detail, color, subColor }: IndicatorProps) {
   );
 }
 
-export function AcademicQualitySummaryCard({ result, isDarkMode = false }: AcademicQualitySummaryCardProps) {
+export function AcademicQualitySummaryCard({ result }: AcademicQualitySummaryCardProps) {
   const { raw, derived } = result;
-  const p = cardPalette(isDarkMode);
+  const roles = useThemeRoles();
   const unclassified = derived.unclassifiedResults ?? 0;
   const grade = derived.academicPerformanceGrade;
 
   return (
-    <View style={[styles.card, { backgroundColor: p.card }]} testID="academic-quality-card">
+    <View style={[styles.card, { backgroundColor: roles.surface }]} testID="academic-quality-card">
       <View style={styles.header}>
         <View style={styles.headerTile}>
           <Text style={styles.headerIcon}>🎓</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.title, { color: p.text }]}>Academic Performance Quality</Text>
-          <Text style={[styles.small, { color: p.sub }]}>Weekly academic performance snapshot</Text>
+          <Text style={[styles.title, { color: roles.text }]}>Academic Performance Quality</Text>
+          <Text style={[styles.small, { color: roles.textSub }]}>Weekly academic performance snapshot</Text>
         </View>
       </View>
 
@@ -190,7 +172,7 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
         </Text>
       </View>
 
-      <Text style={[styles.section, { color: p.text }]}>Assessment Distribution</Text>
+      <Text style={[styles.section, { color: roles.text }]}>Assessment Distribution</Text>
       <View>
         <GradeRow
           label="A Grade"
@@ -198,9 +180,9 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
           count={raw.gradeAResults}
           percentage={derived.gradeAPercentage}
           color={COLORS.success}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.line}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <GradeRow
           label="C Grade"
@@ -208,9 +190,9 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
           count={raw.gradeCResults}
           percentage={derived.gradeCPercentage}
           color={COLORS.royal}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.line}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
         />
         <GradeRow
           label="Others"
@@ -218,31 +200,31 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
           count={raw.otherGradeResults}
           percentage={derived.otherGradePercentage}
           color={COLORS.alertRed}
-          textColor={p.text}
-          subColor={p.sub}
-          divider={p.line}
+          textColor={roles.text}
+          subColor={roles.textSub}
+          divider={roles.line}
           last
         />
       </View>
       {unclassified > 0 ? (
-        <View style={[styles.warning, { backgroundColor: p.alt }]}>
+        <View style={[styles.warning, { backgroundColor: roles.surfaceAlt }]}>
           <Text style={styles.small}>{'⚠\u{FE0F}'}</Text>
-          <Text style={[styles.small, styles.grow, { color: p.sub }]}>
+          <Text style={[styles.small, styles.grow, { color: roles.textSub }]}>
             {`${unclassified} assessment result${plural(unclassified)} were not classified into the listed grade ranges.`}
           </Text>
         </View>
       ) : null}
 
-      <Text style={[styles.section, { color: p.text }]}>Core Subject Performance</Text>
+      <Text style={[styles.section, { color: roles.text }]}>Core Subject Performance</Text>
       <SubjectRow
         label="English"
         count={raw.englishPassClasses}
         total={raw.classSections}
         percentage={derived.englishClassPassPercentage}
         color={COLORS.royal}
-        textColor={p.text}
-        subColor={p.sub}
-        trackColor={p.alt}
+        textColor={roles.text}
+        subColor={roles.textSub}
+        trackColor={roles.surfaceAlt}
       />
       <SubjectRow
         label="Mathematics"
@@ -250,9 +232,9 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
         total={raw.classSections}
         percentage={derived.mathematicsClassPassPercentage}
         color={COLORS.gold}
-        textColor={p.text}
-        subColor={p.sub}
-        trackColor={p.alt}
+        textColor={roles.text}
+        subColor={roles.textSub}
+        trackColor={roles.surfaceAlt}
       />
       <SubjectRow
         label="Both Subjects"
@@ -260,51 +242,56 @@ export function AcademicQualitySummaryCard({ result, isDarkMode = false }: Acade
         total={raw.classSections}
         percentage={derived.combinedClassPassPercentage}
         color={COLORS.success}
-        textColor={p.text}
-        subColor={p.sub}
-        trackColor={p.alt}
+        textColor={roles.text}
+        subColor={roles.textSub}
+        trackColor={roles.surfaceAlt}
       />
 
-      <Text style={[styles.section, { color: p.text }]}>Performance Indicators</Text>
+      <Text style={[styles.section, { color: roles.text }]}>Performance Indicators</Text>
       <View style={styles.grid}>
         <Indicator
           label="Academic Grade"
           value={grade ?? '—'}
           detail={formatTwoDecimals(derived.gradeResult)}
           color={getAcademicGradeColor(grade)}
-          subColor={p.sub}
+          subColor={roles.textSub}
         />
         <Indicator
           label="Transition Index"
           value={formatTwoDecimals(derived.transitionIndex)}
           detail="Both Maths & English ÷ Class sections"
           color={COLORS.royal}
-          subColor={p.sub}
+          subColor={roles.textSub}
         />
         <Indicator
           label="Drag Index"
           value={formatTwoDecimals(derived.dragIndex)}
           detail="Others assessements ÷ Total Assessments"
           color={COLORS.alertRed}
-          subColor={p.sub}
+          subColor={roles.textSub}
         />
         <Indicator
           label="Scheme of Work Adequacy"
           value={formatAdequacy(derived.schemeOfWorkAdequacy)}
           detail="Overall classification"
           color={getAdequacyColor(derived.schemeOfWorkAdequacy)}
-          subColor={p.sub}
+          subColor={roles.textSub}
         />
       </View>
 
-      <View style={[styles.strip, { backgroundColor: p.alt }]}>
-        <MiniStat value={raw.classSections} label="Class Sections" textColor={p.text} subColor={p.sub} />
-        <View style={[styles.upright, { backgroundColor: p.line }]} />
+      <View style={[styles.strip, { backgroundColor: roles.surfaceAlt }]}>
+        <MiniStat
+          value={raw.classSections}
+          label="Class Sections"
+          textColor={roles.text}
+          subColor={roles.textSub}
+        />
+        <View style={[styles.upright, { backgroundColor: roles.line }]} />
         <MiniStat
           value={raw.assessmentResultsSubmitted}
           label="Assessment Results"
-          textColor={p.text}
-          subColor={p.sub}
+          textColor={roles.text}
+          subColor={roles.textSub}
         />
       </View>
     </View>

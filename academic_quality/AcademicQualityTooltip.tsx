@@ -2,21 +2,19 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 import { HELP_TINT } from './tints';
 
 export interface AcademicQualityTooltipProps {
   title: string;
   message: string;
-  isDarkMode?: boolean;
 }
 
-export function AcademicQualityTooltip({ title, message, isDarkMode = false }: AcademicQualityTooltipProps) {
+export function AcademicQualityTooltip({ title, message }: AcademicQualityTooltipProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
-  const card = isDarkMode ? COLORS.dark.surface : COLORS.white;
-  const titleColor = isDarkMode ? COLORS.dark.text : COLORS.charcoal;
-  const messageColor = isDarkMode ? COLORS.dark.textSub : COLORS.midGrey;
+  const { surface, text, textSub } = useThemeRoles();
 
   return (
     <>
@@ -43,16 +41,16 @@ export function AcademicQualityTooltip({ title, message, isDarkMode = false }: A
             role="dialog"
             aria-modal
             aria-label={title}
-            style={[styles.card, { backgroundColor: card }]}
+            style={[styles.card, { backgroundColor: surface }]}
             testID="academic-quality-help"
           >
             <View style={styles.header}>
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>i</Text>
               </View>
-              <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+              <Text style={[styles.title, { color: text }]}>{title}</Text>
             </View>
-            <Text style={[styles.message, { color: messageColor }]}>{message}</Text>
+            <Text style={[styles.message, { color: textSub }]}>{message}</Text>
             <Pressable onPress={close} accessibilityRole="button" style={styles.gotIt}>
               <Text style={styles.gotItText}>Got it</Text>
             </Pressable>

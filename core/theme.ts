@@ -90,6 +90,13 @@ export function themeRoles(isDarkMode: boolean) {
         /** An information panel and its text. */
         info: COLORS.dark.surfaceAlt,
         infoText: COLORS.dark.text,
+        /** A notice box and its text. */
+        notice: COLORS.dark.surfaceAlt,
+        noticeText: COLORS.dark.textSub,
+        /** A warning box. */
+        warning: COLORS.dark.surfaceAlt,
+        /** The track behind a progress bar. */
+        progressTrack: COLORS.dark.surfaceAlt,
       }
     : {
         background: COLORS.light.background,
@@ -106,6 +113,10 @@ export function themeRoles(isDarkMode: boolean) {
         tabTrack: '#E8EEF7',
         info: COLORS.infoLight,
         infoText: COLORS.primary,
+        notice: '#EEF5FF',
+        noticeText: COLORS.primary,
+        warning: '#FFF8E6',
+        progressTrack: '#E4EAF2',
       };
 }
 

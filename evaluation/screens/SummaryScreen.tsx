@@ -8,7 +8,6 @@ import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange } from '@/core/dates';
 import { createLogger, errorMessage } from '@/core/logger';
-import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoriesForQuestions, getCategoryById } from '@/evaluation/categories';
@@ -41,7 +40,6 @@ export default function SummaryScreen() {
   const params = useLocalSearchParams<{ weekNumber?: string; score?: string }>();
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const weekItems = useCalendarStore((s) => s.weekItems);
   const roles = useThemeRoles();
@@ -171,7 +169,7 @@ export default function SummaryScreen() {
         {academicQuality ? (
           <>
             <Text style={[styles.heading, { color: roles.text }]}>Academic Quality Performance</Text>
-            <AcademicQualitySummaryCard result={academicQuality} isDarkMode={isDarkMode} />
+            <AcademicQualitySummaryCard result={academicQuality} />
           </>
         ) : null}
 

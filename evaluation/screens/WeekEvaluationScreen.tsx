@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualityForm } from '@/academic_quality/AcademicQualityForm';
-import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoryById } from '@/evaluation/categories';
@@ -18,7 +17,6 @@ const MAX_DOTS = 20;
 
 export default function WeekEvaluationScreen() {
   const { week: weekParam } = useLocalSearchParams<{ week?: string }>();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
   const roles = useThemeRoles();
   const { attachAcademicQualityForm, ...screen } = useWeekEvaluation(weekParam);
 
@@ -56,7 +54,6 @@ export default function WeekEvaluationScreen() {
       <View style={[styles.fill, { backgroundColor: roles.background }]}>
         <AcademicQualityForm
           ref={attachAcademicQualityForm}
-          isDarkMode={isDarkMode}
           onCancel={screen.onAcademicQualityCancel}
           onComplete={screen.onAcademicQualityComplete}
         />
