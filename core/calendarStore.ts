@@ -2,7 +2,7 @@ import { endOfDay } from 'date-fns/endOfDay';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { create } from 'zustand';
+import { create, type StateCreator } from 'zustand';
 
 import { parseDateText } from '@/core/dates';
 import { createLogger } from '@/core/logger';
@@ -170,7 +170,8 @@ function datesOf(items: WeekItem[], weekNumber: number) {
   return item ? { start: item.startDate, end: item.endDate } : null;
 }
 
-export const useCalendarStore = create<CalendarState>()((set, get) => ({
+/** The term-calendar store's state and actions; each `create` of it is a store of its own. */
+export const createCalendarState: StateCreator<CalendarState> = (set, get) => ({
   ...EMPTY,
 
   setCalendar: (calendar) => {
@@ -250,7 +251,9 @@ export const useCalendarStore = create<CalendarState>()((set, get) => ({
     });
     return item?.weekNumber ?? 0;
   },
-}));
+});
+
+export const useCalendarStore = create<CalendarState>()(createCalendarState);
 
 export const selectActiveCalendar = (s: CalendarState) => s.activeCalendar;
 export const selectWeekItems = (s: CalendarState) => s.weekItems;
