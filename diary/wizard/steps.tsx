@@ -40,7 +40,7 @@ function ChoiceCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, chosen && styles.choiceChosen, pressed && styles.pressed]}
     >
