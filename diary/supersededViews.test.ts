@@ -1,4 +1,4 @@
-import { diaryEntry } from '@/testing/diaryEntries';
+import { diaryEntry } from '@/testing/diaryEntryKit';
 
 import { buildWeeklySummary } from './points';
 import { SUMMARY_METRIC_ROWS, todaysSummary, utcDay } from './supersededViews';

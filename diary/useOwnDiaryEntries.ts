@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 
 import { getDiaryEntries } from './repository';
 import type { DiaryEntry } from './types';
 
-const TAG = '[DiaryScreens]';
+const log = createLogger('[DiaryScreens]');
 
 /**
  * The signed-in user's entries at the signed-in school, read on the first draw and again only when either
@@ -21,7 +21,7 @@ export function useOwnDiaryEntries(): DiaryEntry[] {
     try {
       return getDiaryEntries(schoolId, userId);
     } catch (error) {
-      log.error(TAG, 'reading the diary failed:', errorMessage(error));
+      log.error('reading the diary failed:', errorMessage(error));
       return [];
     }
   }, [schoolId, userId]);

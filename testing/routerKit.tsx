@@ -29,6 +29,10 @@ const ROUTES = [
   '(app)/diary/insights',
   '(app)/diary/explained',
   '(app)/diary/analytics',
+  '(app)/diary/[id]',
+  '(app)/diary/create-oldder',
+  '(app)/diary/index-old',
+  '(app)/diary/summary-old',
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number];

@@ -1,30 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { getDb, initDatabase } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
-import { firstOf } from '@/testing/elements';
+import { firstOf } from '@/testing/elementsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 import { getDiaryEntries } from '../repository';
 import CreateDiaryScreen from './SupersededCreateDiaryScreen';
 
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
-const mockRouter = jest.requireMock('expo-router').router as Record<
-  'back' | 'replace' | 'canGoBack',
-  jest.Mock
->;
-
+const ROUTE = '(app)/diary/create-oldder';
 const USER = { id: 7, fullName: 'Ada Obi' };
 const SCHOOL = { id: 31, name: 'Hill View' };
 
 beforeEach(() => {
   initDatabase();
   useAuthStore.setState({ user: USER, school: SCHOOL });
-  jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
 });
 afterEach(() => {
   useAuthStore.setState({ user: null, school: null });
@@ -50,7 +42,7 @@ function walkToReview(addressee: string, notes = 'Checked the late-comers regist
 
 it('walks the five questions with their progress, refuses an empty step, and saves the trimmed entry', () => {
   useCalendarStore.setState({ currentWeek: 6 });
-  render(<CreateDiaryScreen />);
+  const app = renderRoute(ROUTE, CreateDiaryScreen, { from: '(app)/home' });
 
   expect(screen.getByText('Question 1 of 5')).toBeOnTheScreen();
   expect(screen.getByText('20%')).toBeOnTheScreen();
@@ -115,13 +107,13 @@ it('walks the five questions with their progress, refuses an empty step, and sav
   expect(entry.id).toBe(`diary_31_${Date.parse(entry.entryDate)}`);
   expect(entry.createdAt).toBe(entry.entryDate);
   expect(entry.updatedAt).toBe(entry.entryDate);
-  expect(mockRouter.back).not.toHaveBeenCalled();
-  alertRecorder.press('OK');
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(whereAmI(app).path).toBe('/diary/create-oldder');
+  act(() => alertRecorder.press('OK'));
+  expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false });
 });
 
 it('keeps every value on the way back to the role step, and its points follow the choice', () => {
-  render(<CreateDiaryScreen />);
+  renderRoute(ROUTE, CreateDiaryScreen, { from: '(app)/home' });
   choose('Represenatation');
   press('Next');
   choose('Safety');
@@ -152,7 +144,7 @@ it.each([
   ['monitor', 'Compliance', 'Monitoring actions cannot be directed to the School.'],
   ['counsel', 'Counsel', null],
 ])('%s to " School " on submit', (role, card, refusal) => {
-  render(<CreateDiaryScreen />);
+  renderRoute(ROUTE, CreateDiaryScreen, { from: '(app)/home' });
   choose(card);
   walkToReview(' School ');
   press('Submit Log');
@@ -168,7 +160,7 @@ it.each([
 
 it('says so when the entry cannot be stored, and can submit again', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  render(<CreateDiaryScreen />);
+  renderRoute(ROUTE, CreateDiaryScreen, { from: '(app)/home' });
   walkToReview('PTA Executive');
   getDb().exec('ALTER TABLE documents RENAME TO documents_away');
   press('Submit Log');
@@ -182,18 +174,29 @@ it('says so when the entry cannot be stored, and can submit again', () => {
 });
 
 it('stores week 0 without a term calendar', () => {
-  render(<CreateDiaryScreen />);
+  renderRoute(ROUTE, CreateDiaryScreen, { from: '(app)/home' });
   walkToReview('Head girl');
   press('Submit Log');
   expect(firstOf(stored()).week).toBe(0);
 });
 
-it('Cancel leaves without saving; opened by its path it goes to the diary home', () => {
-  render(<CreateDiaryScreen />);
+it('Cancel goes back without saving', () => {
+  const app = renderRoute(ROUTE, CreateDiaryScreen, { from: '(app)/home' });
   press('Cancel');
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
-  mockRouter.canGoBack.mockReturnValue(false);
-  press('Cancel');
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/diary');
+  expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false });
   expect(stored()).toEqual([]);
+});
+
+it('opened by its path, Cancel goes to the diary home', () => {
+  const app = renderRoute(ROUTE, CreateDiaryScreen);
+  press('Cancel');
+  expect(whereAmI(app)).toEqual({ path: '/diary', canGoBack: false });
+});
+
+it('opened by its path, the OK of Saved goes to the diary home', () => {
+  const app = renderRoute(ROUTE, CreateDiaryScreen);
+  walkToReview('Form captains');
+  press('Submit Log');
+  act(() => alertRecorder.press('OK'));
+  expect(whereAmI(app)).toEqual({ path: '/diary', canGoBack: false });
 });

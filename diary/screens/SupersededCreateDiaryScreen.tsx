@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { useAuthStore } from '@/core/authStore';
 import { selectCurrentWeek, useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
@@ -29,7 +29,7 @@ import {
   type WizardValues,
 } from '../wizard/wizardRules';
 
-const TAG = '[DiaryWizard]';
+const log = createLogger('[DiaryWizard]');
 
 /** Back where the user came from; opened by its path there is nothing under it, so the diary home. */
 function leaveScreen() {
@@ -85,7 +85,7 @@ export default function CreateDiaryScreen() {
         { text: 'OK', onPress: leaveScreen },
       ]);
     } catch (error) {
-      log.error(TAG, 'saving the entry failed:', errorMessage(error));
+      log.error('saving the entry failed:', errorMessage(error));
       systemAlert.alert('Error', 'Unable to save this diary entry.');
     } finally {
       savingRef.current = false;

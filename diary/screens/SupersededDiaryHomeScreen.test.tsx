@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { initDatabase } from '@/data/database';
-import { diaryEntry } from '@/testing/diaryEntries';
+import { diaryEntry } from '@/testing/diaryEntryKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 import { saveDiaryEntry } from '../repository';
 import DiaryHomeScreen from './SupersededDiaryHomeScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-const mockPush = jest.requireMock('expo-router').router.push as jest.Mock;
+const ROUTE = '(app)/diary/index-old';
+const open = () => renderRoute(ROUTE, DiaryHomeScreen);
 
 const NOW = new Date('2025-03-04T12:00:00.000Z');
 
@@ -16,7 +17,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   initDatabase();
   useAuthStore.setState({ user: { id: 'u1' }, school: { id: 'sch1', name: 'Hill View' } });
-  mockPush.mockReset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 it('with no entries shows 0-- and nothing under Recent Entries', () => {
-  render(<DiaryHomeScreen />);
+  open();
   expect(screen.getByText('Governance Diary')).toBeOnTheScreen();
   expect(screen.getByText('Daily leadership actions and governance intelligence')).toBeOnTheScreen();
   expect(screen.getByText('0--')).toBeOnTheScreen();
@@ -57,7 +57,7 @@ it("counts today's own entries, lists yesterday's too, and leaves a colleague's 
   );
   saveDiaryEntry(diaryEntry({ principalId: 'u2', leadershipRole: 'teach', entryDate: NOW.toISOString() }));
 
-  render(<DiaryHomeScreen />);
+  const app = open();
   expect(screen.getByText('10--')).toBeOnTheScreen();
   expect(screen.getByText('1 entries today')).toBeOnTheScreen();
   expect(screen.getAllByText(/^(MONITOR|COMMEND|TEACH)$/).map((node) => node.props.children)).toEqual([
@@ -70,24 +70,24 @@ it("counts today's own entries, lists yesterday's too, and leaves a colleague's 
   expect(screen.getByText('Morning register checked')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('MONITOR'));
-  expect(mockPush).toHaveBeenCalledWith({ pathname: '/(app)/diary/[id]', params: { id: today.id } });
+  expect(whereAmI(app)).toEqual({ path: `/diary/${today.id}`, canGoBack: true });
 });
 
 it.each([
-  ['➕ New Entry', '/(app)/diary/create'],
-  ['📊 Summary', '/(app)/diary/summary'],
-  ['📈 Trends', '/(app)/diary/trends'],
-  ['🤖 Insights', '/(app)/diary/insights'],
-  ['📉 Analytics', '/(app)/diary/analytics'],
+  ['➕ New Entry', '/diary/create'],
+  ['📊 Summary', '/diary/summary'],
+  ['📈 Trends', '/diary/trends'],
+  ['🤖 Insights', '/diary/insights'],
+  ['📉 Analytics', '/diary/analytics'],
 ])('%s opens %s', (title, path) => {
-  render(<DiaryHomeScreen />);
+  const app = open();
   fireEvent.press(screen.getByRole('button', { name: title }));
-  expect(mockPush).toHaveBeenCalledWith(path);
+  expect(whereAmI(app)).toEqual({ path, canGoBack: true });
 });
 
 it('reads the entries again when the user changes, not before', () => {
   saveDiaryEntry(diaryEntry({ principalId: 'u2', leadershipRole: 'escalate', entryDate: NOW.toISOString() }));
-  render(<DiaryHomeScreen />);
+  open();
   expect(screen.queryByText('ESCALATE')).toBeNull();
   act(() => useAuthStore.setState({ user: { id: 'u2' } }));
   expect(within(screen.getByTestId('recent-entries')).getByText('ESCALATE')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { getDb, initDatabase } from '@/data/database';
-import { diaryEntry } from '@/testing/diaryEntries';
+import { diaryEntry } from '@/testing/diaryEntryKit';
 
 import { saveDiaryEntry } from '../repository';
 import DiarySummaryScreen from './SupersededDiarySummaryScreen';
