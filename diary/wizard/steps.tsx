@@ -9,7 +9,8 @@ import { DiaryStepCard } from './DiaryStepCard';
 import { ROLE_STEP_OPTIONS, TARGET_STEP_OPTIONS } from './stepOptions';
 import { reviewNotes, reviewRows, type WizardValues } from './wizardRules';
 
-const PALE_BLUE = COLORS.infoLight;
+// Pale enough for midGrey descriptions to keep 4.5:1 on the chosen card.
+const PALE_BLUE = '#F3F8FE';
 const PLACEHOLDER = '#9CA3AF';
 const PALE_AMBER = COLORS.warningLight;
 const DARK_AMBER = '#92400E';

@@ -13,6 +13,8 @@ const PHONE = { width: 390, height: 844 };
 const DESCRIPTION = 'Checked the late-comers register with the class captains';
 
 async function openPath(page, path, text) {
+  // A reload drops the coalesced save of the web database unless it has run.
+  await page.evaluate(() => window.__kelvarinE2E?.flushDatabase());
   await page.goto(new URL(path, page.url()).href);
   await page.getByTestId('app-header').waitFor({ timeout: 20000 });
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });

@@ -27,4 +27,7 @@ export const SIGNED_IN_ROUTES = [
   { path: '/diary/insights', ready: 'Governance Insights' },
   { path: '/diary/explained', ready: 'Governance Actions Explained' },
   { path: '/diary/analytics', ready: 'Diary Analytics' },
+  { path: '/diary/create-oldder', ready: 'Record one governance action at a time.' },
+  { path: '/diary/index-old', ready: "Today's Governance Signal" },
+  { path: '/diary/summary-old', ready: 'Daily governance performance snapshots' },
 ];
