@@ -11,7 +11,7 @@ import { blackShadow } from '@/ui/shadow';
 import { DiaryStatusBadge } from '../DiaryStatusBadge';
 import { todaysSummary, utcDay } from '../supersededViews';
 import type { DiaryEntry } from '../types';
-import { useOwnDiaryEntries } from '../useOwnDiaryEntries';
+import { useDiaryEntries } from '../useDiaryEntries';
 
 const SHORTCUTS: readonly { title: string; href: Href }[] = [
   { title: '➕ New Entry', href: '/(app)/diary/create' },
@@ -58,7 +58,7 @@ export function DiaryEntryCard({ entry, onPress }: { entry: DiaryEntry; onPress:
 }
 
 export default function DiaryHomeScreen() {
-  const entries = useOwnDiaryEntries();
+  const { entries } = useDiaryEntries();
   // One reading of the day: it does not move on while the screen stays open.
   const [today] = useState(() => utcDay(new Date()));
   const summary = useMemo(() => todaysSummary(entries, today), [entries, today]);

@@ -8,7 +8,7 @@ import { blackShadow } from '@/ui/shadow';
 
 import { buildWeeklySummary, type DailySummary } from '../points';
 import { SUMMARY_METRIC_ROWS } from '../supersededViews';
-import { useOwnDiaryEntries } from '../useOwnDiaryEntries';
+import { useDiaryEntries } from '../useDiaryEntries';
 
 export function Metric({ label, value }: { label: string; value: number }) {
   return (
@@ -40,7 +40,7 @@ export function DailySummaryCard({ summary }: { summary: DailySummary }) {
 }
 
 export default function DiarySummaryScreen() {
-  const entries = useOwnDiaryEntries();
+  const { entries } = useDiaryEntries();
   const days = useMemo(() => buildWeeklySummary(entries), [entries]);
 
   return (

@@ -104,6 +104,7 @@ test('the wizard stores an entry that the earlier home counts and the earlier su
   // Opened by its path the wizard has nothing under it, so OK goes to the diary home.
   await saved.getByRole('button', { name: 'OK' }).click();
   await page.waitForURL(/\/diary$/, { timeout: 10000 });
+  await page.getByText('Quick Actions', { exact: true }).waitFor({ timeout: 20000 });
 
   await openPath(page, '/diary/index-old', 'Governance Diary');
   await page.getByText('Recent Entries', { exact: true }).waitFor();
@@ -118,6 +119,7 @@ test('the wizard stores an entry that the earlier home counts and the earlier su
 
   await button(page, '📉 Analytics').click();
   await page.waitForURL(/\/diary\/analytics$/, { timeout: 10000 });
+  await page.getByText('Diary Analytics', { exact: true }).waitFor({ timeout: 20000 });
   await app.screenshot(page, '9-analytics');
 
   await openPath(page, '/diary/summary-old', 'Governance Summary');
