@@ -1,0 +1,128 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+
+/** A label on the left and a bold value on the right. */
+export function StatRow({
+  label,
+  value,
+  color,
+  subCol,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  subCol: string;
+}) {
+  return (
+    <View style={styles.statRow} testID={`stat-row-${label}`}>
+      <Text style={[styles.statLabel, { color: subCol }]}>{label}</Text>
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+export interface CTAButtonProps {
+  icon: string;
+  label: string;
+  sublabel: string;
+  color: string;
+  onPress: () => void;
+  surface: string;
+  textCol: string;
+  subCol: string;
+}
+
+/** A half-width quick-action tile. */
+export function CTAButton({
+  icon,
+  label,
+  sublabel,
+  color,
+  onPress,
+  surface,
+  textCol,
+  subCol,
+}: CTAButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${sublabel}`}
+      style={({ pressed }) => [styles.cta, { backgroundColor: surface }, pressed && styles.ctaPressed]}
+    >
+      {/* About 9 % of the colour: "17" is 23 of 255 in hex. */}
+      <View style={[styles.ctaIcon, { backgroundColor: `${color}17` }]}>
+        <Text style={styles.ctaEmoji}>{icon}</Text>
+      </View>
+      <Text style={[styles.ctaLabel, { color: textCol }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.ctaSub, { color: subCol }]} numberOfLines={1}>
+        {sublabel}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One of two side-by-side tiles naming a category. */
+export function CalloutCard({
+  emoji,
+  label,
+  value,
+  color,
+  surface,
+  subCol,
+}: {
+  emoji: string;
+  label: string;
+  value: string;
+  color: string;
+  surface: string;
+  subCol: string;
+}) {
+  return (
+    <View style={[styles.callout, { backgroundColor: surface }]} testID={`callout-${label}`}>
+      <Text style={styles.calloutEmoji}>{emoji}</Text>
+      <Text style={[styles.calloutLabel, { color: subCol }]}>{label}</Text>
+      <Text style={[styles.calloutValue, { color }]} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+    gap: 8,
+  },
+  statLabel: { fontSize: COLORS.fontSize.xs },
+  statValue: { fontSize: COLORS.fontSize.sm, fontWeight: '800' },
+  cta: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    borderRadius: COLORS.radius.lg,
+    padding: COLORS.spacing.sm,
+    gap: 4,
+  },
+  ctaPressed: { opacity: 0.78 },
+  ctaIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  ctaEmoji: { fontSize: 22 },
+  ctaLabel: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
+  ctaSub: { fontSize: 13 },
+  callout: { flex: 1, borderRadius: COLORS.radius.lg, padding: COLORS.spacing.sm, gap: 4 },
+  calloutEmoji: { fontSize: 28 },
+  calloutLabel: { fontSize: 13 },
+  calloutValue: { fontSize: COLORS.fontSize.sm, fontWeight: '800' },
+});

@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import HomeScreen from './HomeScreen';
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { useSettingsStore } from '@/core/settingsStore';
+import { buildEvalId } from '@/data/documentIds';
+import * as dataAccess from '@/data/useDatabase';
+import {
+  NOW,
+  resetStores,
+  SCHOOL,
+  setTermCalendar,
+  signIn,
+  storeWeek,
+  termCalendar,
+  USER,
+} from '@/evaluation/analytics/analyticsTestKit';
+import { weekRecord } from '@/evaluation/testRecords';
+
+const mockPush = jest.fn();
+const mockFocus = { focused: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => mockFocus.focused,
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
+const StatusBar = jest.requireMock('expo-status-bar').StatusBar as jest.Mock;
+
+const stat = (label: string) => screen.getByTestId(`stat-${label}`);
+
+function cacheQuote() {
+  dataAccess.saveQuote({ _id: 'q1', text: 'Lead by example.', author: 'A. Mentor', theme: 'leadership' });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  mockPush.mockReset();
+  StatusBar.mockClear();
+  mockFocus.focused = true;
+  signIn();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  useSettingsStore.setState({ isDarkMode: false });
+  resetStores();
+});
+
+describe('the snapshot', () => {
+  it('shows two submitted weeks of 70 and 75 as completed with the average 73%', () => {
+    setTermCalendar();
+    storeWeek(1, 70);
+    storeWeek(2, 75);
+    render(<HomeScreen />);
+    expect(stat('Completed')).toHaveTextContent('2/12Completed');
+    expect(stat('Current Week')).toHaveTextContent('3Current Week');
+    expect(stat('Average')).toHaveTextContent('73%Average');
+  });
+
+  it('shows a single week of 0 as 0%', () => {
+    setTermCalendar();
+    storeWeek(1, 0);
+    render(<HomeScreen />);
+    expect(stat('Completed')).toHaveTextContent('1/12Completed');
+    expect(stat('Average')).toHaveTextContent('0%Average');
+  });
+
+  it('leaves a draft out of the average and out of "Completed"', () => {
+    setTermCalendar();
+    storeWeek(1, 70);
+    storeWeek(2, 100, {}, { isDraft: true });
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('70%Average');
+    expect(stat('Completed')).toHaveTextContent('1/12Completed');
+    expect(useCalendarStore.getState().weekItems[1]?.status).not.toBe('completed');
+  });
+
+  it('counts a week outside the calendar in the average but not in "Completed"', () => {
+    setTermCalendar();
+    storeWeek(1, 60);
+    storeWeek(13, 80);
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('70%Average');
+    expect(stat('Completed')).toHaveTextContent('1/12Completed');
+  });
+
+  it('reads neither another user nor another term', () => {
+    setTermCalendar();
+    storeWeek(1, 90);
+    for (const id of [buildEvalId(SCHOOL.id, 'U2', 2, 1, 2), buildEvalId(SCHOOL.id, USER.id, 1, 1, 2)]) {
+      dataAccess.saveDocument(id, weekRecord(2, 10, {}, { _id: id }));
+    }
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('90%Average');
+    expect(stat('Completed')).toHaveTextContent('1/12Completed');
+  });
+
+  it('skips a synced record without category scores instead of failing on it', () => {
+    setTermCalendar();
+    storeWeek(1, 80);
+    dataAccess.saveDocument('eval_s1_uu1_t2_y1_w02', { weekNumber: 2, overallScore: 20 });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('80%Average');
+  });
+});
+
+describe('without a calendar', () => {
+  it('reads nothing and shows no quote even with quotes cached', () => {
+    cacheQuote();
+    setTermCalendar(null);
+    const reads = jest.spyOn(dataAccess.useDatabase(), 'getTermRecords');
+    render(<HomeScreen />);
+    expect(reads).not.toHaveBeenCalled();
+    expect(stat('Completed')).toHaveTextContent('0/0Completed');
+    expect(stat('Current Week')).toHaveTextContent('—Current Week');
+    expect(stat('Average')).toHaveTextContent('0%Average');
+    expect(screen.queryByText('“Lead by example.”')).toBeNull();
+  });
+
+  it('loads once the calendar arrives', () => {
+    cacheQuote();
+    setTermCalendar(null);
+    storeWeek(1, 64);
+    render(<HomeScreen />);
+    setTermCalendar();
+    expect(stat('Average')).toHaveTextContent('64%Average');
+    expect(screen.getByText('“Lead by example.”')).toBeOnTheScreen();
+    expect(screen.getByText('— A. Mentor')).toBeOnTheScreen();
+  });
+});
+
+describe('a load that fails', () => {
+  it('shows the empty snapshot and logs once when the read raises', () => {
+    setTermCalendar();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(dataAccess.useDatabase(), 'getTermRecords').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('0%Average');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[Home]', 'loading the term failed:', 'disk I/O error');
+  });
+
+  it('survives a calendar whose dates cannot be read', () => {
+    act(() =>
+      useCalendarStore.setState({ activeCalendar: { ...termCalendar(), calendar_date: '["not a date"]' } }),
+    );
+    storeWeek(1, 80);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('0%Average');
+    expect(stat('Completed')).toHaveTextContent('0/0Completed');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading', () => {
+  it('refreshes the week statuses once per load, not on its own week items', () => {
+    setTermCalendar();
+    storeWeek(2, 70);
+    const refresh = jest.fn(useCalendarStore.getState().refreshWeekStatuses);
+    act(() => useCalendarStore.setState({ refreshWeekStatuses: refresh }));
+    render(<HomeScreen />);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith([2]);
+  });
+
+  it('reloads on pull to refresh and lets the indicator go 700 ms later', () => {
+    setTermCalendar();
+    render(<HomeScreen />);
+    expect(stat('Average')).toHaveTextContent('0%Average');
+    storeWeek(1, 55);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(stat('Average')).toHaveTextContent('55%Average');
+    expect(control().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(699));
+    expect(control().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    ['Ada Obi', 'Welcome back, Ada'],
+    ['', 'Welcome back, '],
+    [undefined, 'Welcome back, UserFullname'],
+  ])('greets %p with %p', (fullName, greeting) => {
+    signIn({ ...USER, fullName });
+    render(<HomeScreen />);
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+  });
+
+  it('names the school on a line of its own, and not when its name is empty', () => {
+    const { unmount } = render(<HomeScreen />);
+    expect(screen.getByText('Hill View (North)')).toBeOnTheScreen();
+    unmount();
+    act(() => useAuthStore.setState({ school: { ...SCHOOL, name: '' } }));
+    render(<HomeScreen />);
+    expect(screen.getByText('Welcome back, Ada').parent?.parent?.children).toHaveLength(3);
+  });
+
+  it('shows the mission statements with their highlights', () => {
+    render(<HomeScreen />);
+    for (const phrase of [
+      'Leader of Governance and Quality',
+      'Sustainable Academic Performance.',
+      'Log, Track and Share GnQ Leadership Information',
+      'awareness, participation and collaboration',
+    ]) {
+      expect(screen.getByText(phrase)).toHaveStyle({ fontWeight: '700' });
+    }
+  });
+});
+
+describe('the bottom tabs', () => {
+  it.each([
+    ['Evaluation Explained', '/(app)/faq'],
+    ['GnQ Snippets', '/(app)/snippets'],
+    ['Diary', '/(app)/diary'],
+  ])('%s opens %s', (title, route) => {
+    render(<HomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(mockPush).toHaveBeenCalledWith(route);
+  });
+
+  it('"Evaluate" opens the current week, and the hub without one', () => {
+    setTermCalendar();
+    render(<HomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Evaluate' }));
+    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(app)/evaluate/[week]', params: { week: '3' } });
+    act(() => useCalendarStore.getState().clearCalendar());
+    fireEvent.press(screen.getByRole('button', { name: 'Evaluate' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/(app)/evaluate');
+  });
+});
+
+describe('the status bar', () => {
+  it('follows dark mode while home is shown', () => {
+    useSettingsStore.setState({ isDarkMode: true });
+    render(<HomeScreen />);
+    expect(StatusBar.mock.calls.at(-1)?.[0]).toEqual({ style: 'light' });
+    act(() => useSettingsStore.setState({ isDarkMode: false }));
+    expect(StatusBar.mock.calls.at(-1)?.[0]).toEqual({ style: 'dark' });
+  });
+
+  it('is left to the screen above while home is covered', () => {
+    mockFocus.focused = false;
+    render(<HomeScreen />);
+    expect(StatusBar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { errorMessage, log } from '@/core/logger';
+import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
+import { useDatabase } from '@/data/useDatabase';
+import { submittedRecords } from '@/evaluation/analytics/analyticsData';
+import type { WeekRecord } from '@/evaluation/types';
+
+const TAG = '[Home]';
+
+export interface HomeLoadOptions {
+  /** Also load when the store's current week changes, and hold that week's record (the superseded home). */
+  tracksCurrentWeek?: boolean;
+}
+
+/**
+ * The dashboards' load: the user's submitted week records of the term, the week statuses they mark
+ * completed in the calendar store, and the quote of the day. Runs after the first drawing and whenever the
+ * school, the user or the active calendar changes; never on focus.
+ */
+export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {}) {
+  const { getTermRecords } = useDatabase();
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const refreshWeekStatuses = useCalendarStore((s) => s.refreshWeekStatuses);
+  const [records, setRecords] = useState<WeekRecord[]>([]);
+  const [thisWeek, setThisWeek] = useState<WeekRecord | null>(null);
+  const [quote, setQuote] = useState<CachedQuote | null>(null);
+
+  // Only the superseded home reloads on a new current week; a zero keeps the dashboard's load stable.
+  const loadWeek = tracksCurrentWeek ? currentWeek : 0;
+
+  const load = useCallback(() => {
+    if (!school || !user || !activeCalendar) return;
+    try {
+      const held = submittedRecords(
+        getTermRecords(
+          String(school.id),
+          String(user.id),
+          activeCalendar.current_term,
+          activeCalendar.current_year,
+        ),
+      );
+      setRecords(held);
+      if (loadWeek > 0) setThisWeek(held.find((record) => record.weekNumber === loadWeek) ?? null);
+      // Raises on a calendar whose dates cannot be read.
+      refreshWeekStatuses(held.map((record) => record.weekNumber));
+    } catch (error) {
+      log.warn(TAG, 'loading the term failed:', errorMessage(error));
+      setRecords([]);
+      setThisWeek(null);
+    }
+    setQuote(getTodaysQuote());
+  }, [getTermRecords, school, user, activeCalendar, loadWeek, refreshWeekStatuses]);
+
+  // The load also writes the calendar store, so it runs as an effect rather than during drawing.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(load, [load]);
+
+  return { user, school, activeCalendar, currentWeek, records, thisWeek, quote, load };
+}
