@@ -81,7 +81,7 @@ test('a new principal registers a school with a looked-up calendar, signs in and
   // The principal form sends the name as typed; sign-in sends it in lower case.
   await signIn(page, `  ${principal.username} `, principal.password);
   await page.waitForURL(/\/home$/, { timeout: 20000 });
-  await page.getByRole('heading', { name: 'Home' }).first().waitFor();
+  await page.getByRole('heading', { name: 'Tessaly' }).waitFor();
   const state = await stores(page);
   assert.equal(state.isLoggedIn, true);
   assert.equal(state.user.role, 'principal');
