@@ -15,7 +15,7 @@ const text = (page, value) => page.getByText(value, { exact: true }).filter({ vi
 const stat = (page, label) => page.getByTestId(`stat-${label}`).filter({ visible: true });
 
 // Academic quality counts, one per step in order.
-const COUNTS = ['12', '11', '30', '40', '20', '9', '8', '7'];
+const COUNTS = ['12', '24', '6', '10', '5', '8', '7', '5'];
 // COLORS.royal as the browser reports it.
 const ROYAL = 'rgb(59, 109, 181)';
 
@@ -98,8 +98,9 @@ test('after the demo principal submits a week, home shows it completed with its 
   await page.waitForURL(new RegExp(`/evaluate/${week}$`), { timeout: 10000 });
   await answerAll(page, 30);
   await button(page, 'Submit evaluation').click();
-  await text(page, 'Academic Quality').waitFor();
+  await text(page, 'School Academic Data').waitFor();
   for (const [index, count] of COUNTS.entries()) {
+    await text(page, `Question ${index + 1} of 8`).waitFor();
     await page.getByRole('textbox').filter({ visible: true }).fill(count);
     await button(page, index === COUNTS.length - 1 ? 'Review' : 'Next').click();
   }
