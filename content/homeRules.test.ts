@@ -1,7 +1,7 @@
 import type { WeekItem, WeekStatus } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
-import { termCalendar } from '@/evaluation/analytics/analyticsTestKit';
-import { weekRecord } from '@/evaluation/testRecords';
+import { termCalendar } from '@/testing/analyticsKit';
+import { weekRecord } from '@/testing/weekRecordKit';
 
 import {
   buildHomeSnapshot,

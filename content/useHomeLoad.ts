@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
 import { useDatabase } from '@/data/useDatabase';
 import { submittedRecords } from '@/evaluation/analytics/analyticsData';
 import type { WeekRecord } from '@/evaluation/types';
 
-const TAG = '[Home]';
+const log = createLogger('[Home]');
 
 export interface HomeLoadOptions {
   /** Also load when the store's current week changes, and hold that week's record (the superseded home). */
@@ -50,7 +50,7 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
       // Raises on a calendar whose dates cannot be read.
       refreshWeekStatuses(held.map((record) => record.weekNumber));
     } catch (error) {
-      log.warn(TAG, 'loading the term failed:', errorMessage(error));
+      log.warn('loading the term failed:', errorMessage(error));
       setRecords([]);
       setThisWeek(null);
     }

@@ -97,6 +97,10 @@ export function themeRoles(isDarkMode: boolean) {
         warning: COLORS.dark.surfaceAlt,
         /** The track behind a progress bar. */
         progressTrack: COLORS.dark.surfaceAlt,
+        /** A title drawn in the brand's navy on light backgrounds. */
+        brandTitle: COLORS.dark.text,
+        /** The status bar's text over the screen. */
+        statusBar: 'light' as const,
       }
     : {
         background: COLORS.light.background,
@@ -117,6 +121,8 @@ export function themeRoles(isDarkMode: boolean) {
         noticeText: COLORS.primary,
         warning: '#FFF8E6',
         progressTrack: '#E4EAF2',
+        brandTitle: COLORS.primary,
+        statusBar: 'dark' as const,
       };
 }
 

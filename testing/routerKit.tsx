@@ -1,6 +1,6 @@
 // Test kit of navigation: a screen rendered at its route among stand-ins for every other route, so a test
 // follows real expo-router navigation (renderRouter) and reads where the app went, with no router mock.
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +12,8 @@ const ROUTES = [
   '(auth)/register_old',
   '(auth)/tier-select',
   '(app)/home',
+  '(app)/home-old',
+  '(app)/diary',
   '(app)/faq',
   '(app)/settings',
   '(app)/snippets',
@@ -49,15 +51,25 @@ function standIn(route: string) {
   };
 }
 
+function StackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 /**
  * Renders `Screen` as `route`. With `from`, the app starts there and pushes the screen over it, so the screen
- * has somewhere to go back to.
+ * has somewhere to go back to. With `stack`, the routes sit in a stack as in the signed-in shell, so a screen
+ * stays mounted, out of focus, under the ones pushed over it.
  */
-export function renderRoute(route: RouteName, Screen: ComponentType, { from }: { from?: RouteName } = {}) {
+export function renderRoute(
+  route: RouteName,
+  Screen: ComponentType,
+  { from, stack = false }: { from?: RouteName; stack?: boolean } = {},
+) {
   const routes: Record<string, ComponentType> = Object.fromEntries(
     ROUTES.map((name) => [name, standIn(name)]),
   );
   routes[route] = Screen;
+  if (stack) routes._layout = StackLayout;
   const app = renderRouter(routes, { initialUrl: urlOf(from ?? route) });
   if (from) act(() => router.push(urlOf(route)));
   return app;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import type { CachedQuote } from '@/data/quotes';
 
 export const QUOTE_FADE_MS = 500;
@@ -107,7 +107,7 @@ export function QuoteCard({ quote = null, onPress, style, compact = false }: Quo
 
 /** A plain quotation block with a gold bar at its left. */
 export function InlineQuote({ text, author }: { text: string; author: string }) {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   return (
     <View style={styles.inline}>
       <Text style={[styles.inlineText, { color: roles.text }]}>{`"${text}"`}</Text>

@@ -1,22 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 /** A label on the left and a bold value on the right. */
-export function StatRow({
-  label,
-  value,
-  color,
-  subCol,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  subCol: string;
-}) {
+export function StatRow({ label, value, color }: { label: string; value: string; color: string }) {
+  const { textSub } = useThemeRoles();
   return (
     <View style={styles.statRow} testID={`stat-row-${label}`}>
-      <Text style={[styles.statLabel, { color: subCol }]}>{label}</Text>
+      <Text style={[styles.statLabel, { color: textSub }]}>{label}</Text>
       <Text style={[styles.statValue, { color }]}>{value}</Text>
     </View>
   );
@@ -28,37 +20,26 @@ export interface CTAButtonProps {
   sublabel: string;
   color: string;
   onPress: () => void;
-  surface: string;
-  textCol: string;
-  subCol: string;
 }
 
 /** A half-width quick-action tile. */
-export function CTAButton({
-  icon,
-  label,
-  sublabel,
-  color,
-  onPress,
-  surface,
-  textCol,
-  subCol,
-}: CTAButtonProps) {
+export function CTAButton({ icon, label, sublabel, color, onPress }: CTAButtonProps) {
+  const roles = useThemeRoles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${sublabel}`}
-      style={({ pressed }) => [styles.cta, { backgroundColor: surface }, pressed && styles.ctaPressed]}
+      style={({ pressed }) => [styles.cta, { backgroundColor: roles.surface }, pressed && styles.ctaPressed]}
     >
       {/* About 9 % of the colour: "17" is 23 of 255 in hex. */}
       <View style={[styles.ctaIcon, { backgroundColor: `${color}17` }]}>
         <Text style={styles.ctaEmoji}>{icon}</Text>
       </View>
-      <Text style={[styles.ctaLabel, { color: textCol }]} numberOfLines={1}>
+      <Text style={[styles.ctaLabel, { color: roles.text }]} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.ctaSub, { color: subCol }]} numberOfLines={1}>
+      <Text style={[styles.ctaSub, { color: roles.textSub }]} numberOfLines={1}>
         {sublabel}
       </Text>
     </Pressable>
@@ -71,20 +52,17 @@ export function CalloutCard({
   label,
   value,
   color,
-  surface,
-  subCol,
 }: {
   emoji: string;
   label: string;
   value: string;
   color: string;
-  surface: string;
-  subCol: string;
 }) {
+  const roles = useThemeRoles();
   return (
-    <View style={[styles.callout, { backgroundColor: surface }]} testID={`callout-${label}`}>
+    <View style={[styles.callout, { backgroundColor: roles.surface }]} testID={`callout-${label}`}>
       <Text style={styles.calloutEmoji}>{emoji}</Text>
-      <Text style={[styles.calloutLabel, { color: subCol }]}>{label}</Text>
+      <Text style={[styles.calloutLabel, { color: roles.textSub }]}>{label}</Text>
       <Text style={[styles.calloutValue, { color }]} numberOfLines={2}>
         {value}
       </Text>

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import HomeScreen from './HomeScreen';
@@ -16,15 +17,10 @@ import {
   storeWeek,
   termCalendar,
   USER,
-} from '@/evaluation/analytics/analyticsTestKit';
-import { weekRecord } from '@/evaluation/testRecords';
+} from '@/testing/analyticsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
+import { weekRecord } from '@/testing/weekRecordKit';
 
-const mockPush = jest.fn();
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useIsFocused: () => mockFocus.focused,
-}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -33,6 +29,7 @@ jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 const StatusBar = jest.requireMock('expo-status-bar').StatusBar as jest.Mock;
 
 const stat = (label: string) => screen.getByTestId(`stat-${label}`);
+const renderHome = () => renderRoute('(app)/home', HomeScreen);
 
 function cacheQuote() {
   dataAccess.saveQuote({ _id: 'q1', text: 'Lead by example.', author: 'A. Mentor', theme: 'leadership' });
@@ -40,9 +37,7 @@ function cacheQuote() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  mockPush.mockReset();
   StatusBar.mockClear();
-  mockFocus.focused = true;
   signIn();
 });
 afterEach(() => {
@@ -58,7 +53,7 @@ describe('the snapshot', () => {
     setTermCalendar();
     storeWeek(1, 70);
     storeWeek(2, 75);
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Completed')).toHaveTextContent('2/12Completed');
     expect(stat('Current Week')).toHaveTextContent('3Current Week');
     expect(stat('Average')).toHaveTextContent('73%Average');
@@ -67,7 +62,7 @@ describe('the snapshot', () => {
   it('shows a single week of 0 as 0%', () => {
     setTermCalendar();
     storeWeek(1, 0);
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Completed')).toHaveTextContent('1/12Completed');
     expect(stat('Average')).toHaveTextContent('0%Average');
   });
@@ -76,7 +71,7 @@ describe('the snapshot', () => {
     setTermCalendar();
     storeWeek(1, 70);
     storeWeek(2, 100, {}, { isDraft: true });
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('70%Average');
     expect(stat('Completed')).toHaveTextContent('1/12Completed');
     expect(useCalendarStore.getState().weekItems[1]?.status).not.toBe('completed');
@@ -86,7 +81,7 @@ describe('the snapshot', () => {
     setTermCalendar();
     storeWeek(1, 60);
     storeWeek(13, 80);
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('70%Average');
     expect(stat('Completed')).toHaveTextContent('1/12Completed');
   });
@@ -97,7 +92,7 @@ describe('the snapshot', () => {
     for (const id of [buildEvalId(SCHOOL.id, 'U2', 2, 1, 2), buildEvalId(SCHOOL.id, USER.id, 1, 1, 2)]) {
       dataAccess.saveDocument(id, weekRecord(2, 10, {}, { _id: id }));
     }
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('90%Average');
     expect(stat('Completed')).toHaveTextContent('1/12Completed');
   });
@@ -107,7 +102,7 @@ describe('the snapshot', () => {
     storeWeek(1, 80);
     dataAccess.saveDocument('eval_s1_uu1_t2_y1_w02', { weekNumber: 2, overallScore: 20 });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('80%Average');
   });
 });
@@ -117,7 +112,7 @@ describe('without a calendar', () => {
     cacheQuote();
     setTermCalendar(null);
     const reads = jest.spyOn(dataAccess.useDatabase(), 'getTermRecords');
-    render(<HomeScreen />);
+    renderHome();
     expect(reads).not.toHaveBeenCalled();
     expect(stat('Completed')).toHaveTextContent('0/0Completed');
     expect(stat('Current Week')).toHaveTextContent('—Current Week');
@@ -129,7 +124,7 @@ describe('without a calendar', () => {
     cacheQuote();
     setTermCalendar(null);
     storeWeek(1, 64);
-    render(<HomeScreen />);
+    renderHome();
     setTermCalendar();
     expect(stat('Average')).toHaveTextContent('64%Average');
     expect(screen.getByText('“Lead by example.”')).toBeOnTheScreen();
@@ -144,10 +139,10 @@ describe('a load that fails', () => {
     jest.spyOn(dataAccess.useDatabase(), 'getTermRecords').mockImplementation(() => {
       throw new Error('disk I/O error');
     });
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('0%Average');
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('[Home]', 'loading the term failed:', 'disk I/O error');
+    expect(warn).toHaveBeenCalledWith('[Home] loading the term failed:', 'disk I/O error');
   });
 
   it('survives a calendar whose dates cannot be read', () => {
@@ -156,7 +151,7 @@ describe('a load that fails', () => {
     );
     storeWeek(1, 80);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('0%Average');
     expect(stat('Completed')).toHaveTextContent('0/0Completed');
     expect(warn).toHaveBeenCalledTimes(1);
@@ -169,14 +164,14 @@ describe('loading', () => {
     storeWeek(2, 70);
     const refresh = jest.fn(useCalendarStore.getState().refreshWeekStatuses);
     act(() => useCalendarStore.setState({ refreshWeekStatuses: refresh }));
-    render(<HomeScreen />);
+    renderHome();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith([2]);
   });
 
   it('reloads on pull to refresh and lets the indicator go 700 ms later', () => {
     setTermCalendar();
-    render(<HomeScreen />);
+    renderHome();
     expect(stat('Average')).toHaveTextContent('0%Average');
     storeWeek(1, 55);
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -197,21 +192,21 @@ describe('the header', () => {
     [undefined, 'Welcome back, UserFullname'],
   ])('greets %p with %p', (fullName, greeting) => {
     signIn({ ...USER, fullName });
-    render(<HomeScreen />);
+    renderHome();
     expect(screen.getByText(greeting)).toBeOnTheScreen();
   });
 
   it('names the school on a line of its own, and not when its name is empty', () => {
-    const { unmount } = render(<HomeScreen />);
+    const { unmount } = renderHome();
     expect(screen.getByText('Hill View (North)')).toBeOnTheScreen();
     unmount();
     act(() => useAuthStore.setState({ school: { ...SCHOOL, name: '' } }));
-    render(<HomeScreen />);
+    renderHome();
     expect(screen.getByText('Welcome back, Ada').parent?.parent?.children).toHaveLength(3);
   });
 
   it('shows the mission statements with their highlights', () => {
-    render(<HomeScreen />);
+    renderHome();
     for (const phrase of [
       'Leader of Governance and Quality',
       'Sustainable Academic Performance.',
@@ -225,38 +220,43 @@ describe('the header', () => {
 
 describe('the bottom tabs', () => {
   it.each([
-    ['Evaluation Explained', '/(app)/faq'],
-    ['GnQ Snippets', '/(app)/snippets'],
-    ['Diary', '/(app)/diary'],
-  ])('%s opens %s', (title, route) => {
-    render(<HomeScreen />);
+    ['Evaluation Explained', '/faq'],
+    ['GnQ Snippets', '/snippets'],
+    ['Diary', '/diary'],
+  ])('%s opens %s', (title, path) => {
+    const app = renderHome();
     fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(whereAmI(app)).toEqual({ path, canGoBack: true });
   });
 
   it('"Evaluate" opens the current week, and the hub without one', () => {
     setTermCalendar();
-    render(<HomeScreen />);
+    const app = renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Evaluate' }));
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(app)/evaluate/[week]', params: { week: '3' } });
+    expect(whereAmI(app)).toEqual({ path: '/evaluate/3', canGoBack: true });
+    act(() => router.back());
     act(() => useCalendarStore.getState().clearCalendar());
     fireEvent.press(screen.getByRole('button', { name: 'Evaluate' }));
-    expect(mockPush).toHaveBeenLastCalledWith('/(app)/evaluate');
+    expect(whereAmI(app)).toEqual({ path: '/evaluate', canGoBack: true });
   });
 });
 
 describe('the status bar', () => {
   it('follows dark mode while home is shown', () => {
     useSettingsStore.setState({ isDarkMode: true });
-    render(<HomeScreen />);
+    renderHome();
     expect(StatusBar.mock.calls.at(-1)?.[0]).toEqual({ style: 'light' });
     act(() => useSettingsStore.setState({ isDarkMode: false }));
     expect(StatusBar.mock.calls.at(-1)?.[0]).toEqual({ style: 'dark' });
   });
 
   it('is left to the screen above while home is covered', () => {
-    mockFocus.focused = false;
-    render(<HomeScreen />);
+    renderRoute('(app)/home', HomeScreen, { stack: true });
+    act(() => router.push('/faq'));
+    StatusBar.mockClear();
+    act(() => useSettingsStore.setState({ isDarkMode: true }));
     expect(StatusBar).not.toHaveBeenCalled();
+    act(() => router.back());
+    expect(StatusBar.mock.calls.at(-1)?.[0]).toEqual({ style: 'light' });
   });
 });

@@ -1,11 +1,11 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCalendarStore } from '@/core/calendarStore';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { BottomTab, StatCard } from '@/content/components/HomeWidgets';
 import { buildHomeSnapshot, firstNameOf, homeLevelOf, homeTabs, homeTermSummary } from '@/content/homeRules';
 import { useHomeLoad } from '@/content/useHomeLoad';
@@ -27,16 +27,14 @@ const MISSIONS: readonly (readonly [string, string, string])[] = [
 ];
 
 export default function HomeScreen() {
-  const router = useRouter();
   const isFocused = useIsFocused();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const roles = useThemeRoles();
   const weekItems = useCalendarStore((s) => s.weekItems);
   const { user, school, activeCalendar, currentWeek, records, quote, load } = useHomeLoad();
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_HOLD_MS);
 
   const insets = useSafeAreaInsets();
 
-  const roles = themeRoles(isDarkMode);
   const summary = homeTermSummary(school, activeCalendar, records, homeLevelOf(user));
   const snapshot = buildHomeSnapshot(weekItems, currentWeek, summary);
   const schoolName = school?.name ?? '';
@@ -44,7 +42,7 @@ export default function HomeScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: roles.background }]}>
       {/* Home stays mounted under pushed screens; its bar style is only its own while it is shown. */}
-      {isFocused ? <StatusBar style={isDarkMode ? 'light' : 'dark'} /> : null}
+      {isFocused ? <StatusBar style={roles.statusBar} /> : null}
       <ScrollView
         contentContainerStyle={styles.page}
         refreshControl={
@@ -53,7 +51,7 @@ export default function HomeScreen() {
       >
         <View style={styles.header}>
           <Text style={[styles.brand, { color: roles.textSub }]}>Kelvarin</Text>
-          <Text role="heading" style={[styles.title, { color: isDarkMode ? roles.text : COLORS.primary }]}>
+          <Text role="heading" style={[styles.title, { color: roles.brandTitle }]}>
             Tessaly
           </Text>
           <Text style={[styles.greeting, { color: roles.text }]}>

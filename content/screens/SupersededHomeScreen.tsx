@@ -1,11 +1,11 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { daysRemainingInTerm } from '@/core/dates';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { QuoteCard } from '@/content/components/QuoteCard';
 import { Sparkline } from '@/content/components/Sparkline';
 import { CalloutCard, CTAButton, StatRow } from '@/content/components/SupersededHomeParts';
@@ -38,16 +38,14 @@ const shortNameOf = (id: string) => getCategoryById(id)?.shortName ?? NO_WEEK;
 
 /** The earlier home screen, reached only by its path. */
 export default function HomeScreen() {
-  const router = useRouter();
   const isFocused = useIsFocused();
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
+  const roles = useThemeRoles();
   const weekItems = useCalendarStore((s) => s.weekItems);
   const { user, school, activeCalendar, currentWeek, records, thisWeek, quote, load } = useHomeLoad({
     tracksCurrentWeek: true,
   });
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_HOLD_MS);
 
-  const roles = themeRoles(isDarkMode);
   const summary = homeTermSummary(school, activeCalendar, records, homeLevelOf(user));
   const average = summary?.overallAverage ?? 0;
   const daysLeft = activeCalendar ? daysRemainingInTerm(activeCalendar.closeDate) : 0;
@@ -70,7 +68,7 @@ export default function HomeScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />
       }
     >
-      {isFocused ? <StatusBar style={isDarkMode ? 'light' : 'dark'} /> : null}
+      {isFocused ? <StatusBar style={roles.statusBar} /> : null}
       <View style={styles.greetingBlock}>
         <View style={styles.greetingRow}>
           <View style={styles.fill}>
@@ -113,19 +111,9 @@ export default function HomeScreen() {
             sublabel={summary ? 'Term average' : 'No data yet'}
           />
           <View style={styles.fill}>
-            <StatRow
-              label="Weeks Done"
-              value={`${records.length}/12`}
-              color={COLORS.royal}
-              subCol={roles.textSub}
-            />
-            <StatRow
-              label="This Week"
-              value={thisWeekValue.text}
-              color={thisWeekValue.color}
-              subCol={roles.textSub}
-            />
-            <StatRow label="Trend" value={trend.text} color={trend.color} subCol={roles.textSub} />
+            <StatRow label="Weeks Done" value={`${records.length}/12`} color={COLORS.royal} />
+            <StatRow label="This Week" value={thisWeekValue.text} color={thisWeekValue.color} />
+            <StatRow label="Trend" value={trend.text} color={trend.color} />
             {showsSparkline(scores) ? (
               <View style={styles.spark}>
                 <Text style={[styles.sparkLabel, { color: roles.textSub }]}>12-week</Text>
@@ -156,9 +144,6 @@ export default function HomeScreen() {
           sublabel={`Week ${week} of 12`}
           color={COLORS.royal}
           onPress={() => router.push(evaluateRoute(currentWeek))}
-          surface={roles.surface}
-          textCol={roles.text}
-          subCol={roles.textSub}
         />
         <CTAButton
           icon="📊"
@@ -166,9 +151,6 @@ export default function HomeScreen() {
           sublabel="Charts & trends"
           color={COLORS.success}
           onPress={goToAnalytics}
-          surface={roles.surface}
-          textCol={roles.text}
-          subCol={roles.textSub}
         />
         <CTAButton
           icon="💡"
@@ -176,9 +158,6 @@ export default function HomeScreen() {
           sublabel="Weekly tips"
           color={COLORS.gold}
           onPress={() => router.push('/(app)/snippets')}
-          surface={roles.surface}
-          textCol={roles.text}
-          subCol={roles.textSub}
         />
         <CTAButton
           icon="📅"
@@ -186,9 +165,6 @@ export default function HomeScreen() {
           sublabel="Term planner"
           color={COLORS.sky}
           onPress={() => router.push('/(app)/calendar')}
-          surface={roles.surface}
-          textCol={roles.text}
-          subCol={roles.textSub}
         />
       </View>
 
@@ -259,16 +235,12 @@ export default function HomeScreen() {
               label="Strongest"
               value={shortNameOf(summary.bestCategory)}
               color={COLORS.success}
-              surface={roles.surface}
-              subCol={roles.textSub}
             />
             <CalloutCard
               emoji="🎯"
               label="Focus Area"
               value={shortNameOf(summary.weakestCategory)}
               color={COLORS.alertRed}
-              surface={roles.surface}
-              subCol={roles.textSub}
             />
           </View>
         </>
