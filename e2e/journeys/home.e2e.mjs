@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ctx, setupBrowser, signInDemo } from '../harness.mjs';
-import { storeSession } from './restoreSession.mjs';
-import { weekRecord, weekRecordId } from './weekRecords.mjs';
+import { ctx, setupBrowser, signInDemo } from '../support/harness.mjs';
+import { storeSession } from '../support/restoreSession.mjs';
+import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -52,7 +52,7 @@ const cachedQuoteTexts = (page) =>
 async function answerAll(page, total) {
   for (let n = 1; n <= total; n += 1) {
     await text(page, `Q${n} / ${total}`).waitFor({ timeout: 5000 });
-    await page.getByTestId('question-card').getByRole('button').last().click();
+    await page.getByTestId('question-card').getByRole('radio').last().click();
     if (n < total) await text(page, `Q${n + 1} / ${total}`).waitFor({ timeout: 5000 });
   }
   await text(page, `${total} of ${total} answered`).waitFor();
