@@ -33,7 +33,10 @@ const styles = StyleSheet.create({
   stat: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: COLORS.light.surfaceAlt,
+    // White in both modes: the label's grey and the average's green stay readable on it.
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.lightLine,
     borderRadius: COLORS.radius.md,
     paddingVertical: COLORS.spacing.sm,
     paddingHorizontal: 4,

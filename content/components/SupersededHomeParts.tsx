@@ -29,11 +29,11 @@ export function CTAButton({ icon, label, sublabel, color, onPress }: CTAButtonPr
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${sublabel}`}
       style={({ pressed }) => [styles.cta, { backgroundColor: roles.surface }, pressed && styles.ctaPressed]}
     >
       {/* About 9 % of the colour: "17" is 23 of 255 in hex. */}
-      <View style={[styles.ctaIcon, { backgroundColor: `${color}17` }]}>
+      {/* Named by its texts, as they show; the icon only decorates. */}
+      <View aria-hidden style={[styles.ctaIcon, { backgroundColor: `${color}17` }]}>
         <Text style={styles.ctaEmoji}>{icon}</Text>
       </View>
       <Text style={[styles.ctaLabel, { color: roles.text }]} numberOfLines={1}>

@@ -43,7 +43,9 @@ export default function HomeScreen() {
     <View style={[styles.screen, { backgroundColor: roles.background }]}>
       {/* Home stays mounted under pushed screens; its bar style is only its own while it is shown. */}
       {isFocused ? <StatusBar style={roles.statusBar} /> : null}
+      {/* Focusable: nothing in the scroll takes focus, so a keyboard could not scroll it otherwise. */}
       <ScrollView
+        focusable
         contentContainerStyle={styles.page}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />

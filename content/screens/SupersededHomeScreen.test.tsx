@@ -81,7 +81,7 @@ describe('with the term calendar', () => {
       'accessibilityLabel',
       'neutral: Week 3 — Evaluation Pending. Your Week 3 evaluation is ready. Ends Sun 26 Jan.',
     );
-    expect(screen.getByRole('button', { name: 'Start Evaluation, Week 3 of 12' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Start Evaluation' })).toBeOnTheScreen();
   });
 
   it('drops the days chip on and after the close date', () => {
@@ -121,7 +121,7 @@ describe('with the term calendar', () => {
       'accessibilityLabel',
       'praise: Week 3 Complete ✓. You scored 83% this week. Great governance work!',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'View This Week, Week 3 of 12' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View This Week' }));
     expect(whereAmI(app)).toEqual({ path: '/evaluate/3', canGoBack: true });
   });
 
@@ -134,10 +134,10 @@ describe('with the term calendar', () => {
   });
 
   it.each([
-    ['Start Evaluation, Week 3 of 12', '/evaluate/3'],
-    ['Analytics, Charts & trends', '/analytics'],
-    ['Snippets, Weekly tips', '/snippets'],
-    ['Calendar, Term planner', '/calendar'],
+    ['Start Evaluation', '/evaluate/3'],
+    ['Analytics', '/analytics'],
+    ['Snippets', '/snippets'],
+    ['Calendar', '/calendar'],
   ])('the quick action %p opens %s', (name, path) => {
     const app = renderHome();
     fireEvent.press(screen.getByRole('button', { name }));

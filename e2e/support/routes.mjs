@@ -11,7 +11,8 @@ export const SIGNED_OUT_ROUTES = [
 ];
 
 export const SIGNED_IN_ROUTES = [
-  { path: '/home', ready: 'Home' },
+  { path: '/home', ready: 'Evaluation Snapshot' },
+  { path: '/home-old', ready: 'Quick Actions' },
   { path: '/evaluate', ready: 'Weekly Evaluation' },
   { path: '/evaluate/:week', ready: 'Question 1 of' },
   { path: '/evaluate/summary?weekNumber=:submitted&score=71', ready: 'Category Breakdown' },
