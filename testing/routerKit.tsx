@@ -13,7 +13,6 @@ const ROUTES = [
   '(auth)/tier-select',
   '(app)/home',
   '(app)/home-old',
-  '(app)/diary',
   '(app)/faq',
   '(app)/settings',
   '(app)/snippets',
