@@ -104,12 +104,27 @@ async function scanScreen(t, page, name) {
   return failing.length === 0 ? [] : [report(name, failing)];
 }
 
+/**
+ * Waits until two frames a moment apart are the same (at most a few seconds): a chart that arrives late and
+ * fades in its labels is still moving after a fixed pause.
+ */
+async function settle(page) {
+  await page.waitForTimeout(900);
+  let before = await page.screenshot();
+  for (let tries = 0; tries < 15; tries += 1) {
+    await page.waitForTimeout(300);
+    const after = await page.screenshot();
+    if (after.equals(before)) return;
+    before = after;
+  }
+}
+
 async function openRoute(page, { path, ready }, values = {}) {
   const url = path.replace(/:(\w+)/g, (_, key) => String(values[key]));
   await page.goto(new URL(url, page.url()).href);
   await page.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 30000 });
   // Entrance animations (fades, springs) settle first: axe reads the colours as drawn.
-  await page.waitForTimeout(900);
+  await settle(page);
   return url;
 }
 
@@ -173,7 +188,7 @@ test('every signed-in route, and the open drawer, passes the accessibility scan'
     .filter({ has: page.getByRole('button', { name: 'Close navigation menu' }) })
     .getByRole('button', { name: 'Log Out' })
     .waitFor();
-  await page.waitForTimeout(900);
+  await settle(page);
   problems.push(...(await scanScreen(t, page, 'in-drawer-open')));
 
   assert.deepEqual(problems, [], problems.join('\n'));
