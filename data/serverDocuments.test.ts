@@ -126,7 +126,7 @@ it('sends Basic credentials in the header, and documents in the server form', as
   });
   saveDocument('snippet_a_001', { v: 1 }, '1-a');
   saveDocument('snippet_del', { _deleted: true }, '2-d');
-  expect(await engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0 });
+  expect(await engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0, unreadable: 0 });
   expect(firstOf(requests).headers).toEqual({
     'Content-Type': 'application/json',
     Accept: 'application/json',

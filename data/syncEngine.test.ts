@@ -121,12 +121,12 @@ describe('push and pull between two devices', () => {
     const { a } = await twoDevices();
     for (let i = 0; i < 60; i++) saveDocument(`diary_SCH-1_${1000 + i}`, { n: i }, undefined, a.db);
     const first = await a.engine.pushLocalChanges('');
-    expect(first).toEqual({ pushed: 50, errors: 0 });
+    expect(first).toEqual({ pushed: 50, errors: 0, unreadable: 0 });
     const waiting = a.db.all<{ _id: string }>('SELECT _id FROM documents WHERE synced = 0 ORDER BY _id');
     expect(waiting.map((r) => r._id)).toEqual(
       Array.from({ length: 10 }, (_, i) => `diary_SCH-1_${1050 + i}`),
     );
-    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 10, errors: 0 });
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 10, errors: 0, unreadable: 0 });
     expect(a.engine.getPendingSyncCount()).toBe(0);
   });
 
@@ -138,12 +138,75 @@ describe('push and pull between two devices', () => {
     saveDocument('settings_1', { v: 'b' }, undefined, b.db);
     saveDocument('snippet_x_001', { v: 1 }, undefined, b.db);
     saveDocument('snippet_x_002', { v: 2 }, undefined, b.db);
-    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 1 });
+    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 1, unreadable: 0 });
     expect(rowOf(b.db, 'settings_1')).toMatchObject({ synced: 0, _rev: null });
     expect(rowOf(b.db, 'snippet_x_001')).toMatchObject({ synced: 1 });
     expect(
       consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: settings_1 conflict')),
     ).toBe(true);
+  });
+});
+
+describe('unreadable local records', () => {
+  // Written past saveDocument, as a damaged row would be; older than every readable one.
+  function storeUnreadable(db: ReturnType<typeof createDevice>['db'], count: number) {
+    for (let i = 0; i < count; i++) {
+      db.run(
+        `INSERT INTO documents (_id, data, synced, doc_type, updated_at) VALUES (?, ?, 0, 'snippet', '2000-01-01 00:00:00')`,
+        [`snippet_bad_${100 + i}`, i % 2 === 0 ? '{not json' : '[1, 2]'],
+      );
+    }
+  }
+
+  it('do not hold back the readable rows, stay untouched, and fail the run with their count', async () => {
+    const { a, call } = await twoDevices();
+    storeUnreadable(a.db, 55);
+    for (let i = 0; i < 3; i++) saveDocument(`snippet_ok_00${i}`, { n: i }, undefined, a.db);
+    const before = rowsOf(a.db).filter((r) => r._id.startsWith('snippet_bad_'));
+
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 3, errors: 55, unreadable: 55 });
+    expect((await call('GET', '/snippet_ok_002')).body).toMatchObject({ data: { n: 2 } });
+    expect(rowsOf(a.db).filter((r) => r._id.startsWith('snippet_bad_'))).toEqual(before);
+
+    saveDocument('snippet_ok_003', { n: 3 }, undefined, a.db);
+    const result = await a.engine.syncAll('');
+    expect(result).toMatchObject({ success: false, errorMessage: '55 local records could not be read' });
+    expect(rowOf(a.db, 'snippet_ok_003')).toMatchObject({ synced: 1 });
+    expect(syncValue(a.db, 'last_synced_at')).toBe('');
+    expect(a.engine.getPendingSyncCount()).toBe(55);
+  });
+
+  it('a full batch of readable rows goes out before any unreadable one is met', async () => {
+    const { a } = await twoDevices();
+    for (let i = 0; i < 50; i++) saveDocument(`snippet_ok_${100 + i}`, { n: i }, undefined, a.db);
+    a.db.run(`UPDATE documents SET updated_at = '2000-01-01 00:00:00'`);
+    storeUnreadable(a.db, 1);
+    a.db.run(`UPDATE documents SET updated_at = '2001-01-01 00:00:00' WHERE _id = 'snippet_bad_100'`);
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 50, errors: 0, unreadable: 0 });
+    expect(await a.engine.syncAll('')).toMatchObject({
+      success: false,
+      errorMessage: '1 local record could not be read',
+    });
+  });
+});
+
+describe('a server document whose data carries the deletion marker', () => {
+  it('is stored as the server holds it, and its later revisions land', async () => {
+    const { a, b, call } = await twoDevices();
+    const first = await call('PUT', '/snippet_m_001', { data: { _deleted: true } });
+    expect(first.status).toBe(201);
+    await a.engine.syncAll('');
+    expect(rowOf(a.db, 'snippet_m_001')).toMatchObject({ synced: 1, data: '{"_deleted":true}' });
+
+    const rev = (first.body as { rev: string }).rev;
+    expect((await call('PUT', '/snippet_m_001', { _rev: rev, data: { v: 2 } })).status).toBe(201);
+    expect(await a.engine.pullRemoteChanges('')).toEqual({ pulled: 1, conflicts: 0 });
+    const row = rowOf(a.db, 'snippet_m_001')!;
+    expect(row).toMatchObject({ synced: 1, data: '{"v":2}' });
+    expect(row._rev).toMatch(/^2-/);
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 0, errors: 0, unreadable: 0 });
+    await b.engine.syncAll('');
+    expect(rowOf(b.db, 'snippet_m_001')).toMatchObject({ data: '{"v":2}' });
   });
 });
 
@@ -223,7 +286,7 @@ describe('pending changes meeting remote ones', () => {
     saveDocument('snippet_d_001', { v: 1 }, undefined, a.db);
     await a.engine.syncAll('');
     saveDocument('snippet_d_001', { _deleted: true }, undefined, a.db);
-    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0 });
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0, unreadable: 0 });
     expect(rowOf(a.db, 'snippet_d_001')).toBeNull();
     expect((await call('GET', '/snippet_d_001')).status).toBe(404);
   });
@@ -238,7 +301,7 @@ describe('pending changes meeting remote ones', () => {
     saveDocument(evalId(3), { answers: answers(5) }, undefined, b.db);
     saveDocument('snippet_s_001', { _deleted: true }, undefined, a.db);
     saveDocument(evalId(3), { _deleted: true }, undefined, a.db);
-    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0 });
+    expect(await a.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 0, unreadable: 0 });
 
     const pulled = await b.engine.pullRemoteChanges('');
     expect(pulled).toEqual({ pulled: 2, conflicts: 1 });
@@ -384,13 +447,13 @@ describe('a record saved again while its push is out', () => {
     device = createDevice(settings, 'SCH-1', { fetch });
     saveDocument(evalId(5), { answers: answers(2), isDraft: true }, undefined, device.db);
 
-    expect(await device.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0 });
+    expect(await device.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0, unreadable: 0 });
     const row = rowOf(device.db, evalId(5))!;
     expect(row).toMatchObject({ synced: 0 });
     expect(row._rev).toMatch(/^1-/);
     expect(JSON.parse(row.data).answers).toHaveLength(6);
 
-    expect(await device.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0 });
+    expect(await device.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0, unreadable: 0 });
     expect(rowOf(device.db, evalId(5))).toMatchObject({ synced: 1 });
     const stored = await serverCallOn(settings.database, 'GET', `/${evalId(5)}`);
     expect(stored.body).toMatchObject({ data: { isDraft: false } });

@@ -2,7 +2,8 @@ import { createLogger, errorMessage } from '@/core/logger';
 
 import { resolveConflict } from './conflictResolver';
 import { setSyncStateValue, type SqliteDatabase } from './database';
-import { getDocType, reduceIdPart } from './documentIds';
+import { getDocType } from './documentIds';
+import { decidePull, type LocalRow } from './pullDecision';
 import {
   buildHeaders,
   fetchWithTimeout,
@@ -42,6 +43,8 @@ export interface SyncEngineOptions {
 export interface PushResult {
   pushed: number;
   errors: number;
+  /** Unsynced rows left unsent because their data is not a JSON object; they are among the errors. */
+  unreadable: number;
   /** Set when the request itself failed (status, network, time-out, unreadable answer). */
   failure?: string;
 }
@@ -75,18 +78,10 @@ const traceLog = createLogger('[SYNC]');
 // The school whose records the stored sequence was pulled for; another school starts from the beginning.
 const PULL_SCHOOL_KEY = 'pull_school';
 
-interface LocalRow {
-  _id: string;
-  _rev: string | null;
-  data: string;
-  synced: number;
-}
-
-/** Whether a document belongs to another school by its id (week records and diary entries carry the school). */
-export function isOtherSchoolsDocument(id: string, schoolId: string): boolean {
-  if (id.startsWith('eval_')) return !id.startsWith(`eval_${reduceIdPart(schoolId)}_u`);
-  if (id.startsWith('diary_')) return !id.startsWith(`diary_${schoolId}_`);
-  return false;
+/** The failure of a run that had to leave unreadable local records behind; undefined when there were none. */
+export function unreadableMessage(count: number): string | undefined {
+  if (count === 0) return undefined;
+  return count === 1 ? '1 local record could not be read' : `${count} local records could not be read`;
 }
 
 export function createSyncEngine({
@@ -111,30 +106,36 @@ export function createSyncEngine({
 
   async function pushLocalChanges(user = ''): Promise<PushResult> {
     traceLog.info('Starting pushLocalChanges');
-    const rows = db.all<LocalRow>(
-      'SELECT _id, _rev, data, synced FROM documents WHERE synced = 0 ORDER BY updated_at ASC, rowid ASC LIMIT ?',
-      [settings.batchSize],
-    );
     // What was sent, by id: a row is marked synced only while it still holds exactly this text.
     const sent = new Map<string, { data: string; deletion: boolean }>();
     const docs: ServerDocument[] = [];
-    let skipped = 0;
-    for (const row of rows) {
-      const record = parseRecord(row.data);
-      if (!record) {
-        skipped += 1;
-        log.warn('Not pushing a document whose data is not a JSON object:', row._id);
-        continue;
+    let unreadable = 0;
+    // Unreadable rows stay as they are and take no place in the batch, or enough of them would stop every push.
+    for (let offset = 0; docs.length < settings.batchSize; offset += settings.batchSize) {
+      const rows = db.all<LocalRow>(
+        `SELECT _id, _rev, data, synced FROM documents WHERE synced = 0
+         ORDER BY updated_at ASC, rowid ASC LIMIT ? OFFSET ?`,
+        [settings.batchSize, offset],
+      );
+      for (const row of rows) {
+        if (docs.length === settings.batchSize) break;
+        const record = parseRecord(row.data);
+        if (!record) {
+          unreadable += 1;
+          log.warn('Not pushing a document whose data is not a JSON object:', row._id);
+          continue;
+        }
+        const doc: ServerDocument = { _id: row._id };
+        if (row._rev) doc._rev = row._rev;
+        const deletion = isPendingDeletion(record);
+        if (deletion) doc._deleted = true;
+        else doc.data = record;
+        docs.push(doc);
+        sent.set(row._id, { data: row.data, deletion });
       }
-      const doc: ServerDocument = { _id: row._id };
-      if (row._rev) doc._rev = row._rev;
-      const deletion = isPendingDeletion(record);
-      if (deletion) doc._deleted = true;
-      else doc.data = record;
-      docs.push(doc);
-      sent.set(row._id, { data: row.data, deletion });
+      if (rows.length < settings.batchSize) break;
     }
-    if (docs.length === 0) return { pushed: 0, errors: skipped };
+    if (docs.length === 0) return { pushed: 0, errors: unreadable, unreadable };
 
     try {
       const answer = await fetchWithTimeout(
@@ -145,11 +146,16 @@ export function createSyncEngine({
       );
       if (!answer.ok) {
         log.error('_bulk_docs HTTP error:', answer.status);
-        return { pushed: 0, errors: rows.length, failure: `Push failed: HTTP ${answer.status}` };
+        return {
+          pushed: 0,
+          errors: docs.length + unreadable,
+          unreadable,
+          failure: `Push failed: HTTP ${answer.status}`,
+        };
       }
       const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
       let pushed = 0;
-      let errors = skipped;
+      let errors = unreadable;
       db.transaction(() => {
         for (const item of items) {
           const row = sent.get(item.id);
@@ -174,11 +180,11 @@ export function createSyncEngine({
         }
       });
       setSyncState('last_push_at', sqlNow());
-      return { pushed, errors };
+      return { pushed, errors, unreadable };
     } catch (error) {
       const message = errorMessage(error);
       log.error('pushLocalChanges error:', message);
-      return { pushed: 0, errors: rows.length, failure: `Push failed: ${message}` };
+      return { pushed: 0, errors: docs.length + unreadable, unreadable, failure: `Push failed: ${message}` };
     }
   }
 
@@ -204,66 +210,55 @@ export function createSyncEngine({
       let conflicts = 0;
       db.transaction(() => {
         for (const change of changes.results) {
-          const local = db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [
-            change.id,
-          ]);
-          // The shared database holds every school; a device keeps only its own school's records.
-          if (!local && schoolId !== null && isOtherSchoolsDocument(change.id, schoolId)) continue;
-          const localRecord = local ? parseRecord(local.data) : null;
-          const pendingDeletion = isPendingDeletion(localRecord);
-
-          if (change.deleted) {
-            if (local && local.synced === 0 && !pendingDeletion && localRecord) {
-              // Unsynced local work outlives a remote deletion: the next push recreates the document.
+          const local =
+            db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [change.id]) ??
+            null;
+          const decision = decidePull(local, change, schoolId);
+          switch (decision.kind) {
+            case 'skip':
+              break;
+            case 'delete':
+              db.run('DELETE FROM documents WHERE _id = ?', [change.id]);
+              pulled += 1;
+              break;
+            case 'keepLocalWork':
               db.run(`UPDATE documents SET _rev = NULL, updated_at = datetime('now') WHERE _id = ?`, [
                 change.id,
               ]);
               conflicts += 1;
-            } else {
-              db.run('DELETE FROM documents WHERE _id = ?', [change.id]);
+              pulled += 1;
+              break;
+            case 'takeRevision':
+              db.run('UPDATE documents SET _rev = ? WHERE _id = ?', [decision.rev, change.id]);
+              break;
+            case 'store':
+              if (decision.replacesUnreadable)
+                log.warn('Unreadable local record replaced by the remote one:', change.id);
+              upsertFromRemote(change.id, decision.rev, decision.data, db);
+              pulled += 1;
+              break;
+            case 'resolve': {
+              const { localRev, localRecord, remoteRev, remoteData } = decision;
+              const resolution = resolve(
+                { _id: change.id, localRev, remoteRev, localData: localRecord, remoteData },
+                { db, now },
+              );
+              db.run(
+                `UPDATE documents SET _rev = ?, data = ?, synced = ?, doc_type = ?, updated_at = datetime('now')
+                 WHERE _id = ?`,
+                [
+                  resolution.rev,
+                  JSON.stringify(resolution.data),
+                  resolution.winner === 'remote' ? 1 : 0,
+                  getDocType(change.id),
+                  change.id,
+                ],
+              );
+              conflicts += 1;
+              pulled += 1;
+              break;
             }
-            pulled += 1;
-            continue;
           }
-          if (!change.doc) continue;
-          const remoteRev = change.doc._rev;
-          const remoteData = change.doc.data;
-
-          if (!local) {
-            upsertFromRemote(change.id, remoteRev, remoteData, db);
-            pulled += 1;
-            continue;
-          }
-          if (local._rev === remoteRev) continue;
-          if (pendingDeletion) {
-            // The deletion goes out on the current revision, or the server would refuse it for ever.
-            db.run('UPDATE documents SET _rev = ? WHERE _id = ?', [remoteRev, change.id]);
-            continue;
-          }
-          if (local.synced === 1 || !localRecord) {
-            if (!localRecord && local.synced === 0)
-              log.warn('Unreadable local record replaced by the remote one:', change.id);
-            upsertFromRemote(change.id, remoteRev, remoteData, db);
-            pulled += 1;
-            continue;
-          }
-          const resolution = resolve(
-            { _id: change.id, localRev: local._rev, remoteRev, localData: localRecord, remoteData },
-            { db, now },
-          );
-          db.run(
-            `UPDATE documents SET _rev = ?, data = ?, synced = ?, doc_type = ?, updated_at = datetime('now')
-             WHERE _id = ?`,
-            [
-              resolution.rev,
-              JSON.stringify(resolution.data),
-              resolution.winner === 'remote' ? 1 : 0,
-              getDocType(change.id),
-              change.id,
-            ],
-          );
-          conflicts += 1;
-          pulled += 1;
         }
         setSyncState('last_seq', changes.last_seq);
         setSyncState('last_pull_at', sqlNow());
@@ -299,7 +294,7 @@ export function createSyncEngine({
     try {
       const push = await pushLocalChanges(user);
       const pull = await pullRemoteChanges(user);
-      const failure = push.failure ?? pull.failure;
+      const failure = push.failure ?? pull.failure ?? unreadableMessage(push.unreadable);
       if (failure !== undefined) return failed(startedAt, failure);
       setSyncState('last_synced_at', sqlNow());
       return {

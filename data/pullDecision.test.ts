@@ -1,0 +1,144 @@
+import { decidePull, isOtherSchoolsDocument, type LocalRow, type PullDecision } from './pullDecision';
+import type { ChangeItem } from './serverDocuments';
+
+const ID = 'snippet_a_001';
+const row = (data: string, synced: number, rev: string | null = '1-a'): LocalRow => ({
+  _id: ID,
+  _rev: rev,
+  data,
+  synced,
+});
+const changed = (rev: string, data: Record<string, unknown>, id = ID): ChangeItem => ({
+  id,
+  deleted: false,
+  doc: { _rev: rev, data },
+});
+const deleted = (id = ID): ChangeItem => ({ id, deleted: true, doc: null });
+
+const marker = '{"_deleted":true}';
+
+it.each<[string, LocalRow | null, ChangeItem, string | null, PullDecision]>([
+  [
+    'no row, another school',
+    null,
+    changed('1-b', {}, 'eval_sch2_uu1_t1_y2025_w01'),
+    'SCH-1',
+    { kind: 'skip' },
+  ],
+  ['no row, another school, deleted', null, deleted('diary_SCH-2_1'), 'SCH-1', { kind: 'skip' }],
+  [
+    'no row, no school known',
+    null,
+    changed('1-b', { v: 1 }, 'diary_SCH-2_1'),
+    null,
+    {
+      kind: 'store',
+      rev: '1-b',
+      data: { v: 1 },
+      replacesUnreadable: false,
+    },
+  ],
+  ['no row, deleted', null, deleted(), 'SCH-1', { kind: 'delete' }],
+  ['synced row, deleted', row('{"v":1}', 1), deleted(), 'SCH-1', { kind: 'delete' }],
+  ['unsynced work, deleted', row('{"v":1}', 0), deleted(), 'SCH-1', { kind: 'keepLocalWork' }],
+  ['pending deletion, deleted', row(marker, 0), deleted(), 'SCH-1', { kind: 'delete' }],
+  ['unsynced unreadable row, deleted', row('{oops', 0), deleted(), 'SCH-1', { kind: 'delete' }],
+  [
+    'a change without a document',
+    row('{"v":1}', 1),
+    { id: ID, deleted: false, doc: null },
+    'SCH-1',
+    {
+      kind: 'skip',
+    },
+  ],
+  [
+    'no row',
+    null,
+    changed('1-b', { v: 1 }),
+    'SCH-1',
+    {
+      kind: 'store',
+      rev: '1-b',
+      data: { v: 1 },
+      replacesUnreadable: false,
+    },
+  ],
+  [
+    'the revision held already',
+    row('{"v":1}', 1, '2-b'),
+    changed('2-b', { v: 2 }),
+    'SCH-1',
+    { kind: 'skip' },
+  ],
+  [
+    'pending deletion',
+    row(marker, 0),
+    changed('2-b', { v: 2 }),
+    'SCH-1',
+    { kind: 'takeRevision', rev: '2-b' },
+  ],
+  [
+    'synced row',
+    row('{"v":1}', 1),
+    changed('2-b', { v: 2 }),
+    'SCH-1',
+    {
+      kind: 'store',
+      rev: '2-b',
+      data: { v: 2 },
+      replacesUnreadable: false,
+    },
+  ],
+  // A server document whose data carries the marker is no local deletion: its next revision lands.
+  [
+    'synced row holding the marker',
+    row(marker, 1),
+    changed('2-b', { v: 2 }),
+    'SCH-1',
+    {
+      kind: 'store',
+      rev: '2-b',
+      data: { v: 2 },
+      replacesUnreadable: false,
+    },
+  ],
+  ['synced row holding the marker, deleted', row(marker, 1), deleted(), 'SCH-1', { kind: 'delete' }],
+  [
+    'unsynced unreadable row',
+    row('[1]', 0),
+    changed('2-b', { v: 2 }),
+    'SCH-1',
+    {
+      kind: 'store',
+      rev: '2-b',
+      data: { v: 2 },
+      replacesUnreadable: true,
+    },
+  ],
+  [
+    'unsynced work',
+    row('{"v":1}', 0),
+    changed('2-b', { v: 2 }),
+    'SCH-1',
+    {
+      kind: 'resolve',
+      localRev: '1-a',
+      localRecord: { v: 1 },
+      remoteRev: '2-b',
+      remoteData: { v: 2 },
+    },
+  ],
+])('%s', (_case, local, change, schoolId, decision) => {
+  expect(decidePull(local, change, schoolId)).toEqual(decision);
+});
+
+it.each([
+  ['eval_sch1_uu1_t1_y2025_w01', false],
+  ['eval_sch10_uu1_t1_y2025_w01', true],
+  ['diary_SCH-1_17', false],
+  ['diary_SCH-10_17', true],
+  ['calendar_1_X', false],
+])('%s belongs to another school than SCH-1: %s', (id, other) => {
+  expect(isOtherSchoolsDocument(id, 'SCH-1')).toBe(other);
+});

@@ -1,0 +1,65 @@
+// What the pull does with one change of the feed, decided from the local row alone; the engine applies it.
+import { reduceIdPart } from './documentIds';
+import { isPendingDeletion, parseRecord, type ChangeItem, type ServerRecord } from './serverDocuments';
+
+export interface LocalRow {
+  _id: string;
+  _rev: string | null;
+  data: string;
+  synced: number;
+}
+
+export type PullDecision =
+  /** Nothing to store: another school's document, a change without a document, or the revision held already. */
+  | { kind: 'skip' }
+  /** A remote deletion of a row without local work (or of no row at all). */
+  | { kind: 'delete' }
+  /** A remote deletion meeting unsynced local work: the work stays and the next push recreates the document. */
+  | { kind: 'keepLocalWork' }
+  /** A pending local deletion meeting a remote change: it goes out on the current revision instead. */
+  | { kind: 'takeRevision'; rev: string }
+  /** The remote document replaces the row or becomes one. */
+  | { kind: 'store'; rev: string; data: ServerRecord; replacesUnreadable: boolean }
+  /** Unsynced local work meeting a remote change: the conflict rule decides. */
+  | {
+      kind: 'resolve';
+      localRev: string | null;
+      localRecord: ServerRecord;
+      remoteRev: string;
+      remoteData: ServerRecord;
+    };
+
+/** Whether a document belongs to another school by its id (week records and diary entries carry the school). */
+export function isOtherSchoolsDocument(id: string, schoolId: string): boolean {
+  if (id.startsWith('eval_')) return !id.startsWith(`eval_${reduceIdPart(schoolId)}_u`);
+  if (id.startsWith('diary_')) return !id.startsWith(`diary_${schoolId}_`);
+  return false;
+}
+
+export function decidePull(
+  local: LocalRow | null,
+  change: ChangeItem,
+  schoolId: string | null,
+): PullDecision {
+  // The shared database holds every school; a device keeps only its own school's records.
+  if (!local && schoolId !== null && isOtherSchoolsDocument(change.id, schoolId)) return { kind: 'skip' };
+
+  // Only a row with unsynced work can hold a local change; a synced row is what the server sent.
+  const unsynced = local !== null && local.synced === 0;
+  const localRecord = local ? parseRecord(local.data) : null;
+  const pendingDeletion = unsynced && isPendingDeletion(localRecord);
+
+  if (change.deleted) {
+    return unsynced && localRecord && !pendingDeletion ? { kind: 'keepLocalWork' } : { kind: 'delete' };
+  }
+  if (!change.doc) return { kind: 'skip' };
+  const { _rev: remoteRev, data: remoteData } = change.doc;
+
+  if (!local) return { kind: 'store', rev: remoteRev, data: remoteData, replacesUnreadable: false };
+  if (local._rev === remoteRev) return { kind: 'skip' };
+  if (pendingDeletion) return { kind: 'takeRevision', rev: remoteRev };
+  if (!unsynced || !localRecord) {
+    return { kind: 'store', rev: remoteRev, data: remoteData, replacesUnreadable: unsynced };
+  }
+  return { kind: 'resolve', localRev: local._rev, localRecord, remoteRev, remoteData };
+}
