@@ -119,6 +119,39 @@ it('a school without a calendar leaves the term-calendar store as it was', async
 });
 
 it.each([
+  ['without currentTerm', { currentTerm: undefined }],
+  ['without currentYear', { currentYear: undefined }],
+  ['with a term that is no number', { currentTerm: 'two' }],
+  ['with a fractional term', { currentTerm: 2.5 }],
+  ['with a null year', { currentYear: null }],
+])('a calendar %s is not stored; the user is signed in and told nothing false', async (_name, spoil) => {
+  silenceWarnings();
+  fetchStub = stubFetch(() => answerWith({ calendar: { ...CALENDAR, ...spoil } }));
+  const app = renderRoute('(auth)/index', LoginScreen);
+  fill('amina', 'password1');
+  pressSignIn();
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false }));
+  expect(useAuthStore.getState().isLoggedIn).toBe(true);
+  expect(useCalendarStore.getState()).toMatchObject({ activeCalendar: null, weekItems: [], currentWeek: 0 });
+  expect(warn).toHaveBeenCalledWith(
+    '[Session] school calendar not stored: it has',
+    expect.stringMatching(/^no (term|year) number/),
+  );
+  expect(alertRecorder.alerts).toHaveLength(0);
+});
+
+it('a term and year sent as numeric text are stored as whole numbers', async () => {
+  fetchStub = stubFetch(() =>
+    answerWith({ calendar: { ...CALENDAR, currentTerm: '2', currentYear: '2026' } }),
+  );
+  const app = renderRoute('(auth)/index', LoginScreen);
+  fill('amina', 'password1');
+  pressSignIn();
+  await waitFor(() => expect(whereAmI(app)).toEqual({ path: '/home', canGoBack: false }));
+  expect(useCalendarStore.getState().activeCalendar).toMatchObject({ current_term: 2, current_year: 2026 });
+});
+
+it.each([
   ['the server message', { status: 401, body: { message: 'Wrong password.' } }, 'Wrong password.'],
   ['the fallback for an empty message', { status: 401, body: { message: '' } }, 'Invalid email or password'],
   ['the fallback for a missing message', { status: 500, body: {} }, 'Invalid email or password'],

@@ -5,14 +5,26 @@ import {
   buildWeekItems,
   convertApiCalendar,
   isApiCalendar,
+  readTermAndYear,
   useCalendarStore,
   type TermCalendar,
 } from '@/core/calendarStore';
+import { createLogger } from '@/core/logger';
 
-/** The school's calendar, converted and checked; null when the school has none. Throws when it cannot be read. */
+const log = createLogger('[Session]');
+
+/**
+ * The school's calendar, converted and checked; null when the school has none or it names no term and year
+ * (the user then sets one up on the calendar screen). Throws when its weeks cannot be read.
+ */
 export function readSchoolCalendar(calendar: unknown): TermCalendar | null {
   if (calendar === undefined || calendar === null) return null;
   if (!isApiCalendar(calendar)) throw new Error('The school calendar cannot be read.');
+  const numbers = readTermAndYear(calendar);
+  if (numbers.problem !== undefined) {
+    log.warn('school calendar not stored: it has', numbers.problem);
+    return null;
+  }
   const converted = convertApiCalendar(calendar);
   buildWeekItems(converted); // throws on unreadable week dates, before anything is stored
   return converted;

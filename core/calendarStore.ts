@@ -97,7 +97,34 @@ export function isApiCalendar(calendar: unknown): calendar is ApiCalendar {
   );
 }
 
+/** A whole number from the account API, also written as text ("2"); null for anything else. */
+function readWholeNumber(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
+/** The term and year of a calendar from the account API, or what is wrong with them. */
+export function readTermAndYear(
+  calendar: ApiCalendar,
+): { term: number; year: number; problem?: undefined } | { problem: string } {
+  const term = readWholeNumber(calendar.currentTerm);
+  const year = readWholeNumber(calendar.currentYear);
+  if (term === null)
+    return { problem: `no term number (currentTerm: ${JSON.stringify(calendar.currentTerm)})` };
+  if (year === null)
+    return { problem: `no year number (currentYear: ${JSON.stringify(calendar.currentYear)})` };
+  return { term, year };
+}
+
+/** Throws on a calendar without a readable term and year or week dates, so nothing half-read is stored. */
 export function convertApiCalendar(calendar: ApiCalendar): TermCalendar {
+  const numbers = readTermAndYear(calendar);
+  if (numbers.problem !== undefined) throw new Error(`The calendar has ${numbers.problem}`);
   const starts = calendar.calendarDate;
   const [openDate] = starts;
   if (openDate === undefined) throw new Error('The calendar lists no weeks');
@@ -107,8 +134,8 @@ export function convertApiCalendar(calendar: ApiCalendar): TermCalendar {
     country: calendar.country,
     state: calendar.state,
     agency: calendar.agency,
-    current_term: calendar.currentTerm,
-    current_year: calendar.currentYear,
+    current_term: numbers.term,
+    current_year: numbers.year,
     openDate,
     closeDate: dayText(endOfWeek(lastStart, WEEK)),
     calendar_date: JSON.stringify(starts),

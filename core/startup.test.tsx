@@ -100,6 +100,18 @@ describe('restoreCalendar', () => {
     expect(useCalendarStore.getState().activeCalendar?.current_term).toBe(1);
   });
 
+  it('skips a calendar without a term or year, stored or from the school record', () => {
+    const { current_term: _term, ...withoutTerm } = calendarDoc('S1', 2, 6);
+    saveDocument('calendar_1_AAA', withoutTerm);
+    const schoolCalendar = { id: 1, currentYear: 2025, calendarDate: starts(6), active: true };
+    expect(restoreCalendar({ ...school, calendar: schoolCalendar as never })).toBe(false);
+    expect(useCalendarStore.getState().activeCalendar).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Startup] stored calendar skipped:',
+      'The calendar has no term number (currentTerm: undefined)',
+    );
+  });
+
   it('leaves the store empty when there is no calendar at all', () => {
     expect(restoreCalendar({ id: 'S1', name: 'Hill View' })).toBe(false);
     expect(useCalendarStore.getState().activeCalendar).toBeNull();

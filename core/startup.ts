@@ -19,7 +19,9 @@ function isTermCalendar(value: unknown): value is TermCalendar {
     c !== null &&
     typeof c.calendar_date === 'string' &&
     typeof c.openDate === 'string' &&
-    typeof c.closeDate === 'string'
+    typeof c.closeDate === 'string' &&
+    Number.isSafeInteger(c.current_term) &&
+    Number.isSafeInteger(c.current_year)
   );
 }
 
