@@ -7,7 +7,8 @@ const path = require('node:path');
 
 const { createAccountServer, createAccountStore, DEMO_USERS } = require('./accountApi');
 const { startDocumentServer } = require('./documentServer');
-const { choosePort, closeServer, listen } = require('./http');
+const { closeServer, listen } = require('./http');
+const { pickPort, readLastPorts, saveLastPorts } = require('./ports');
 const { quoteDocuments } = require('./quotes');
 const { createTokenIssuer } = require('./tokens');
 
@@ -53,8 +54,9 @@ function loadSecrets(dataDir, env) {
 /**
  * Starts the stack on 127.0.0.1.
  * - `inMemory`: nothing is written to disk (tests); otherwise data lives under `dataDir` (default .devdata/).
- * - `ports`: `{ couchdb, accountApi }`; 0 picks a free port. In memory the default is 0; on disk 5984 and 3001
- *   when free.
+ * - `ports`: `{ couchdb, accountApi }`; 0 picks a free port. In memory the default is 0; on disk the ports of
+ *   the last start while they are free (kept in `dataDir`/ports.json), else 5984 and 3001, else the next free
+ *   port after each.
  * - `env`: where passwords may be given (default process.env).
  * Resolves with the addresses, credentials, demo accounts, the EXPO_PUBLIC_* values for the app, and `stop()`.
  */
@@ -69,10 +71,11 @@ async function startDevStack({
   const secrets = loadSecrets(dir, env);
   const tokens = createTokenIssuer({ secret: secrets.tokenSecret, lifetimeMs: TOKEN_LIFETIME_MS });
 
-  const wanted = {
-    couchdb: ports.couchdb ?? (inMemory ? 0 : await choosePort(DEFAULT_PORTS.couchdb, HOST)),
-    accountApi: ports.accountApi ?? (inMemory ? 0 : await choosePort(DEFAULT_PORTS.accountApi, HOST)),
-  };
+  const last = dir ? readLastPorts(dir) : {};
+  const portFor = async (name) =>
+    ports[name] ??
+    (dir ? await pickPort({ last: last[name], preferred: DEFAULT_PORTS[name], host: HOST }) : 0);
+  const wanted = { couchdb: await portFor('couchdb'), accountApi: await portFor('accountApi') };
 
   const documents = await startDocumentServer({
     host: HOST,
@@ -102,6 +105,7 @@ async function startDevStack({
 
     const couchdbUrl = documents.url;
     const accountApiUrl = `http://${HOST}:${accountPort}`;
+    if (dir) saveLastPorts(dir, { couchdb: Number(new URL(couchdbUrl).port), accountApi: accountPort });
     const expoEnv = {
       EXPO_PUBLIC_COUCHDB_URL: couchdbUrl,
       EXPO_PUBLIC_SYNC_DB: SYNC_DB,

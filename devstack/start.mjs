@@ -12,14 +12,12 @@ import { printStack } from './print.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDevStack } = require('./index.js');
-const { choosePort } = require('./http.js');
+const { pickPort, readLastPorts, saveLastPorts } = require('./ports.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_PORT = 8081;
 
-async function freePort(preferred) {
-  const chosen = await choosePort(preferred, '127.0.0.1');
-  if (chosen) return chosen;
+async function systemPort() {
   const probe = net.createServer();
   await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
   const { port } = probe.address();
@@ -37,7 +35,11 @@ function settingsChanged(stack) {
 }
 
 const stack = await startDevStack({ inMemory: false });
-const webPort = await freePort(WEB_PORT);
+// Expo needs a number: when no port near 8081 is free it gets one the system picked for a moment.
+const webPort =
+  (await pickPort({ last: readLastPorts(stack.dataDir).web, preferred: WEB_PORT, host: '127.0.0.1' })) ||
+  (await systemPort());
+saveLastPorts(stack.dataDir, { web: webPort });
 const args = ['start', '--web', '--port', String(webPort)];
 if (settingsChanged(stack)) args.push('--clear');
 
