@@ -68,13 +68,33 @@ function deferred() {
   return { promise, resolve };
 }
 
-it('runs "app_launch" 2000 ms after the shell is shown, then counts the pending rows', async () => {
+const OFFLINE = { isConnected: false, isInternetReachable: false };
+const ONLINE = { isConnected: true, isInternetReachable: true };
+const reasons = () =>
+  logs.filter((line) => line.startsWith('[Sync] Starting sync')).map((line) => line.split('reason: ')[1]);
+
+// As with NetInfo, the shell's subscription is sent the current network state as soon as it is known.
+it('online when the shell is shown: the first notification runs "network_reconnect"; the launch run finds the cool-down', async () => {
   const { result } = renderHook(() => useSyncOnConnect());
+  await flush();
+  expect(reasons()).toEqual(['network_reconnect']);
+  expect(result.current.status).toBe('success');
+  getPendingSyncCount.mockReturnValue(6);
+  await advance(2000);
+  expect(syncAll).toHaveBeenCalledTimes(1);
+  expect(result.current.pendingCount).toBe(6);
+});
+
+it('offline when the shell is shown: "offline", then "app_launch" 2000 ms later, then the pending count', async () => {
+  connectivityDouble.startWith(OFFLINE);
+  const { result } = renderHook(() => useSyncOnConnect());
+  await flush();
+  expect(result.current.status).toBe('offline');
   await advance(1999);
   expect(syncAll).not.toHaveBeenCalled();
   await advance(1);
   expect(syncAll).toHaveBeenCalledWith('');
-  expect(logs).toContain('[Sync] Starting sync — reason: app_launch');
+  expect(reasons()).toEqual(['app_launch']);
   expect(result.current).toMatchObject({
     status: 'success',
     lastSyncedAt: '2025-03-03T08:00:00.000Z',
@@ -83,6 +103,7 @@ it('runs "app_launch" 2000 ms after the shell is shown, then counts the pending 
 });
 
 it('cancels the launch run when the shell unmounts first', async () => {
+  connectivityDouble.startWith(OFFLINE);
   const { unmount } = renderHook(() => useSyncOnConnect());
   await advance(1000);
   unmount();
@@ -106,29 +127,28 @@ it('a successful run logs its counts after the quote refresh has started', async
 
 it('the network coming back within 30000 ms of a success sets "idle" and starts no run; after it, a run', async () => {
   renderHook(() => useSyncOnConnect());
-  await advance(2000);
+  await flush();
   expect(syncAll).toHaveBeenCalledTimes(1);
-  await advance(27000);
-  act(() => connectivityDouble.setNetwork({ isConnected: true, isInternetReachable: true }));
+  await advance(29999);
+  act(() => connectivityDouble.setNetwork(ONLINE));
   await flush();
   expect(useSyncStatusStore.getState().status).toBe('idle');
   expect(syncAll).toHaveBeenCalledTimes(1);
-  await advance(3000);
-  act(() => connectivityDouble.setNetwork({ isConnected: true, isInternetReachable: true }));
+  await advance(1);
+  act(() => connectivityDouble.setNetwork(ONLINE));
   await flush();
   expect(syncAll).toHaveBeenCalledTimes(2);
-  expect(logs).toContain('[Sync] Starting sync — reason: network_reconnect');
+  expect(reasons()).toEqual(['network_reconnect', 'network_reconnect']);
 });
 
-it('drops a trigger that arrives during a run', async () => {
+it('drops the triggers that arrive during a run, the launch run among them', async () => {
   const run = deferred();
   syncAll.mockReturnValueOnce(run.promise);
   renderHook(() => useSyncOnConnect());
-  await advance(2000);
+  await flush();
   expect(useSyncStatusStore.getState().status).toBe('syncing');
   act(() => connectivityDouble.setAppState('active'));
-  act(() => connectivityDouble.setNetwork({ isConnected: true, isInternetReachable: true }));
-  await flush();
+  await advance(2000);
   expect(syncAll).toHaveBeenCalledTimes(1);
   await act(async () => run.resolve(ok()));
   expect(useSyncStatusStore.getState().status).toBe('success');
@@ -136,6 +156,7 @@ it('drops a trigger that arrives during a run', async () => {
 
 it('a failed run shows the error, starts no cool-down, and the next trigger runs at once', async () => {
   syncAll.mockResolvedValueOnce(failed);
+  connectivityDouble.startWith(OFFLINE);
   renderHook(() => useSyncOnConnect());
   await advance(2000);
   expect(useSyncStatusStore.getState()).toMatchObject({
@@ -157,19 +178,56 @@ it.each([
 ])('a run that raises %p shows "%s"', async (error, message) => {
   syncAll.mockRejectedValueOnce(error);
   renderHook(() => useSyncOnConnect());
-  await advance(2000);
+  await flush();
   expect(useSyncStatusStore.getState()).toMatchObject({ status: 'error', errorMessage: message });
   expect(logs).toContain(`[Sync] Exception: ${message}`);
 });
 
 it('going offline shows "offline" with the pending count and starts no run', async () => {
   renderHook(() => useSyncOnConnect());
+  await flush();
+  syncAll.mockClear();
   getPendingSyncCount.mockReturnValue(7);
-  act(() => connectivityDouble.setNetwork({ isConnected: false, isInternetReachable: false }));
+  act(() => connectivityDouble.setNetwork(OFFLINE));
   expect(useSyncStatusStore.getState()).toMatchObject({ status: 'offline', pendingCount: 7 });
   act(() => connectivityDouble.setNetwork({ isConnected: true, isInternetReachable: false }));
   expect(useSyncStatusStore.getState().status).toBe('offline');
   expect(syncAll).not.toHaveBeenCalled();
+});
+
+// NetInfo first reports a connection whose reachability it has not checked yet (null).
+describe('a reachability not settled yet', () => {
+  it('counts as online: "idle" and a run; settling reachable starts no second one', async () => {
+    const run = deferred();
+    syncAll.mockReturnValueOnce(run.promise);
+    connectivityDouble.startWith({ isConnected: true, isInternetReachable: null });
+    renderHook(() => useSyncOnConnect());
+    await flush();
+    expect(reasons()).toEqual(['network_reconnect']);
+    act(() => connectivityDouble.setNetwork(ONLINE));
+    await act(async () => run.resolve(ok()));
+    act(() => connectivityDouble.setNetwork(ONLINE));
+    await flush();
+    expect(syncAll).toHaveBeenCalledTimes(1);
+    expect(useSyncStatusStore.getState().status).toBe('idle');
+  });
+
+  it('settling unreachable shows "offline" with the pending count', async () => {
+    connectivityDouble.startWith({ isConnected: true, isInternetReachable: null });
+    renderHook(() => useSyncOnConnect());
+    await flush();
+    getPendingSyncCount.mockReturnValue(2);
+    act(() => connectivityDouble.setNetwork({ isConnected: true, isInternetReachable: false }));
+    expect(useSyncStatusStore.getState()).toMatchObject({ status: 'offline', pendingCount: 2 });
+  });
+
+  it('without a connection it is offline all the same', async () => {
+    connectivityDouble.startWith({ isConnected: false, isInternetReachable: null });
+    renderHook(() => useSyncOnConnect());
+    await flush();
+    expect(useSyncStatusStore.getState().status).toBe('offline');
+    expect(syncAll).not.toHaveBeenCalled();
+  });
 });
 
 it('a quote refresh that fails is only a warning', async () => {
@@ -194,13 +252,15 @@ it.each([
   expect(syncAll).not.toHaveBeenCalled();
 });
 
-it('a run sees the current session: signing in later starts the launch run then', async () => {
+it('a run sees the current session: signing in later renews the subscription, whose notification runs', async () => {
   useAuthStore.setState({ isLoggedIn: false });
   renderHook(() => useSyncOnConnect());
   await advance(3000);
+  expect(syncAll).not.toHaveBeenCalled();
   act(() => signIn());
   await advance(2000);
   expect(syncAll).toHaveBeenCalledTimes(1);
+  expect(reasons()).toEqual(['network_reconnect']);
 });
 
 it('registers the background task once signed in, where the platform offers it', async () => {
