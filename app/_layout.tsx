@@ -2,7 +2,6 @@
 import '@/services/backgroundSync';
 
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { AlertHost } from '@/platform/alert';
 import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { StatusBarArea } from '@/ui/StatusBarArea';
 
 const log = createLogger('🔴');
 
@@ -42,8 +42,6 @@ export default function RootLayout() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        {/* Edge-to-edge: the bar is translucent over the primary background below. */}
-        <StatusBar style="light" />
         <View style={styles.root}>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="index" />
@@ -51,6 +49,7 @@ export default function RootLayout() {
             <Stack.Screen name="(app)" />
           </Stack>
         </View>
+        <StatusBarArea />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>
