@@ -1,3 +1,5 @@
+import { create } from 'zustand';
+
 import { useAuthStore, type SchoolRecord } from '@/core/authStore';
 import { isApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
@@ -11,6 +13,9 @@ import { sqlite } from '@/platform/sqlite';
 const log = createLogger('[Startup]');
 const bootLog = createLogger('🔴');
 const stepLog = createLogger('🟢');
+
+/** Whether this start has restored what it restores (session, term calendar); screens wait for it. */
+export const useStartupStore = create<{ isReady: boolean }>()(() => ({ isReady: false }));
 
 function isTermCalendar(value: unknown): value is TermCalendar {
   const c = value as Partial<TermCalendar> | null;
@@ -84,6 +89,7 @@ export async function bootstrap(): Promise<void> {
       }
     }
   } finally {
+    useStartupStore.setState({ isReady: true });
     bootLog.debug('hiding splash');
     splash.hide();
     bootLog.debug('splash hidden');

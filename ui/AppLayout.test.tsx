@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import AppLayout from '@/app/(app)/_layout';
 import { useAuthStore } from '@/core/authStore';
 import { useSettingsStore } from '@/core/settingsStore';
+import { useStartupStore } from '@/core/startup';
 import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { COLORS } from '@/core/theme';
 
@@ -21,10 +22,21 @@ const routes = {
   '(auth)/index': screenOf('Sign-in screen'),
 };
 
+// The shell's network subscription hears the current state right after mounting (as with NetInfo), and
+// the sync run that starts then settles in the same flush.
+async function show(url: string) {
+  const shell = renderRouter(routes, { initialUrl: url });
+  await act(async () => {});
+  return shell;
+}
+
 beforeEach(() => {
+  useStartupStore.setState({ isReady: true });
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The shell's first sync run fails here: no document server is configured in Jest.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   useAuthStore.setState({
     user: { id: 'u1', fullName: 'Amina Bello' },
     school: { id: 's1', name: 'Kelvarin Model School' },
@@ -41,8 +53,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('draws the header over the stack and opens a diary path under the same header', () => {
-  const shell = renderRouter(routes, { initialUrl: '/home' });
+it('draws the header over the stack and opens a diary path under the same header', async () => {
+  const shell = await show('/home');
   expect(screen.getByText('Home screen')).toBeOnTheScreen();
   expect(screen.getByRole('heading')).toHaveTextContent('Kelvarin Model School');
   expect(screen.getByTestId('header-subtitle')).toHaveTextContent('Amina');
@@ -60,8 +72,8 @@ it('draws the header over the stack and opens a diary path under the same header
   expect(screen.getByRole('heading')).toHaveTextContent('Kelvarin Model School');
 });
 
-it('opens the drawer from the menu, marks the shown screen and navigates from it', () => {
-  const shell = renderRouter(routes, { initialUrl: '/home' });
+it('opens the drawer from the menu, marks the shown screen and navigates from it', async () => {
+  const shell = await show('/home');
   expect(screen.queryByRole('button', { name: 'FAQ' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -75,9 +87,46 @@ it('opens the drawer from the menu, marks the shown screen and navigates from it
   expect(screen.getByText('FAQ screen')).toBeOnTheScreen();
 });
 
-it('keeps the header navy in dark mode while the screen background follows it', () => {
+it('keeps the header navy in dark mode while the screen background follows it', async () => {
   useSettingsStore.setState({ isDarkMode: true });
-  renderRouter(routes, { initialUrl: '/home' });
+  await show('/home');
   expect(screen.getByTestId('app-header')).toHaveStyle({ backgroundColor: COLORS.primary });
   expect(screen.getByTestId('app-shell')).toHaveStyle({ backgroundColor: COLORS.dark.background });
+});
+
+describe('without a session', () => {
+  it.each(['/home', '/faq', '/diary'])('a typed or stale path %s goes to sign-in', async (path) => {
+    useAuthStore.setState({ user: null, school: null, token: null, isLoggedIn: false });
+    const shell = await show(path);
+    expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-shell')).toBeNull();
+    expect(shell.getPathname()).toBe('/');
+  });
+
+  it('after "Log Out" in the drawer, going back to the shell lands on sign-in', async () => {
+    const shell = await show('/home');
+    act(() => router.push('/faq'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
+    act(() => router.push('/home'));
+    expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
+    expect(screen.queryByText('My School')).toBeNull();
+    expect(shell.getPathname()).toBe('/');
+  });
+
+  it('waits for the start-up before deciding, so a reload keeps a restored session on its screen', async () => {
+    useStartupStore.setState({ isReady: false });
+    useAuthStore.setState({ isLoggedIn: false });
+    const shell = await show('/faq');
+    expect(screen.getByTestId('restoring-session')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+    await act(async () => {
+      useAuthStore.setState({ isLoggedIn: true });
+      useStartupStore.setState({ isReady: true });
+    });
+    expect(screen.getByText('FAQ screen')).toBeOnTheScreen();
+    expect(shell.getPathname()).toBe('/faq');
+  });
 });

@@ -1,14 +1,29 @@
-import { Stack, usePathname } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuthStore } from '@/core/authStore';
+import { useStartupStore } from '@/core/startup';
+import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { useSyncOnConnect } from '@/data/useSyncOnConnect';
 import { AppHeader } from '@/ui/AppHeader';
 import { SlideUpNav } from '@/ui/SlideUpNav';
 
+/**
+ * The signed-in group: without a session (signed out, then Back, a typed path or a stale link) it goes to
+ * sign-in. On a reload or a deep link it waits for the start-up to restore the session first.
+ */
 export default function AppLayout() {
+  const isReady = useStartupStore((s) => s.isReady);
+  const isLoggedIn = useAuthStore((s) => s.isLoggedIn);
+  if (!isReady) return <View testID="restoring-session" style={styles.restoring} />;
+  if (!isLoggedIn) return <Redirect href="/(auth)" />;
+  return <SignedInShell />;
+}
+
+function SignedInShell() {
   const [isNavOpen, setNavOpen] = useState(false);
   // The sync triggers live exactly as long as the signed-in shell is shown.
   const { status, pendingCount } = useSyncOnConnect();
@@ -43,6 +58,7 @@ export default function AppLayout() {
 }
 
 const styles = StyleSheet.create({
+  restoring: { flex: 1, backgroundColor: COLORS.primary },
   screen: { flex: 1 },
   content: { flex: 1 },
 });
