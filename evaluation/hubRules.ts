@@ -2,7 +2,8 @@ import type { WeekItem } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import type { EvaluationLevel } from '@/core/config';
 
-import type { WeekRecord } from './types';
+/** What the hub's rules read of a stored week: a `StoredWeek`, or a whole `WeekRecord`. */
+type Stored = { isDraft: boolean } | undefined;
 
 /** The week the hub opens on: the earliest week that is current or missed, else the first week, else 1. */
 export function defaultWeek(weekItems: readonly WeekItem[]): number {
@@ -21,28 +22,27 @@ export function selectionByCurrentWeek(
   return weekItems[0]?.weekNumber ?? selected;
 }
 
-export const isSubmitted = (record: WeekRecord | undefined) =>
-  record !== undefined && record.isDraft !== true;
+export const isSubmitted = (record: Stored) => record !== undefined && !record.isDraft;
 
-export function submittedCount(records: readonly WeekRecord[]): number {
+export function submittedCount(records: readonly NonNullable<Stored>[]): number {
   return records.filter(isSubmitted).length;
 }
 
-export function termProgress(records: readonly WeekRecord[], weekItemCount: number): number {
+export function termProgress(records: readonly NonNullable<Stored>[], weekItemCount: number): number {
   const weeks = weekItemCount > 0 ? weekItemCount : 1;
   return Math.round((submittedCount(records) / weeks) * 100);
 }
 
 export type WeekCardAction = 'view' | 'late' | 'upcoming' | 'start';
 
-export function weekCardAction(record: WeekRecord | undefined, item: WeekItem): WeekCardAction {
+export function weekCardAction(record: Stored, item: WeekItem): WeekCardAction {
   if (isSubmitted(record)) return 'view';
   if (item.status === 'missed') return 'late';
   if (item.status === 'upcoming') return 'upcoming';
   return 'start';
 }
 
-export function weekCardBorder(record: WeekRecord | undefined, item: WeekItem): string {
+export function weekCardBorder(record: Stored, item: WeekItem): string {
   if (isSubmitted(record)) return COLORS.success;
   if (item.status === 'missed') return COLORS.alertRed;
   if (item.status === 'current') return COLORS.royal;

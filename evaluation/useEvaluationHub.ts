@@ -10,21 +10,20 @@ import { getCategoriesForQuestions } from './categories';
 import { useEvaluationStore } from './evaluationStore';
 import { applySelectionRules, LEVEL_CARDS, type SelectionInputs } from './hubRules';
 import { getQuestionsByTier } from './questions';
-import type { WeekRecord } from './types';
 import { useHeldRefresh } from './useHeldRefresh';
-import { readWeekRecords } from './weekRecordGuard';
+import { readStoredWeeks, type StoredWeek } from './weekRecordGuard';
 import { evaluationLevelFor } from './weekRules';
 
 const log = createLogger('[EvaluateHub]');
 const REFRESH_MS = 600;
 
-/** The signed-in user's week records of the active term, drafts included, as far as they can be read. */
-function readHubRecords(): WeekRecord[] {
+/** The signed-in user's stored weeks of the active term, drafts included, as far as they can be read. */
+function readHubRecords(): StoredWeek[] {
   const { school, user } = useAuthStore.getState();
   const { activeCalendar } = useCalendarStore.getState();
   if (!school || !activeCalendar) return [];
   try {
-    return readWeekRecords(
+    return readStoredWeeks(
       getTermRecords(
         String(school.id),
         user ? String(user.id) : '',
@@ -110,7 +109,8 @@ export function useEvaluationHub() {
     records,
     selectedWeek,
     setSelectedWeek,
-    selectedRecord: records.find((record) => record.weekNumber === selectedWeek),
+    // A stored week that cannot be read whole still counts, as it does on the week screen.
+    selectedWeekStored: records.find((stored) => stored.weekNumber === selectedWeek),
     selectedItem: weekItems.find((item) => item.weekNumber === selectedWeek),
     refreshing,
     onRefresh,

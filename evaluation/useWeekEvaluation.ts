@@ -13,7 +13,7 @@ import { systemAlert } from '@/platform/alert';
 import { trigger } from './components/haptics';
 import { useEvaluationStore } from './evaluationStore';
 import { getQuestionsByTier, type Question } from './questions';
-import { parseWeekRecord, readDraftContent } from './weekRecordGuard';
+import { isSubmittedWeekData, parseWeekRecord, readDraftContent } from './weekRecordGuard';
 import {
   ANSWER_ADVANCE_MS,
   countAnswered,
@@ -100,7 +100,7 @@ export function useWeekEvaluation(weekParam: string | string[] | undefined) {
       log.error('could not read the week record:', errorMessage(error));
       return;
     }
-    if (stored && stored.data.isDraft !== true) {
+    if (stored && isSubmittedWeekData(stored.data)) {
       router.replace({
         pathname: '/(app)/evaluate/summary',
         params: { weekNumber: String(week), score: String(storedScore(stored.data)) },

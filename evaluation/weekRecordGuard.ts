@@ -82,3 +82,48 @@ export function readWeekRecords(documents: readonly { _id: string; data: unknown
   if (skipped.length > 0) log.warn('skipped unreadable week records:', skipped.join(', '));
   return records;
 }
+
+/**
+ * Whether a stored week record counts as submitted: unless it says it is a draft, also when the rest of it
+ * cannot be read. The hub and the week screen both decide by this, so they agree on every stored week.
+ */
+export function isSubmittedWeekData(data: unknown): boolean {
+  return !(isObject(data) && data.isDraft === true);
+}
+
+/** One stored week of the term as the hub shows it. */
+export interface StoredWeek {
+  weekNumber: number;
+  isDraft: boolean;
+  /** The stored overall score, unrounded; 0 when it cannot be read. */
+  overallScore: number;
+  /** The whole record when it can be read; without it the week shows its score and no breakdown. */
+  record: WeekRecord | null;
+}
+
+// "…_w05": the week of a week record's document id.
+const WEEK_IN_ID = /_w(\d+)$/;
+
+/** The stored weeks among a term's documents, readable or not; a document naming no week is skipped. */
+export function readStoredWeeks(documents: readonly { _id: string; data: unknown }[]): StoredWeek[] {
+  const weeks: StoredWeek[] = [];
+  const unreadable: string[] = [];
+  for (const document of documents) {
+    const record = parseWeekRecord(document.data);
+    const data = isObject(document.data) ? document.data : {};
+    const idWeek = WEEK_IN_ID.exec(document._id)?.[1];
+    const weekNumber =
+      record?.weekNumber ?? (isNumber(data.weekNumber) ? data.weekNumber : idWeek ? Number(idWeek) : null);
+    if (!record) unreadable.push(document._id);
+    if (weekNumber === null) continue;
+    weeks.push({
+      weekNumber,
+      isDraft: !isSubmittedWeekData(document.data),
+      overallScore: isNumber(data.overallScore) ? data.overallScore : 0,
+      record,
+    });
+  }
+  if (unreadable.length > 0)
+    log.warn('week records shown as far as they can be read:', unreadable.join(', '));
+  return weeks;
+}

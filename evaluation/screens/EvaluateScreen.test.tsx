@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { useLocalSearchParams } from 'expo-router';
+
 import EvaluateScreen from './EvaluateScreen';
+import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useEvaluationStore } from '@/evaluation/evaluationStore';
 import { weekRecord } from '@/testing/weekRecordKit';
@@ -80,7 +83,8 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
   expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
 });
 
-it('skips stored week records of an unexpected shape instead of crashing', () => {
+it('reads stored week records of an unexpected shape as far as they can be, without crashing', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   signIn();
   storeRaw(1, { weekNumber: 'one', categoryScores: 'none' });
   storeRaw(2, {
@@ -91,7 +95,55 @@ it('skips stored week records of an unexpected shape instead of crashing', () =>
   fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
   expect(card().getByText('60%')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Week 1, missed' }));
-  expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
+  expect(card().getByText('0%')).toBeOnTheScreen();
+  expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
+  expect(screen.getByText('2 / 12')).toBeOnTheScreen();
+  warn.mockRestore();
+});
+
+describe('the hub and the week screen agree on whether a stored week is submitted', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+  const rows = { attendance: { percentage: 80 } };
+  it.each([
+    [
+      'a submission missing its answers and scores',
+      { weekNumber: 1, overallScore: 80, isDraft: false },
+      '80',
+    ],
+    ['a record with nothing readable', { answers: 'none' }, '0'],
+    ['a readable submission', weekRecord(1, 72.6, rows, { _id: weekId(1) }), '73'],
+    ['a draft that cannot be read whole', { isDraft: true, answers: 'nope' }, null],
+    ['a readable draft', { ...weekRecord(1, 90, rows, { _id: weekId(1) }), isDraft: true }, null],
+  ])('%s', (_name, data, submittedScore) => {
+    signIn();
+    storeRaw(1, data);
+    const hub = render(<EvaluateScreen />);
+    expect(card().getByText('Week 1')).toBeOnTheScreen();
+    if (submittedScore === null) {
+      expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
+    } else {
+      expect(card().getByText(`${submittedScore}%`)).toBeOnTheScreen();
+      fireEvent.press(card().getByRole('button', { name: 'View Submission' }));
+    }
+    hub.unmount();
+
+    const summary = {
+      pathname: '/(app)/evaluate/summary',
+      params: { weekNumber: '1', score: submittedScore },
+    };
+    (useLocalSearchParams as jest.Mock).mockReturnValue({ week: '1' });
+    render(<WeekEvaluationScreen />);
+    if (submittedScore === null) {
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(router.push).not.toHaveBeenCalled();
+      expect(screen.getByText(/of \d+ answered/)).toBeOnTheScreen();
+    } else {
+      // The week screen hands the summary what the hub's "View Submission" does.
+      expect(router.push).toHaveBeenCalledWith(summary);
+      expect(router.replace).toHaveBeenCalledWith(summary);
+    }
+  });
 });
 
 it('before the term begins selects week 1 with the opening notice and no start control', () => {

@@ -34,7 +34,7 @@ export default function EvaluateScreen() {
     records,
     selectedWeek,
     setSelectedWeek,
-    selectedRecord,
+    selectedWeekStored,
     selectedItem,
     refreshing,
     onRefresh,
@@ -65,9 +65,10 @@ export default function EvaluateScreen() {
     );
   }
 
-  const submitted = isSubmitted(selectedRecord);
-  const score = selectedRecord ? storedScore(selectedRecord) : 0;
-  const bandColor = getScoreColor(selectedRecord?.overallScore ?? 0);
+  const selectedRecord = selectedWeekStored?.record ?? null;
+  const submitted = isSubmitted(selectedWeekStored);
+  const score = selectedWeekStored ? storedScore(selectedWeekStored) : 0;
+  const bandColor = getScoreColor(selectedWeekStored?.overallScore ?? 0);
   const levelIds = new Set(levelCategories.map((category) => category.id));
 
   return (
@@ -145,7 +146,7 @@ export default function EvaluateScreen() {
               styles.weekCard,
               {
                 backgroundColor: roles.surface,
-                borderLeftColor: weekCardBorder(selectedRecord, selectedItem),
+                borderLeftColor: weekCardBorder(selectedWeekStored, selectedItem),
               },
             ]}
           >
@@ -156,11 +157,11 @@ export default function EvaluateScreen() {
                   {formatDateRange(selectedItem.startDate, selectedItem.endDate)}
                 </Text>
               </View>
-              {submitted && selectedRecord ? (
+              {submitted && selectedWeekStored ? (
                 <View style={[styles.scoreBadge, { backgroundColor: `${bandColor}20` }]}>
                   <Text style={[styles.scoreText, { color: bandColor }]}>{`${score}%`}</Text>
                   <Text style={[styles.scoreLabel, { color: bandColor }]}>
-                    {getScoreLabel(selectedRecord.overallScore)}
+                    {getScoreLabel(selectedWeekStored.overallScore)}
                   </Text>
                 </View>
               ) : null}
@@ -197,7 +198,7 @@ export default function EvaluateScreen() {
               : null}
 
             <WeekAction
-              action={weekCardAction(selectedRecord, selectedItem)}
+              action={weekCardAction(selectedWeekStored, selectedItem)}
               week={selectedWeek}
               startDate={selectedItem.startDate}
               onStart={startWeek}
