@@ -91,3 +91,28 @@ test('a calendar set up on the screen is saved, becomes active and drives the ev
   await app.screenshot(page, 'hub-with-new-calendar');
   assert.deepEqual(page.errors, []);
 });
+
+test('a reload on the calendar screen shows the active calendar, not a fresh form', async () => {
+  const { page } = await signedInPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { activeCalendar } = await calendarState(page);
+  await page.goto(new URL('/calendar', page.url()).href);
+  await page
+    .getByText(`Term ${activeCalendar.current_term} Active`, { exact: true })
+    .waitFor({ timeout: 30000 });
+  await page.reload();
+  await page
+    .getByText(`Term ${activeCalendar.current_term} Active`, { exact: true })
+    .waitFor({ timeout: 30000 });
+  assert.equal(await page.getByRole('button', { name: 'Save Term Calendar' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Edit Calendar' }).count(), 1);
+  await app.screenshot(page, 'reloaded-summary');
+
+  await page.getByRole('button', { name: 'Edit Calendar' }).click();
+  const chosen = await page
+    .getByRole('button', { name: `Term ${activeCalendar.current_term}`, exact: true })
+    .getAttribute('aria-selected');
+  assert.equal(chosen, 'true', 'the form holds the active term');
+  await app.screenshot(page, 'reloaded-form');
+  assert.deepEqual(page.errors, []);
+});

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import CalendarScreen from './CalendarScreen';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
+import { useStartupStore } from '@/core/startup';
 import { getDb, initDatabase } from '@/data/database';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';
@@ -28,6 +29,7 @@ const ACTIVE = {
 };
 
 beforeEach(() => {
+  useStartupStore.setState({ isReady: true });
   initDatabase();
   jest.useFakeTimers({ now: new Date('2025-01-02T10:00:00.000Z') });
   useCalendarStore.getState().clearCalendar();
@@ -187,5 +189,39 @@ describe('CalendarScreen with an active calendar', () => {
     expect(screen.getByText('2023/2024  ·  Hill View')).toBeOnTheScreen();
     press('Edit Calendar');
     expect(screen.getByText('19 Aug 2024')).toBeOnTheScreen();
+  });
+});
+
+describe('CalendarScreen on a reload or a direct link', () => {
+  it('waits for the start-up, then shows the restored calendar; no save is offered before', () => {
+    useStartupStore.setState({ isReady: false });
+    render(<CalendarScreen />);
+    expect(screen.getByText('Loading the term calendar…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save Term Calendar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Term 1' })).toBeNull();
+
+    act(() => {
+      useCalendarStore.getState().setCalendar(ACTIVE);
+      useStartupStore.setState({ isReady: true });
+    });
+    expect(screen.getByText('Term 2 Active')).toBeOnTheScreen();
+    press('Edit Calendar');
+    expect(screen.getByRole('button', { name: 'Term 2' })).toBeSelected();
+    expect(screen.getByText('06 Jan 2025')).toBeOnTheScreen();
+  });
+
+  it('a calendar that arrives while the untouched form shows the defaults fills it', () => {
+    render(<CalendarScreen />);
+    expect(screen.getByRole('button', { name: 'Term 1' })).toBeSelected();
+    act(() => useCalendarStore.getState().setCalendar(ACTIVE));
+    expect(screen.getByText('Term 2 Active')).toBeOnTheScreen();
+  });
+
+  it('one the user has started editing keeps their entries', () => {
+    render(<CalendarScreen />);
+    press('Term 3');
+    act(() => useCalendarStore.getState().setCalendar(ACTIVE));
+    expect(screen.getByRole('button', { name: 'Term 3' })).toBeSelected();
+    expect(screen.queryByText('Term 2 Active')).toBeNull();
   });
 });

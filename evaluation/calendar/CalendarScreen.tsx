@@ -5,6 +5,7 @@ import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDisplayDate, getAcademicYearLabel, buildTermWeekDates } from '@/core/dates';
 import { createLogger, errorMessage } from '@/core/logger';
+import { useStartupStore } from '@/core/startup';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { useDatabase } from '@/data/useDatabase';
@@ -34,7 +35,23 @@ const log = createLogger('[Calendar]');
 const OK = [{ text: 'OK' }];
 const ignoreWeek = () => {};
 
+/**
+ * On a reload or a direct link the start-up may still be restoring the term calendar: the form waits for it,
+ * so no save can be built from a store not yet restored.
+ */
 export default function CalendarScreen() {
+  const isReady = useStartupStore((s) => s.isReady);
+  const roles = useThemeRoles();
+  if (isReady) return <CalendarEditor />;
+  return (
+    <View style={[styles.page, styles.flex, { backgroundColor: roles.background }]}>
+      <Text style={[styles.title, { color: roles.text }]}>Term Calendar</Text>
+      <Text style={[styles.subtitle, { color: roles.textSub }]}>Loading the term calendar…</Text>
+    </View>
+  );
+}
+
+function CalendarEditor() {
   const school = useAuthStore((s) => s.school);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
@@ -42,15 +59,26 @@ export default function CalendarScreen() {
   const { saveDocument } = useDatabase();
   const roles = useThemeRoles();
 
-  // Read from the store once: later store changes do not reset what the user is editing.
+  // Filled from the store's calendar: later store changes do not reset what the user is editing, but a
+  // calendar that arrives while the untouched form still shows the defaults (none was held) fills it.
   const [form, setForm] = useState<CalendarForm>(() => initialCalendarForm(activeCalendar, new Date()));
   const [isEditing, setEditing] = useState(() => activeCalendar === null);
   const [isSaving, setSaving] = useState(false);
+  const [isTouched, setTouched] = useState(false);
+  const [filledFrom, setFilledFrom] = useState(activeCalendar);
+  if (activeCalendar && filledFrom === null && !isTouched) {
+    setFilledFrom(activeCalendar);
+    setForm(initialCalendarForm(activeCalendar, new Date()));
+    setEditing(false);
+  }
 
   const weekStarts = useMemo(() => buildTermWeekDates(form.openDate), [form.openDate]);
   const yearLabel = getAcademicYearLabel(form.openDate);
   const note = weeksGeneratedNote(weekStarts);
-  const update = (change: Partial<CalendarForm>) => setForm((current) => ({ ...current, ...change }));
+  const update = (change: Partial<CalendarForm>) => {
+    setTouched(true);
+    setForm((current) => ({ ...current, ...change }));
+  };
 
   const save = () => {
     const check = checkCalendarForm(school, weekStarts, form);
@@ -59,6 +87,7 @@ export default function CalendarScreen() {
       return;
     }
     setSaving(true);
+    setTouched(true);
     try {
       const document = buildCalendarDocument(form, school, random.randomUUID(), new Date());
       saveDocument(document._id, document);
@@ -128,7 +157,7 @@ export default function CalendarScreen() {
                     key={term}
                     onPress={() => update({ termNumber: term })}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     style={[
                       styles.termChip,
                       { borderColor: chosen ? COLORS.royal : roles.line },
@@ -190,7 +219,7 @@ export default function CalendarScreen() {
                   <View
                     key={start}
                     testID={`week-date-${week}`}
-                    accessibilityState={{ selected: current }}
+                    aria-selected={current}
                     style={[styles.gridCell, { backgroundColor: current ? COLORS.royal : roles.surfaceAlt }]}
                   >
                     <Text
@@ -222,7 +251,7 @@ export default function CalendarScreen() {
                     onPress={() => update({ publicHolidays: toggleHoliday(form.publicHolidays, key) })}
                     accessibilityRole="button"
                     accessibilityLabel={`Holiday week ${week}`}
-                    accessibilityState={{ selected: marked }}
+                    aria-selected={marked}
                     style={[
                       styles.gridCell,
                       { backgroundColor: marked ? COLORS.alertRed : roles.surfaceAlt },
