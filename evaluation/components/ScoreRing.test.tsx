@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { G } from 'react-native-svg';
+
 import { COLORS } from '@/core/theme';
+import { itemAt } from '@/testing/elementsKit';
 
 import { ScoreRing } from './ScoreRing';
 
@@ -66,5 +69,16 @@ describe('ScoreRing', () => {
     expect(offset()).toBeLessThan(circumference);
     act(() => jest.advanceTimersByTime(700));
     expect(offset()).toBeCloseTo(0, 3);
+  });
+
+  // The web build hands these props to the DOM as they are, and React reports each as invalid.
+  it('draws with SVG attributes only: no rotation or origin on the group, no collapsable on the arc', () => {
+    render(<ScoreRing score={60} size={100} animated={false} />);
+    // The last group is the ring's own; the first is the one Svg draws its children in.
+    const group = itemAt(screen.UNSAFE_getAllByType(G), -1).props as Record<string, unknown>;
+    expect(group.transform).toBe('rotate(-90 50 50)');
+    expect(group).not.toHaveProperty('rotation');
+    expect(group).not.toHaveProperty('origin');
+    expect(arc().props).not.toHaveProperty('collapsable');
   });
 });

@@ -7,8 +7,6 @@ import { useThemeRoles } from '@/core/useThemeRoles';
 import { roundHalfUp } from '@/evaluation/rounding';
 import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
 export const RING_SWEEP_MS = 1200;
 
 export const clampScore = (score: number) => (Number.isFinite(score) ? Math.min(100, Math.max(0, score)) : 0);
@@ -40,27 +38,7 @@ export function ScoreRing({
   const value = clampScore(score);
   const radius = (size - strokeWidth) / 2;
   const centre = size / 2;
-  const circumference = 2 * Math.PI * radius;
   const arcColor = color ?? getScoreColor(value);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  // Only the arc's dash offset moves; the text and the screen around do not redraw per frame.
-  useEffect(() => {
-    const sweep = Animated.timing(progress, {
-      toValue: value,
-      duration: animated ? RING_SWEEP_MS : 0,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    sweep.start();
-    return () => sweep.stop();
-  }, [animated, progress, value]);
-
-  const dashOffset = progress.interpolate({
-    inputRange: [0, 100],
-    outputRange: [circumference, 0],
-    extrapolate: 'clamp',
-  });
 
   const small = size < 120;
   const mainText = label ?? `${roundHalfUp(value)}%`;
@@ -69,7 +47,9 @@ export function ScoreRing({
   return (
     <View style={[styles.container, { width: size, height: size }, style]}>
       <Svg width={size} height={size}>
-        <G rotation={-90} origin={`${centre}, ${centre}`}>
+        {/* The arc starts at twelve o'clock. An SVG transform, not the rotation/origin props, which the web
+            build would hand to the DOM as unknown attributes. */}
+        <G transform={`rotate(-90 ${centre} ${centre})`}>
           <Circle
             cx={centre}
             cy={centre}
@@ -78,17 +58,13 @@ export function ScoreRing({
             strokeWidth={strokeWidth}
             fill="none"
           />
-          <AnimatedCircle
-            testID="score-ring-arc"
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={arcColor}
+          <RingArc
+            value={value}
+            animated={animated}
+            centre={centre}
+            radius={radius}
+            color={arcColor}
             strokeWidth={strokeWidth}
-            fill="none"
-            strokeLinecap="round"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={dashOffset}
           />
         </G>
       </Svg>
@@ -118,6 +94,55 @@ export function ScoreRing({
         </View>
       ) : null}
     </View>
+  );
+}
+
+interface RingArcProps {
+  value: number;
+  animated: boolean;
+  centre: number;
+  radius: number;
+  color: string;
+  strokeWidth: number;
+}
+
+/**
+ * The sweeping arc, drawn as a plain circle from a state the sweep's listener sets: only the arc redraws per
+ * frame. (An animated component would hand `collapsable` to the DOM on the web.)
+ */
+function RingArc({ value, animated, centre, radius, color, strokeWidth }: RingArcProps) {
+  const circumference = 2 * Math.PI * radius;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    const listener = progress.addListener((state) => setShown(state.value));
+    const sweep = Animated.timing(progress, {
+      toValue: value,
+      duration: animated ? RING_SWEEP_MS : 0,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    sweep.start();
+    return () => {
+      sweep.stop();
+      progress.removeListener(listener);
+    };
+  }, [animated, progress, value]);
+
+  return (
+    <Circle
+      testID="score-ring-arc"
+      cx={centre}
+      cy={centre}
+      r={radius}
+      stroke={color}
+      strokeWidth={strokeWidth}
+      fill="none"
+      strokeLinecap="round"
+      strokeDasharray={`${circumference} ${circumference}`}
+      strokeDashoffset={circumference * (1 - clampScore(shown) / 100)}
+    />
   );
 }
 
