@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { BarChart } from './barChartKit';
 
@@ -27,6 +27,12 @@ export interface StackedChartSettings {
 }
 
 const SIDE_MARGINS = 72;
+// The y-axis labels: their size, the width of one digit at it (digits are about 0.6 em in the system fonts,
+// rounded up), the room either side, and the kit's own width, which no label box gets less of.
+const Y_LABEL_FONT_SIZE = 12;
+const DIGIT_EM = 0.65;
+const Y_LABEL_PADDING = 6;
+const KIT_Y_LABEL_WIDTH = 35;
 const SEGMENT_MAX = 100;
 let measuredWidth: number | null = null;
 
@@ -34,6 +40,16 @@ let measuredWidth: number | null = null;
 export function chartWidth(): number {
   measuredWidth ??= Dimensions.get('window').width - SIDE_MARGINS;
   return measuredWidth;
+}
+
+/**
+ * The width of the y-axis label box: the longest label is the top of the scale, and the user's font
+ * scale enlarges it. The kit's fixed 35 cuts "100" or "600" at a larger font or a wider typeface.
+ */
+export function yAxisLabelWidth(maxValue: number, fontScale = PixelRatio.getFontScale()): number {
+  const digits = String(Math.round(Math.abs(maxValue))).length;
+  const text = Math.ceil(digits * DIGIT_EM * Y_LABEL_FONT_SIZE * Math.max(1, fontScale));
+  return Math.max(KIT_Y_LABEL_WIDTH, text + 2 * Y_LABEL_PADDING);
 }
 
 export function overallChartSettings(): StackedChartSettings {
@@ -85,6 +101,8 @@ export const StackedBarChart = memo(function StackedBarChart({
         barWidth={settings.barWidth}
         spacing={settings.spacing}
         isAnimated={settings.isAnimated}
+        yAxisLabelWidth={yAxisLabelWidth(settings.maxValue)}
+        yAxisTextStyle={styles.yLabel}
         {...axes}
       />
     </View>
@@ -107,4 +125,5 @@ export const CategoryStackedChart = memo(function CategoryStackedChart({
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  yLabel: { fontSize: Y_LABEL_FONT_SIZE },
 });
