@@ -51,6 +51,8 @@ export const BUTTON_SIZES = {
   },
 } as const;
 
+const BUTTON_PADDING_VERTICAL = 8;
+
 export type ButtonVariant = keyof typeof BUTTON_VARIANTS;
 export type ButtonSize = keyof typeof BUTTON_SIZES;
 
@@ -98,7 +100,9 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         {
-          height: measures.height,
+          // A long label wraps: the button grows to hold it and keeps its padding round it.
+          minHeight: measures.height,
+          paddingVertical: BUTTON_PADDING_VERTICAL,
           borderRadius: measures.radius,
           paddingHorizontal: measures.paddingHorizontal,
           backgroundColor: colors.background,
@@ -126,8 +130,15 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: { fontWeight: '700', letterSpacing: 0.3, textAlign: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    maxWidth: '100%',
+  },
+  // Without shrinking, a wrapped label keeps its one-line width and runs over the padding.
+  label: { flexShrink: 1, fontWeight: '700', letterSpacing: 0.3, textAlign: 'center' },
   inactive: { opacity: 0.55 },
   pressed: { opacity: 0.78 },
 });

@@ -50,13 +50,25 @@ describe('Button', () => {
   ] as const)('draws the %s variant at the height of its size', (variant, look) => {
     render(<Button label="Go" variant={variant} size="md" />);
     const button = screen.getByRole('button', { name: 'Go' });
-    expect(button).toHaveStyle({ height: 52, borderRadius: 12, ...look });
+    // At least the size's height: a label that wraps makes it taller.
+    expect(button).toHaveStyle({ minHeight: 52, borderRadius: 12, ...look });
     if (variant === 'danger') expect(button).not.toHaveStyle({ borderWidth: 2 });
+  });
+
+  it('lets a long label shrink to the space inside the padding, so it wraps there', () => {
+    render(<Button label="Start Week 5 Evaluation" size="lg" />);
+    expect(screen.getByRole('button', { name: 'Start Week 5 Evaluation' })).toHaveStyle({
+      paddingHorizontal: 24,
+    });
+    expect(screen.getByText('Start Week 5 Evaluation')).toHaveStyle({ flexShrink: 1 });
   });
 
   it('takes its own width at the container start when not full width', () => {
     render(<Button label="Go" fullWidth={false} />);
-    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ alignSelf: 'flex-start', height: 60 });
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
+      alignSelf: 'flex-start',
+      minHeight: 60,
+    });
   });
 });
 
