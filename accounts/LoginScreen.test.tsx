@@ -6,6 +6,7 @@ import { LoginScreen } from '@/accounts/LoginScreen';
 import { AUTH_STORAGE_KEYS, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { INSTALLATION } from '@/core/installation';
+import { COLORS } from '@/core/theme';
 import { alertRecorder } from '@/platform/alert/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
 import { firstOf } from '@/testing/elementsKit';
@@ -299,7 +300,7 @@ it('the password eye toggles, "Forgot Password?" names the support address, "Sig
     title: 'Forgot Password',
     message: `Please contact your administrator or email ${INSTALLATION.supportEmail}`,
   });
-  expect(screen.getByText('v1.0.0')).toBeTruthy();
+  expect(screen.getByText('v1.0.0')).toHaveStyle({ fontSize: COLORS.fontSize.xs });
   fireEvent.press(screen.getByText('Sign Up'));
   expect(whereAmI(app)).toEqual({ path: '/register', canGoBack: true });
   expect(fetchStub.sent).toHaveLength(0);

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginVertical: 14 },
   link: { color: COLORS.royal, fontWeight: '700' },
   footer: { alignItems: 'center', marginTop: 18 },
-  version: { textAlign: 'center', fontSize: 12, marginTop: COLORS.spacing.md },
+  version: { textAlign: 'center', fontSize: COLORS.fontSize.xs, marginTop: COLORS.spacing.md },
 });

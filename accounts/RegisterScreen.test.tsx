@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RegisterScreen } from '@/accounts/RegisterScreen';
 import { stubFetch } from '@/testing/accountsKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
+import { COLORS } from '@/core/theme';
 
 let fetchStub: ReturnType<typeof stubFetch> | undefined;
 beforeEach(() => {
@@ -37,6 +38,9 @@ it('the back arrow goes back to where registration was opened from', async () =>
 it('"Sign In" replaces registration with sign-in', async () => {
   const app = renderRoute('(auth)/register', RegisterScreen);
   await act(async () => {});
+  expect(screen.getByText('🔒 Your account information is transmitted securely.')).toHaveStyle({
+    fontSize: COLORS.fontSize.xs,
+  });
   fireEvent.press(screen.getByText('Sign In'));
   expect(whereAmI(app)).toEqual({ path: '/', canGoBack: false });
 });

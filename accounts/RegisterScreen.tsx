@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   explainerText: { color: COLORS.midGrey, marginTop: 2 },
   grow: { flex: 1 },
   signInRow: { alignItems: 'center', marginTop: 20 },
-  notice: { textAlign: 'center', fontSize: 12, marginTop: 12 },
+  notice: { textAlign: 'center', fontSize: COLORS.fontSize.xs, marginTop: 12 },
 });
