@@ -111,7 +111,7 @@ test('a reload on the calendar screen shows the active calendar, not a fresh for
   await page.getByRole('button', { name: 'Edit Calendar' }).click();
   const chosen = await page
     .getByRole('button', { name: `Term ${activeCalendar.current_term}`, exact: true })
-    .getAttribute('aria-selected');
+    .getAttribute('aria-pressed');
   assert.equal(chosen, 'true', 'the form holds the active term');
   await app.screenshot(page, 'reloaded-form');
   assert.deepEqual(page.errors, []);

@@ -30,6 +30,7 @@ import { systemAlert } from '@/platform/alert';
 import { random } from '@/platform/crypto';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { buttonSelectedState } from '@/ui/selectedState';
 
 const log = createLogger('[Calendar]');
 const OK = [{ text: 'OK' }];
@@ -157,7 +158,7 @@ function CalendarEditor() {
                     key={term}
                     onPress={() => update({ termNumber: term })}
                     accessibilityRole="button"
-                    aria-selected={chosen}
+                    {...buttonSelectedState(chosen, 'pressed')}
                     style={[
                       styles.termChip,
                       { borderColor: chosen ? COLORS.royal : roles.line },
@@ -219,7 +220,7 @@ function CalendarEditor() {
                   <View
                     key={start}
                     testID={`week-date-${week}`}
-                    aria-selected={current}
+                    {...buttonSelectedState(current, 'pressed')}
                     style={[styles.gridCell, { backgroundColor: current ? COLORS.royal : roles.surfaceAlt }]}
                   >
                     <Text
@@ -251,7 +252,7 @@ function CalendarEditor() {
                     onPress={() => update({ publicHolidays: toggleHoliday(form.publicHolidays, key) })}
                     accessibilityRole="button"
                     accessibilityLabel={`Holiday week ${week}`}
-                    aria-selected={marked}
+                    {...buttonSelectedState(marked, 'pressed')}
                     style={[
                       styles.gridCell,
                       { backgroundColor: marked ? COLORS.alertRed : roles.surfaceAlt },
