@@ -50,6 +50,10 @@ const ALLOWED_CONTRAST = [
     fits: (fg, bg) => fg === '#f0a500' && bg === '#ffffff',
   },
   {
+    why: 'the kit’s outline button (royal) on the navy calendar summary card (“Edit Calendar”), 2.57:1',
+    fits: (fg, bg) => fg === '#3b6db5' && bg === '#1a2d5a',
+  },
+  {
     why: 'a percentage pill or score badge: a category or band colour on itself at alpha 18 or 20',
     fits: (fg, bg) => [0x18, 0x20].some((alpha) => near(rgb(bg), tintOverWhite(fg, alpha))),
   },

@@ -86,7 +86,7 @@ test('a calendar set up on the screen is saved, becomes active and drives the ev
   await openFromDrawer(page, 'Weekly Evaluation', '/evaluate');
   await page.getByText('Select a Week', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('No Term Calendar Active yet').count(), 0);
-  await page.getByRole('button', { name: 'Week 4, current' }).waitFor();
+  await page.getByRole('button', { name: 'Week 4, Now (current)' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Week 5, / }).count(), 1);
   await app.screenshot(page, 'hub-with-new-calendar');
   assert.deepEqual(page.errors, []);

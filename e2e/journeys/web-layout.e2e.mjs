@@ -69,7 +69,7 @@ test('at 390 px long button labels keep the padding, and chart labels are whole'
     { timeout: 30000 },
   );
   await openInApp(page, '/evaluate');
-  await page.getByRole('button', { name: 'Week 5, current' }).click();
+  await page.getByRole('button', { name: 'Week 5, Now (current)' }).click();
   const start = 'Start Week 5 Evaluation';
   await page.getByRole('button', { name: start, exact: true }).scrollIntoViewIfNeeded();
   const startBox = await measureButton(page, start);

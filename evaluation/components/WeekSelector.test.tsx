@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { useCalendarStore, type WeekItem, type WeekStatus } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 
-import { getWeekStatusConfig, WeekSelector } from './WeekSelector';
+import { getWeekStatusConfig, weekChipLabel, WeekSelector } from './WeekSelector';
 
 const item = (weekNumber: number, status: string, overallScore?: number): WeekItem => ({
   weekNumber,
@@ -35,6 +35,17 @@ describe('getWeekStatusConfig', () => {
   });
 });
 
+// A screen reader's name begins with the chip's visible text, so speech input can say what it sees.
+it.each([
+  [1, 'completed', 'Week 1, Done (completed)'],
+  [2, 'missed', 'Week 2, Missed'],
+  [5, 'current', 'Week 5, Now (current)'],
+  [6, 'upcoming', 'Week 6, Soon (upcoming)'],
+  [7, 'not_started', 'Week 7, — (not started)'],
+] as const)('week %i %s is named "%s"', (week, status, name) => {
+  expect(weekChipLabel(week, status, getWeekStatusConfig(status).shortLabel)).toBe(name);
+});
+
 describe('WeekSelector', () => {
   it('shows the empty text alone without week items', () => {
     render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
@@ -52,12 +63,12 @@ describe('WeekSelector', () => {
     expect(screen.getAllByText('Missed')).toHaveLength(2); // legend and the missed chip's short label
     expect(screen.queryByText('Not Started')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Week 3, not_started' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Week 3, — (not started)' }));
     expect(onSelectWeek).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Week 1, completed' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Week 4, weird' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Week 1, Done (completed)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Week 4, — (weird)' }));
     expect(onSelectWeek.mock.calls).toEqual([[1], [4]]);
-    expect(screen.getByRole('button', { name: 'Week 2, missed' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Week 2, Missed' })).toBeSelected();
   });
 
   it('shows a selected chip’s score rounded', () => {

@@ -67,7 +67,7 @@ export function WeekChip({ item, isSelected, onPress }: WeekChipProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`Week ${item.weekNumber}, ${item.status}`}
+      accessibilityLabel={weekChipLabel(item.weekNumber, item.status, config.shortLabel)}
       {...buttonSelectedState(isSelected, 'pressed')}
       aria-disabled={disabled}
       style={[
@@ -187,3 +187,10 @@ const styles = StyleSheet.create({
   badge: { marginTop: 4, borderRadius: COLORS.radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '700' },
 });
+
+/** The chip's name starts with what it shows (week and short label), then the status where that differs. */
+export function weekChipLabel(weekNumber: number, status: string, shortLabel: string): string {
+  const words = status.replace(/_/g, ' ');
+  const shown = `Week ${weekNumber}, ${shortLabel}`;
+  return shortLabel.toLowerCase() === words ? shown : `${shown} (${words})`;
+}

@@ -47,7 +47,7 @@ it('shows a teacher whose record says mature the entry level and starts sessions
   // Weeks 1 and 2 are missed on 22 January; the hub opens on week 1.
   expect(card().getByText('Week 1')).toBeOnTheScreen();
   expect(card().getByText('Week Missed')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Week 3, current' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Week 3, Now (current)' }));
   fireEvent.press(card().getByRole('button', { name: 'Start Week 3 Evaluation' }));
   expect(useEvaluationStore.getState().session).toMatchObject({
     weekNumber: 3,
@@ -78,7 +78,7 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
     params: { weekNumber: '1', score: '73' },
   });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Week 2, Missed' }));
   expect(card().queryByText('90%')).toBeNull();
   expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
 });
@@ -92,9 +92,9 @@ it('reads stored week records of an unexpected shape as far as they can be, with
     categoryScores: [{ categoryId: 'attendance' }, null],
   });
   render(<EvaluateScreen />);
-  fireEvent.press(screen.getByRole('button', { name: 'Week 2, missed' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Week 2, Missed' }));
   expect(card().getByText('60%')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Week 1, missed' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Week 1, Missed' }));
   expect(card().getByText('0%')).toBeOnTheScreen();
   expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
   expect(screen.getByText('2 / 12')).toBeOnTheScreen();
@@ -200,7 +200,7 @@ it('after a late submission of the earliest missed week moves on to the next ope
   });
   expect(card().getByText('Week 2')).toBeOnTheScreen();
   expect(card().getByText('Week Missed')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Week 1, completed' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Week 1, Done (completed)' }));
   expect(card().getByText('80%')).toBeOnTheScreen();
   expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
   act(() => {
