@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart as KitBarChart } from './barChartKit';
-import { COLORS } from '@/core/theme';
 
 /** One bar of a plain or grouped chart. */
 export interface Bar {
@@ -55,8 +54,6 @@ function toKitBar(bar: Bar) {
   };
 }
 
-const X_LABEL_STYLE = { color: COLORS.midGrey };
-
 function DrawnBarChart({
   data,
   settings,
@@ -84,8 +81,6 @@ function DrawnBarChart({
         xAxisThickness={settings.xAxisThickness}
         yAxisThickness={settings.yAxisThickness}
         isAnimated={settings.isAnimated}
-        // The kit's own light grey under the bars is too faint on white; the theme's secondary grey reads.
-        xAxisLabelTextStyle={X_LABEL_STYLE}
         {...optional}
       />
     </View>

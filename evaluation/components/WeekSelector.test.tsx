@@ -46,6 +46,10 @@ it.each([
   expect(weekChipLabel(week, status, getWeekStatusConfig(status).shortLabel)).toBe(name);
 });
 
+it('names the score a chip shows after its status', () => {
+  expect(weekChipLabel(1, 'completed', 'Done', 80)).toBe('Week 1, Done (completed), 80%');
+});
+
 describe('WeekSelector', () => {
   it('shows the empty text alone without week items', () => {
     render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
@@ -65,7 +69,7 @@ describe('WeekSelector', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Week 3, — (not started)' }));
     expect(onSelectWeek).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Week 1, Done (completed)' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Week 4, — (weird)' }));
     expect(onSelectWeek.mock.calls).toEqual([[1], [4]]);
     expect(screen.getByRole('button', { name: 'Week 2, Missed' })).toBeSelected();
@@ -74,7 +78,9 @@ describe('WeekSelector', () => {
   it('shows a selected chip’s score rounded', () => {
     setWeeks([item(1, 'completed', 72.5)], 0);
     render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
-    expect(screen.getByText('73%')).toBeOnTheScreen();
+    // The badge is drawn for the eye; screen readers hear the score in the chip's name.
+    expect(screen.getByText('73%', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Week 1, Done (completed), 73%' })).toBeOnTheScreen();
   });
 
   it.each([

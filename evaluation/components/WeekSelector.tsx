@@ -67,7 +67,12 @@ export function WeekChip({ item, isSelected, onPress }: WeekChipProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={weekChipLabel(item.weekNumber, item.status, config.shortLabel)}
+      accessibilityLabel={weekChipLabel(
+        item.weekNumber,
+        item.status,
+        config.shortLabel,
+        hasScore ? roundHalfUp(item.overallScore as number) : undefined,
+      )}
       {...buttonSelectedState(isSelected, 'pressed')}
       aria-disabled={disabled}
       style={[
@@ -76,16 +81,20 @@ export function WeekChip({ item, isSelected, onPress }: WeekChipProps) {
         isSelected && styles.chipSelected,
       ]}
     >
-      <Text style={styles.chipIcon}>{config.icon}</Text>
+      <Text style={styles.chipIcon} aria-hidden>
+        {config.icon}
+      </Text>
+      {/* One text, so its visible words ("5 Now") stand in the chip's name as they read. */}
       <Text style={[styles.chipWeek, { color: isSelected ? COLORS.white : roles.text }]}>
         {item.weekNumber}
-      </Text>
-      <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>
-        {config.shortLabel}
+        {'\n'}
+        <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>
+          {config.shortLabel}
+        </Text>
       </Text>
       {hasScore ? (
         <View style={[styles.badge, { backgroundColor: isSelected ? COLORS.white : config.color }]}>
-          <Text style={[styles.badgeText, { color: isSelected ? config.color : COLORS.white }]}>
+          <Text style={[styles.badgeText, { color: isSelected ? config.color : COLORS.white }]} aria-hidden>
             {`${roundHalfUp(item.overallScore as number)}%`}
           </Text>
         </View>
@@ -188,9 +197,18 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700' },
 });
 
-/** The chip's name starts with what it shows (week and short label), then the status where that differs. */
-export function weekChipLabel(weekNumber: number, status: string, shortLabel: string): string {
+/**
+ * The chip's name starts with what it shows (week and short label), then the status where that differs,
+ * then the score its badge shows.
+ */
+export function weekChipLabel(
+  weekNumber: number,
+  status: string,
+  shortLabel: string,
+  score?: number,
+): string {
   const words = status.replace(/_/g, ' ');
   const shown = `Week ${weekNumber}, ${shortLabel}`;
-  return shortLabel.toLowerCase() === words ? shown : `${shown} (${words})`;
+  const named = shortLabel.toLowerCase() === words ? shown : `${shown} (${words})`;
+  return score === undefined ? named : `${named}, ${score}%`;
 }

@@ -200,7 +200,7 @@ it('after a late submission of the earliest missed week moves on to the next ope
   });
   expect(card().getByText('Week 2')).toBeOnTheScreen();
   expect(card().getByText('Week Missed')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Week 1, Done (completed)' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ }));
   expect(card().getByText('80%')).toBeOnTheScreen();
   expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
   act(() => {
