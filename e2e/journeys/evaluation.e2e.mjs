@@ -66,7 +66,7 @@ const currentWeekOf = (page) =>
   page.evaluate(() => window.__kelvarinE2E.app.stores.calendar.getState().currentWeek);
 
 async function startCurrentWeek(page, week) {
-  await button(page, `Week ${week}, current`).click();
+  await button(page, `Week ${week}, Now (current)`).click();
   await button(page, `Start Week ${week} Evaluation`).click();
   await page.waitForURL(new RegExp(`/evaluate/${week}$`), { timeout: 10000 });
   await text(page, `Week ${week} Evaluation`).waitFor({ timeout: 10000 });
