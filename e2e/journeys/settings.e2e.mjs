@@ -205,10 +205,9 @@ test('sign-out returns to sign-in, and a reload stays signed out', async () => {
   assert.equal(await page.getByTestId('app-shell').count(), 0);
   await app.screenshot(page, 'signed-out');
 
-  // TODO: re-add once the signed-in group guards its screens (Back still draws the shell without a session):
-  // await page.goBack();
-  // await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 15000 });
-  // assert.equal(await page.getByTestId('app-shell').count(), 0, 'Back does not reopen the signed-in shell');
+  await page.goBack();
+  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('app-shell').count(), 0, 'Back does not reopen the signed-in shell');
 
   await page.reload();
   await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 30000 });
