@@ -1,10 +1,10 @@
-import type { FileShare, SavedFile } from './types';
+import type { FileShare, SavedFile, ShareFileOptions } from './types';
 
-export type { FileShare, SavedFile } from './types';
+export type { FileShare, SavedFile, ShareFileOptions } from './types';
 
 // Jest double: files in memory; sharing availability and failures are settable.
 const written = new Map<string, string>();
-const shared: { file: SavedFile; mimeType: string; dialogTitle: string }[] = [];
+const shared: ({ file: SavedFile } & ShareFileOptions)[] = [];
 let sharingAvailable = true;
 let failWrite = false;
 
@@ -15,7 +15,7 @@ export const files = {
     return { uri: `file:///documents/${name}` };
   },
   isSharingAvailable: async () => sharingAvailable,
-  async shareFile(file, options) {
+  async shareFile(file, options?) {
     shared.push({ file, ...options });
   },
 } satisfies FileShare;

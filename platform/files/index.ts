@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import type { FileShare } from './types';
 
-export type { FileShare, SavedFile } from './types';
+export type { FileShare, SavedFile, ShareFileOptions } from './types';
 
 export const files = {
   async writeTextFile(name, contents) {
@@ -14,5 +14,5 @@ export const files = {
     return { uri: file.uri };
   },
   isSharingAvailable: () => Sharing.isAvailableAsync(),
-  shareFile: (file, options) => Sharing.shareAsync(file.uri, options),
+  shareFile: (file, options?) => Sharing.shareAsync(file.uri, options),
 } satisfies FileShare;

@@ -1,6 +1,6 @@
 import type { FileShare } from './types';
 
-export type { FileShare, SavedFile } from './types';
+export type { FileShare, SavedFile, ShareFileOptions } from './types';
 
 // The browser has no document directory or share sheet: the text becomes a download.
 export const files = {
