@@ -1,0 +1,141 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Button, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
+import { errorMessage, log } from '@/core/logger';
+import { COLORS } from '@/core/theme';
+import { systemAlert } from '@/platform/alert';
+
+import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from '../diaryReport';
+import { DiaryFilters } from '../DiaryFilters';
+import { DiaryLogCard } from '../DiaryLogCard';
+import { filterDiaryEntries, LOG_FILTER_OPTIONS } from '../logFilters';
+import { diaryEntryRoute } from '../navigation';
+import { getOwnEntries } from '../ownEntries';
+import type { DiaryEntry } from '../types';
+import { useDiaryExport } from '../useDiaryExport';
+import { WeekRangePicker } from '../WeekRangePicker';
+
+const TAG = '[DiaryLogs]';
+
+export default function DiaryLogsScreen() {
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const [selected, setSelected] = useState<string>('All');
+  const [entries, setEntries] = useState<DiaryEntry[]>([]);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [fromWeek, setFromWeek] = useState(1);
+  // Taken once: a later change of the current week widens the choices, not the range.
+  const [toWeek, setToWeek] = useState(() => useCalendarStore.getState().currentWeek || 1);
+  const { exporting, exportText } = useDiaryExport();
+
+  const schoolId = school ? String(school.id) : null;
+  const userId = user ? String(user.id) : null;
+
+  // On every focus (returning from an entry shows its new status), and when the session changes.
+  useFocusEffect(
+    useCallback(() => {
+      if (schoolId === null || userId === null) return;
+      try {
+        setEntries(getOwnEntries({ schoolId, userId }));
+      } catch (error) {
+        log.warn(TAG, 'read failed:', errorMessage(error));
+      }
+    }, [schoolId, userId]),
+  );
+
+  const shown = useMemo(() => filterDiaryEntries(entries, selected), [entries, selected]);
+
+  const handleExport = async () => {
+    if (!school || !user) return;
+    if (fromWeek > toWeek) {
+      systemAlert.alert('Invalid Range', 'The starting week cannot be greater than the ending week.');
+      return;
+    }
+    // The chips never narrow an export: the whole list is the source.
+    const { weekItems, activeCalendar } = useCalendarStore.getState();
+    const text = buildDiaryTextReport(
+      chooseEntriesInWeeks(entries, weekItems, fromWeek, toWeek),
+      school.name ?? '',
+      user.fullName ?? '',
+      reportTerm(activeCalendar),
+      fromWeek,
+      toWeek,
+    );
+    try {
+      await exportText(diaryReportFileName(fromWeek, toWeek), text);
+    } catch (error) {
+      log.warn(TAG, 'export failed:', errorMessage(error));
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <Text role="heading" style={styles.title}>
+        Governance Logs
+      </Text>
+      <DiaryFilters options={LOG_FILTER_OPTIONS} selected={selected} onSelect={setSelected} />
+      {shown.map((entry, index) => (
+        <DiaryLogCard
+          key={entry.id}
+          index={index + 1}
+          entry={entry}
+          onPress={() => router.push(diaryEntryRoute(entry.id))}
+        />
+      ))}
+      <View style={styles.panel}>
+        <Pressable
+          role="button"
+          aria-expanded={panelOpen}
+          onPress={() => setPanelOpen((open) => !open)}
+          style={styles.panelHeader}
+        >
+          <Text style={styles.panelTitle}>📄 Export Logs</Text>
+          <Text style={styles.panelArrow}>{panelOpen ? '▲' : '▼'}</Text>
+        </Pressable>
+        {panelOpen ? (
+          <View style={styles.panelBody}>
+            <WeekRangePicker
+              fromWeek={fromWeek}
+              toWeek={toWeek}
+              currentWeek={currentWeek || 1}
+              onFromChange={setFromWeek}
+              onToChange={setToWeek}
+            />
+            <Button
+              title={exporting ? 'Exporting...' : 'Export Selected Logs'}
+              onPress={handleExport}
+              disabled={exporting}
+              color={COLORS.royal}
+            />
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.light.background },
+  page: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xl },
+  title: { fontSize: COLORS.fontSize.lg, fontWeight: '800', color: COLORS.primary, marginBottom: 14 },
+  panel: {
+    borderWidth: 1,
+    borderColor: COLORS.lightLine,
+    borderRadius: COLORS.radius.md,
+    backgroundColor: COLORS.light.surfaceAlt,
+    marginTop: 8,
+  },
+  panelHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+  },
+  panelTitle: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },
+  panelArrow: { fontSize: 14, color: COLORS.primary },
+  panelBody: { paddingHorizontal: 14, paddingBottom: 14 },
+});

@@ -1,0 +1,174 @@
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Dropdown, formColors } from '@/accounts/formParts';
+import { useAuthStore } from '@/core/authStore';
+import { errorMessage, log } from '@/core/logger';
+import { COLORS } from '@/core/theme';
+import { systemAlert } from '@/platform/alert';
+import { backKey } from '@/platform/backKey';
+
+import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
+import { DiaryForm } from '../DiaryForm';
+import { buildEditedEntry, formValuesOf, type DiaryFormValues } from '../entryForm';
+import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen } from '../navigation';
+import { findOwnEntry } from '../ownEntries';
+import { updateDiaryEntry, updateDiaryImpact } from '../repository';
+import type { DiaryEntry } from '../types';
+
+const TAG = '[EditDiary]';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type Lookup =
+  { kind: 'waiting' } | { kind: 'missing' } | { kind: 'readOnly' } | { kind: 'editable'; entry: DiaryEntry };
+
+function lookUp(schoolId: string | null, userId: string | null, id: string): Lookup {
+  if (schoolId === null || userId === null || id === '') return { kind: 'waiting' };
+  try {
+    const entry = findOwnEntry({ schoolId, userId }, id);
+    if (!entry) return { kind: 'missing' };
+    if (entry.status !== 'pending' && entry.status !== 'realized') return { kind: 'readOnly' };
+    return { kind: 'editable', entry };
+  } catch (error) {
+    log.warn(TAG, 'read failed:', errorMessage(error));
+    return { kind: 'waiting' };
+  }
+}
+
+export default function EditDiaryScreen() {
+  const { id: routeId } = useLocalSearchParams<{ id?: string }>();
+  const id = typeof routeId === 'string' ? routeId : '';
+  const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
+  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : null));
+  const lookup = useMemo(() => lookUp(schoolId, userId, id), [id, schoolId, userId]);
+
+  useEffect(() => {
+    if (lookup.kind === 'missing') {
+      systemAlert.alert('Not Found', 'Diary entry could not be located.');
+      leaveDiaryScreen();
+    } else if (lookup.kind === 'readOnly') {
+      systemAlert.alert('Read Only', 'This entry cannot be edited.');
+      leaveDiaryScreen();
+    }
+  }, [lookup]);
+
+  // While focused, the hardware back key leads to the logs instead of the previous screen.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = backKey.addListener(() => {
+        router.replace(DIARY_LOGS_ROUTE);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  if (lookup.kind !== 'editable') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.loading}>Loading...</Text>
+      </View>
+    );
+  }
+  // A new entry starts a new form.
+  return <EditForm key={lookup.entry.id} loaded={lookup.entry} />;
+}
+
+function EditForm({ loaded }: { loaded: DiaryEntry }) {
+  const [values, setValues] = useState<DiaryFormValues>(() => formValuesOf(loaded));
+  const [impact, setImpact] = useState(loaded.impact ?? '');
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const setField = (field: keyof DiaryFormValues) => (value: string) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await nextTask();
+      if (!updateDiaryEntry(buildEditedEntry(loaded, values, new Date()))) {
+        throw new Error(`no stored entry ${loaded.id}`);
+      }
+      if (loaded.status === 'realized' && isDiaryImpact(impact) && updateDiaryImpact(loaded.id, impact)) {
+        systemAlert.alert('Concluded', 'Impact recorded and governance action concluded.');
+        leaveDiaryScreen();
+        return;
+      }
+      systemAlert.alert('Updated', 'Governance entry updated successfully.', [
+        { text: 'OK', onPress: () => router.replace(diaryEntryRoute(loaded.id)) },
+      ]);
+    } catch (error) {
+      log.warn(TAG, 'update failed:', errorMessage(error));
+      systemAlert.alert('Error', 'Unable to update entry.');
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={styles.title}>
+          Edit Log
+        </Text>
+        <Text style={styles.subtitle}>Update details before the governance action is completed.</Text>
+        {loaded.status === 'realized' ? (
+          <View style={styles.card}>
+            <Text role="heading" style={styles.cardTitle}>
+              Impact Assessment
+            </Text>
+            <Text style={styles.question}>What was the outcome of this governance action?</Text>
+            <Dropdown
+              label="Impact"
+              placeholder="Select Impact"
+              items={DIARY_IMPACTS}
+              value={impact}
+              onChange={setImpact}
+              colors={formColors(false)}
+            />
+          </View>
+        ) : null}
+        <DiaryForm
+          {...values}
+          onLeadershipRoleChange={setField('leadershipRole')}
+          onDepartmentChange={setField('department')}
+          onTargetChange={setField('target')}
+          onAddresseeChange={setField('addressee')}
+          onNotesChange={setField('notes')}
+          onSubmit={save}
+          saving={saving}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.light.background },
+  page: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.light.background,
+  },
+  loading: { fontSize: COLORS.fontSize.sm, color: COLORS.light.textSub },
+  title: { fontSize: COLORS.fontSize.lg, fontWeight: '800', color: COLORS.primary },
+  subtitle: { fontSize: COLORS.fontSize.xs, color: COLORS.light.textSub, marginTop: 4, marginBottom: 18 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: COLORS.radius.md,
+    padding: 14,
+    marginBottom: 18,
+    borderWidth: 1,
+    borderColor: COLORS.light.divider,
+  },
+  cardTitle: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary, marginBottom: 6 },
+  question: { fontSize: 15, color: COLORS.charcoal, marginBottom: 10 },
+});
