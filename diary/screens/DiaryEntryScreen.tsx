@@ -113,7 +113,7 @@ export default function DiaryEntryScreen() {
         Log Entry
       </Text>
       <View style={styles.statusRow}>
-        <DiaryStatusBadge status={entry.status} />
+        <DiaryStatusBadge status={entry.status} style={styles.badge} />
         {entry.status === 'pending' ? (
           <Pressable
             role="button"
@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
   },
   loading: { fontSize: COLORS.fontSize.sm, color: COLORS.light.textSub },
   title: { fontSize: COLORS.fontSize.lg, fontWeight: '800', color: COLORS.primary },
+  badge: { alignSelf: 'center' },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   edit: {
     backgroundColor: COLORS.royal,
