@@ -34,6 +34,7 @@ const ROUTES = [
   '(app)/diary/create-oldder',
   '(app)/diary/index-old',
   '(app)/diary/summary-old',
+  '(app)/diary/edit/[id]',
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number];
@@ -42,6 +43,10 @@ export type RouteName = (typeof ROUTES)[number];
 export function urlOf(route: RouteName): string {
   const parts = route.split('/').filter((part) => !/^\(.*\)$/.test(part) && part !== 'index');
   return `/${parts.join('/')}`;
+}
+
+function StackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 function standIn(route: string) {
@@ -55,22 +60,33 @@ function StackLayout() {
 }
 
 /**
- * Renders `Screen` as `route`. With `from`, the app starts there and pushes the screen over it, so the screen
- * has somewhere to go back to. With `stack`, the routes sit in a stack as in the signed-in shell, so a screen
- * stays mounted, out of focus, under the ones pushed over it.
+ * Renders `Screen` as `route`, opened at `url` (a dynamic route needs one). With `from`, the app starts
+ * there and pushes the screen over it, so the screen has somewhere to go back to. `screens` puts real
+ * screens in place of the stand-ins of other routes. The routes sit in a stack as in the signed-in shell
+ * (unless `stack` is false), so a screen stays mounted, out of focus, under the ones pushed over it.
  */
 export function renderRoute(
   route: RouteName,
   Screen: ComponentType,
-  { from, stack = false }: { from?: RouteName; stack?: boolean } = {},
+  {
+    from,
+    url = urlOf(route),
+    screens = {},
+    stack = true,
+  }: {
+    from?: RouteName;
+    url?: string;
+    screens?: Partial<Record<RouteName, ComponentType>>;
+    stack?: boolean;
+  } = {},
 ) {
   const routes: Record<string, ComponentType> = Object.fromEntries(
-    ROUTES.map((name) => [name, standIn(name)]),
+    ROUTES.map((name) => [name, screens[name] ?? standIn(name)]),
   );
   routes[route] = Screen;
   if (stack) routes._layout = StackLayout;
-  const app = renderRouter(routes, { initialUrl: urlOf(from ?? route) });
-  if (from) act(() => router.push(urlOf(route)));
+  const app = renderRouter(routes, { initialUrl: from ? urlOf(from) : url });
+  if (from) act(() => router.push(url));
   return app;
 }
 
