@@ -1,7 +1,8 @@
 // The entry form that the creation and edit screens share; it holds no state and checks nothing.
+// Its screens draw it inside `LightPalette`, so the shared fields take the light roles.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Dropdown, FieldLabel, formColors } from '@/accounts/formParts';
+import { Dropdown, FieldLabel } from '@/accounts/formParts';
 import { COLORS } from '@/core/theme';
 
 import { DIARY_DEPARTMENTS, LEADERSHIP_ROLES } from './constants';
@@ -21,9 +22,6 @@ export interface DiaryFormProps {
   onSubmit: () => void;
   saving: boolean;
 }
-
-// The diary draws in the light palette whatever the dark-mode preference.
-const COLORS_LIGHT = formColors(false);
 
 const ROLE_ITEMS = LEADERSHIP_ROLES.map((role) => ({
   value: role.value,
@@ -45,15 +43,8 @@ function Picker({
 }) {
   return (
     <View style={styles.field}>
-      <FieldLabel text={`${caption} `} textCol={COLORS.light.text} />
-      <Dropdown
-        label={caption}
-        placeholder={prompt}
-        items={items}
-        value={value}
-        onChange={onChange}
-        colors={COLORS_LIGHT}
-      />
+      <FieldLabel text={`${caption} `} />
+      <Dropdown label={caption} placeholder={prompt} items={items} value={value} onChange={onChange} />
     </View>
   );
 }
@@ -90,7 +81,7 @@ export function DiaryForm(props: DiaryFormProps) {
         onChange={props.onAddresseeChange}
       />
       <View style={styles.field}>
-        <FieldLabel text="Notes (optional) " textCol={COLORS.light.text} />
+        <FieldLabel text="Notes (optional) " />
         <TextInput
           aria-label="Notes (optional)"
           multiline

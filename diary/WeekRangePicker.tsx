@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Dropdown, FieldLabel, formColors } from '@/accounts/formParts';
+import { Dropdown, FieldLabel } from '@/accounts/formParts';
 import { COLORS } from '@/core/theme';
 
 export interface WeekRangePickerProps {
@@ -8,7 +8,6 @@ export interface WeekRangePickerProps {
   toWeek: number;
   /** The highest week offered (at least week 1 is). */
   currentWeek: number;
-  textColor?: string;
   onFromChange: (week: number) => void;
   onToChange: (week: number) => void;
 }
@@ -25,33 +24,29 @@ export function WeekRangePicker({
   fromWeek,
   toWeek,
   currentWeek,
-  textColor = COLORS.charcoal,
   onFromChange,
   onToChange,
 }: WeekRangePickerProps) {
   const items = weekRangeItems(currentWeek);
-  const colors = { ...formColors(false), textCol: textColor };
   return (
     <View style={styles.card}>
       <Text role="heading" style={styles.title}>
         Export Week Range
       </Text>
-      <FieldLabel text="From Week" textCol={COLORS.charcoal} />
+      <FieldLabel text="From Week" />
       <Dropdown
         label="From Week"
         items={items}
         value={String(fromWeek)}
         onChange={(value) => onFromChange(Number(value))}
-        colors={colors}
       />
       <View style={styles.gap} />
-      <FieldLabel text="To Week" textCol={COLORS.charcoal} />
+      <FieldLabel text="To Week" />
       <Dropdown
         label="To Week"
         items={items}
         value={String(toWeek)}
         onChange={(value) => onToChange(Number(value))}
-        colors={colors}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntries';
+import { diaryEntry, localIso, weekItems } from '@/testing/diaryEntryKit';
 
 import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from './diaryReport';
 

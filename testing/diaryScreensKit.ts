@@ -1,4 +1,4 @@
-// Test kit of the diary's entry and logs screens: a signed-in user, the calendar, a router double.
+// Test kit of the diary's entry and logs screens: a signed-in user, the calendar, the stored rows, the pickers.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore, type UserRecord } from '@/core/authStore';
@@ -66,31 +66,6 @@ export const diaryRowIds = () =>
 export const pick = (label: string, value: string) =>
   fireEvent(screen.getByLabelText(label), 'valueChange', value);
 
-/**
- * expo-router for the screens: a router of mocks, route params, and focus effects that run on mount
- * and again on `refocus()`, as when the user returns to the screen.
- */
-export function mockDiaryRouter() {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const focused = new Set<() => void>();
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-  return {
-    router,
-    useRouter: () => router,
-    useLocalSearchParams: jest.fn(() => ({})),
-    useFocusEffect: (effect: () => void | (() => void)) =>
-      useEffect(() => {
-        focused.add(effect);
-        const cleanup = effect();
-        return () => {
-          focused.delete(effect);
-          if (cleanup) cleanup();
-        };
-      }, [effect]),
-    refocus: () => act(() => focused.forEach((effect) => effect())),
-  };
-}
-
 /** The value the dropdown with this accessibility label shows as chosen. */
 export function pickedValue(label: string): string | undefined {
   const { items, selectedIndex } = screen.getByLabelText(label).props as {
@@ -99,3 +74,9 @@ export function pickedValue(label: string): string | undefined {
   };
   return items[selectedIndex]?.value;
 }
+
+/** Lets a save that waits one task for its "Saving..." frame run to its end (the router test kit fakes timers). */
+export const letSaveRun = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });

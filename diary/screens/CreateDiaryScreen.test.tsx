@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS } from '@/core/theme';
 import { getDb } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
 import {
@@ -12,20 +14,16 @@ import {
   storedRow,
   termCalendar,
   USER_ID,
-} from '@/testing/diaryEntryScreens';
-import { firstOf } from '@/testing/elements';
+} from '@/testing/diaryScreensKit';
+import { firstOf } from '@/testing/elementsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 import CreateDiaryScreen from './CreateDiaryScreen';
-
-jest.mock('expo-router', () => jest.requireActual('@/testing/diaryEntryScreens').mockDiaryRouter());
-const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
 const NOW = new Date('2025-01-22T09:00:00.000Z'); // week 3 of the kit's calendar
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Object.values(router).forEach((fn) => fn.mockClear());
-  router.canGoBack?.mockReturnValue(true);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -54,7 +52,7 @@ it.each([
   [3, 'Empty Beneficiary', 'Please select a Valid Beneficiary.'],
 ])('with the first %i pickers chosen, both save buttons refuse with "%s"', async (chosen, title, message) => {
   signIn();
-  render(<CreateDiaryScreen />);
+  renderRoute('(app)/diary/create', CreateDiaryScreen);
   for (const [label, value] of FIELDS.slice(0, chosen)) pick(label, value);
   for (const button of ['Save Log', 'Save Log Entry']) {
     alertRecorder.reset();
@@ -68,7 +66,7 @@ it.each([
 
 it('choosing the prompt again empties the field', async () => {
   signIn();
-  render(<CreateDiaryScreen />);
+  renderRoute('(app)/diary/create', CreateDiaryScreen);
   for (const [label, value] of FIELDS) pick(label, value);
   pick('Action', '');
   await press('Save Log Entry');
@@ -77,7 +75,7 @@ it('choosing the prompt again empties the field', async () => {
 
 it('shows "Saving..." on both buttons, disabled, while the save runs', async () => {
   signIn();
-  render(<CreateDiaryScreen />);
+  renderRoute('(app)/diary/create', CreateDiaryScreen);
   fireEvent.press(screen.getByRole('button', { name: 'Save Log' }));
   const busy = screen.getAllByRole('button', { name: 'Saving...' });
   expect(busy).toHaveLength(2);
@@ -91,7 +89,7 @@ it('shows "Saving..." on both buttons, disabled, while the save runs', async () 
 
 it('stores a pending entry in the record’s key order, notes untrimmed, week from the calendar', async () => {
   signIn(termCalendar());
-  render(<CreateDiaryScreen />);
+  const app = renderRoute('(app)/diary/create', CreateDiaryScreen, { from: '(app)/diary/index' });
   for (const [label, value] of FIELDS) pick(label, value);
   fireEvent.changeText(screen.getByLabelText('Notes (optional)'), '  Led the roundtable ');
   await press('Save Log Entry');
@@ -123,9 +121,9 @@ it('stores a pending entry in the record’s key order, notes untrimmed, week fr
 
   const saved = firstOf(alertRecorder.alerts);
   expect(saved).toMatchObject({ title: 'Saved', message: 'Governance action saved successfully.' });
-  expect(router.back).not.toHaveBeenCalled();
-  alertRecorder.press('OK');
-  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(whereAmI(app).path).toBe('/diary/create');
+  act(() => alertRecorder.press('OK'));
+  expect(whereAmI(app)).toEqual({ path: '/diary', canGoBack: false });
 });
 
 it.each([
@@ -133,7 +131,7 @@ it.each([
   ['lesson_notes', 10],
 ])('a Representation action on %s is worth %i, and week 0 without a calendar', async (department, points) => {
   signIn(null);
-  render(<CreateDiaryScreen />);
+  renderRoute('(app)/diary/create', CreateDiaryScreen);
   pick('Action', 'teach');
   pick('Department', department);
   pick('Target', 'class');
@@ -146,17 +144,16 @@ it.each([
 
 it('opened by its path, "OK" leads to the logs', async () => {
   signIn();
-  router.canGoBack?.mockReturnValue(false);
-  render(<CreateDiaryScreen />);
+  const app = renderRoute('(app)/diary/create', CreateDiaryScreen);
   for (const [label, value] of FIELDS) pick(label, value);
   await press('Save Log');
-  alertRecorder.press('OK');
-  expect(router.replace).toHaveBeenCalledWith('/(app)/diary/logs');
+  act(() => alertRecorder.press('OK'));
+  expect(whereAmI(app)).toEqual({ path: '/diary/logs', canGoBack: false });
 });
 
 it('a failed write shows "Error", stores nothing and keeps the choices', async () => {
   signIn();
-  render(<CreateDiaryScreen />);
+  renderRoute('(app)/diary/create', CreateDiaryScreen);
   for (const [label, value] of FIELDS) pick(label, value);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   getDb().exec('DROP TABLE documents');
@@ -167,4 +164,18 @@ it('a failed write shows "Error", stores nothing and keeps the choices', async (
   expect(pickedValue('Beneficiary')).toBe('teacher_roundtable');
   expect(warn).toHaveBeenCalled();
   warn.mockRestore();
+});
+
+it('draws the shared form fields in the light palette while dark mode is on', () => {
+  act(() => useSettingsStore.setState({ isDarkMode: true }));
+  signIn();
+  renderRoute('(app)/diary/create', CreateDiaryScreen);
+  let field = screen.getByLabelText('Action').parent;
+  while (field && typeof field.type !== 'string') field = field.parent;
+  expect(field).toHaveStyle({
+    color: COLORS.charcoal,
+    backgroundColor: COLORS.white,
+  });
+  expect(screen.getByText('Action')).toHaveStyle({ color: COLORS.charcoal });
+  act(() => useSettingsStore.setState({ isDarkMode: false }));
 });

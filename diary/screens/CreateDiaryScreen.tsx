@@ -3,8 +3,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 import { DiaryForm, SaveButton } from '../DiaryForm';
@@ -12,12 +13,21 @@ import { buildNewDiaryEntry, checkNewEntry, EMPTY_FORM, type DiaryFormValues } f
 import { leaveDiaryScreen } from '../navigation';
 import { saveDiaryEntry } from '../repository';
 
-const TAG = '[CreateDiary]';
+const log = createLogger('[CreateDiary]');
 
 // Lets "Saving..." be drawn before the synchronous write runs.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// The diary keeps the light palette whatever the dark-mode preference.
 export default function CreateDiaryScreen() {
+  return (
+    <LightPalette>
+      <CreateDiaryPage />
+    </LightPalette>
+  );
+}
+
+function CreateDiaryPage() {
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
@@ -48,7 +58,7 @@ export default function CreateDiaryScreen() {
           { text: 'OK', onPress: leaveDiaryScreen },
         ]);
       } catch (error) {
-        log.warn(TAG, 'save failed:', errorMessage(error));
+        log.warn('save failed:', errorMessage(error));
         systemAlert.alert('Error', 'Unable to save governance entry.');
       }
     } finally {

@@ -1,33 +1,45 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { COLORS } from '@/core/theme';
 import { getDb } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
-import { diaryEntry } from '@/testing/diaryEntries';
-import { pick, resetStores, SCHOOL_ID, signIn, storedRow, USER_ID } from '@/testing/diaryEntryScreens';
+import { diaryEntry } from '@/testing/diaryEntryKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
+import {
+  letSaveRun,
+  pick,
+  resetStores,
+  SCHOOL_ID,
+  signIn,
+  storedRow,
+  USER_ID,
+} from '@/testing/diaryScreensKit';
 
 import { saveDiaryEntry, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
 import DiaryEntryScreen from './DiaryEntryScreen';
 import EditDiaryScreen from './EditDiaryScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/diaryEntryScreens').mockDiaryRouter());
-const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
-const params = useLocalSearchParams as jest.Mock;
-
 afterEach(() => {
-  Object.values(router).forEach((fn) => fn.mockClear());
+  jest.useRealTimers();
   resetStores();
 });
 
+let lastId = '';
 function stored(overrides: Partial<DiaryEntry> = {}): DiaryEntry {
-  const entry = diaryEntry({ schoolId: SCHOOL_ID, principalId: USER_ID, ...overrides });
-  const saved = saveDiaryEntry(entry);
-  params.mockReturnValue({ id: saved.id });
+  const saved = saveDiaryEntry(diaryEntry({ schoolId: SCHOOL_ID, principalId: USER_ID, ...overrides }));
+  lastId = saved.id;
   return saved;
 }
+
+/** The detail screen of the last stored entry (or of `id`), pushed over the logs. */
+const openEntry = (id = lastId, screens = {}) =>
+  renderRoute('(app)/diary/[id]', DiaryEntryScreen, {
+    url: `/diary/${id}`,
+    from: '(app)/diary/logs',
+    screens,
+  });
 
 const storedData = (id: string) => JSON.parse(storedRow(id).data) as DiaryEntry;
 
@@ -51,7 +63,7 @@ it.each([
 ] as const)('a %s entry shows its badge and only its own step', (status, extra, badge, color, shown) => {
   signIn();
   stored({ status, ...extra });
-  render(<DiaryEntryScreen />);
+  openEntry();
   expect(screen.getByText(badge)).toHaveStyle({ color });
   expect(screen.getByText(badge).parent?.parent).toHaveStyle({ backgroundColor: `${color}20` });
   for (const text of CONTROLS) {
@@ -65,7 +77,7 @@ it.each([
 it('shows stored values, "—" for an empty addressee and no Notes card for blank notes', () => {
   signIn();
   stored({ leadershipRole: 'monitor', department: 'lesson_notes', addressee: '', notes: '   ' });
-  render(<DiaryEntryScreen />);
+  openEntry();
   expect(screen.getByText('monitor')).toBeOnTheScreen();
   expect(screen.getByText('lesson_notes')).toBeOnTheScreen();
   expect(screen.getByText('—')).toBeOnTheScreen();
@@ -76,7 +88,7 @@ it('shows stored values, "—" for an empty addressee and no Notes card for blan
 it('stays on "Loading..." for an id that is not among the user’s entries', () => {
   signIn();
   stored({ principalId: 'someone-else' });
-  render(<DiaryEntryScreen />);
+  openEntry();
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
 });
 
@@ -84,22 +96,22 @@ it('stays on "Loading..." while nobody is signed in', () => {
   signIn();
   stored();
   resetStores();
-  render(<DiaryEntryScreen />);
+  openEntry();
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
 });
 
 it('"Edit Entry" opens the edit route of the entry', () => {
   signIn();
   const entry = stored();
-  render(<DiaryEntryScreen />);
+  const app = openEntry();
   fireEvent.press(screen.getByText('✏️ Edit Entry'));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/diary/edit/[id]', params: { id: entry.id } });
+  expect(whereAmI(app)).toEqual({ path: `/diary/edit/${entry.id}`, canGoBack: true });
 });
 
 it('moves pending → realized → concluded, each step stored and reported', () => {
   signIn();
   const entry = stored();
-  render(<DiaryEntryScreen />);
+  openEntry();
   fireEvent.press(screen.getByText('Mark Realized'));
   expect(storedData(entry.id).status).toBe('realized');
   expect(storedData(entry.id).updatedAt > entry.updatedAt).toBe(true);
@@ -121,37 +133,24 @@ it('moves pending → realized → concluded, each step stored and reported', ()
   expect(alertRecorder.alerts).toHaveLength(2);
 });
 
-/** A stack as the router keeps it: the detail screen stays mounted under an edit screen pushed on top. */
-function StackOfTwo({ onTop }: { onTop: (show: (shown: boolean) => void) => void }) {
-  const [editShown, setEditShown] = useState(false);
-  onTop(setEditShown);
-  return (
-    <>
-      <DiaryEntryScreen />
-      {editShown ? <EditDiaryScreen /> : null}
-    </>
-  );
-}
-
 it('a stale screen’s "Mark Realized" leaves an entry concluded through the edit flow, and shows it so', async () => {
   signIn();
   const entry = stored();
-  let showEdit: (shown: boolean) => void = () => {};
-  render(<StackOfTwo onTop={(show) => (showEdit = show)} />);
+  const app = openEntry(entry.id, { '(app)/diary/edit/[id]': EditDiaryScreen });
   expect(screen.getByText('PENDING')).toBeOnTheScreen();
 
-  // Meanwhile: realized elsewhere, then concluded on an edit screen opened by its path.
+  // Meanwhile: realized elsewhere, then concluded on the edit screen, opened by its path over this one.
   updateDiaryStatus(entry.id, 'realized');
-  act(() => showEdit(true));
+  act(() => router.push(`/diary/edit/${entry.id}`));
   pick('Impact', 'negative');
   fireEvent.press(screen.getByRole('button', { name: 'Save Log Entry' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await letSaveRun();
   expect(alertRecorder.last()?.title).toBe('Concluded');
-  expect(router.back).toHaveBeenCalledTimes(1);
-  act(() => showEdit(false));
+  expect(whereAmI(app).path).toBe(`/diary/${entry.id}`);
   alertRecorder.reset();
 
   // Back on the older screen, still drawn as pending.
+  expect(screen.getByText('PENDING')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Mark Realized'));
   expect(storedData(entry.id)).toMatchObject({ status: 'concluded', impact: 'negative' });
   expect(alertRecorder.alerts.map((a) => a.message)).not.toContain('Entry marked as realized.');
@@ -163,7 +162,7 @@ it('a stale screen’s "Mark Realized" leaves an entry concluded through the edi
 it('a failed write shows an alert instead of a rejection', () => {
   signIn();
   stored();
-  render(<DiaryEntryScreen />);
+  openEntry();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   getDb().exec('DROP TABLE documents');
   fireEvent.press(screen.getByText('Mark Realized'));

@@ -2,10 +2,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dropdown, formColors } from '@/accounts/formParts';
+import { Dropdown } from '@/accounts/formParts';
 import { useAuthStore } from '@/core/authStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
@@ -15,7 +16,7 @@ import { findOwnEntry } from '../ownEntries';
 import { updateDiaryImpact, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
 
-const TAG = '[DiaryEntry]';
+const log = createLogger('[DiaryEntry]');
 
 function InfoCard({ label, value }: { label: string; value: string }) {
   return (
@@ -41,7 +42,16 @@ function ActionButton({ title, color, onPress }: { title: string; color: string;
 /** "very_negative" reads "very negative": only the first underscore becomes a blank. */
 const impactText = (impact: string) => impact.replace('_', ' ');
 
+// The diary keeps the light palette whatever the dark-mode preference.
 export default function DiaryEntryScreen() {
+  return (
+    <LightPalette>
+      <DiaryEntryPage />
+    </LightPalette>
+  );
+}
+
+function DiaryEntryPage() {
   const { id: routeId } = useLocalSearchParams<{ id?: string }>();
   const id = typeof routeId === 'string' ? routeId : '';
   const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
@@ -56,7 +66,7 @@ export default function DiaryEntryScreen() {
     try {
       return schoolId !== null && userId !== null ? findOwnEntry({ schoolId, userId }, id) : null;
     } catch (error) {
-      log.warn(TAG, 'read failed:', errorMessage(error));
+      log.warn('read failed:', errorMessage(error));
       return null;
     }
   }, [id, schoolId, userId]);
@@ -74,7 +84,7 @@ export default function DiaryEntryScreen() {
       if (changed && stored) systemAlert.alert(title, message(stored));
       else if (stored) systemAlert.alert('Not Updated', `This entry is already ${stored.status}.`);
     } catch (error) {
-      log.warn(TAG, 'status write failed:', errorMessage(error));
+      log.warn('status write failed:', errorMessage(error));
       systemAlert.alert('Error', 'Unable to update entry.');
     }
   };
@@ -138,7 +148,6 @@ export default function DiaryEntryScreen() {
               items={DIARY_IMPACTS}
               value={impact}
               onChange={chooseImpact}
-              colors={formColors(false)}
             />
           </View>
         </>

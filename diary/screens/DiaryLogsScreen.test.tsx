@@ -1,27 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { getDb } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
 import { filesDouble } from '@/platform/files/double';
-import { diaryEntry, localIso } from '@/testing/diaryEntries';
-import { pick, resetStores, SCHOOL_ID, signIn, termCalendar, USER_ID } from '@/testing/diaryEntryScreens';
-import { firstOf } from '@/testing/elements';
+import { diaryEntry, localIso } from '@/testing/diaryEntryKit';
+import { pick, resetStores, SCHOOL_ID, signIn, termCalendar, USER_ID } from '@/testing/diaryScreensKit';
+import { firstOf } from '@/testing/elementsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
 import { DIARY_IMPACT_COLORS } from '../impactStyles';
 import { saveDiaryEntry, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
 import DiaryLogsScreen from './DiaryLogsScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/diaryEntryScreens').mockDiaryRouter());
-const { router, refocus } = jest.requireMock('expo-router') as {
-  router: Record<string, jest.Mock>;
-  refocus: () => void;
-};
-
 afterEach(() => {
-  Object.values(router).forEach((fn) => fn.mockClear());
+  jest.useRealTimers();
   resetStores();
 });
+
+const renderLogs = () => renderRoute('(app)/diary/logs', DiaryLogsScreen);
 
 /** Stores the entries oldest first, so the screen lists them newest first. */
 function store(...entries: Partial<DiaryEntry>[]): DiaryEntry[] {
@@ -36,7 +34,7 @@ const chip = (label: string) =>
 
 it('with no entries shows the title, the chips and the closed export panel, no card', () => {
   signIn();
-  render(<DiaryLogsScreen />);
+  renderLogs();
   expect(screen.getByText('Governance Logs')).toBeOnTheScreen();
   const labels = ['All', 'Compliance', 'Counsel', 'Mentor', 'Commend', 'Intervene', 'Empathize', 'Escalate'];
   for (const label of [...labels, 'Representation']) expect(chip(label)).toBeOnTheScreen();
@@ -54,7 +52,7 @@ it('filters by role, "Compliance" for monitor and "Representation" for teach, nu
     { leadershipRole: 'monitor', notes: 'the monitor one' },
     { leadershipRole: 'teach', department: 'lesson_notes', notes: 'the teach one' },
   );
-  render(<DiaryLogsScreen />);
+  renderLogs();
   expect(cardNumbers()).toEqual([1, 2, 3, 4]);
   const cases: [string, string][] = [
     ['Mentor', 'the mentor one'],
@@ -86,7 +84,7 @@ it('draws the card sentence from stored values, the week line only for a stored 
   );
   delete (withoutWeek as Partial<DiaryEntry>).week;
   getDb().run('UPDATE documents SET data = ? WHERE _id = ?', [JSON.stringify(withoutWeek), withoutWeek!.id]);
-  render(<DiaryLogsScreen />);
+  renderLogs();
   expect(
     screen.getByText(
       ' Monitor  in  lesson_notes processes department.\nTarget: class \n  Week: 0 \n Beneficiary:  teacher_roundtable',
@@ -101,7 +99,7 @@ it('draws the card sentence from stored values, the week line only for a stored 
 it('shows the status in capitals and the impact pill only on a concluded entry', () => {
   signIn();
   store({ status: 'concluded', impact: 'very_positive' }, { status: 'pending' });
-  render(<DiaryLogsScreen />);
+  renderLogs();
   expect(screen.getByText('PENDING')).toBeOnTheScreen();
   expect(screen.getByText('CONCLUDED')).toBeOnTheScreen();
   const pill = screen.getByText('V.++');
@@ -113,12 +111,12 @@ it('shows the status in capitals and the impact pill only on a concluded entry',
 it('a card opens its entry; on return the list is read again and the filter kept', () => {
   signIn();
   const [counsel] = store({ leadershipRole: 'counsel' }, { leadershipRole: 'mentor' });
-  render(<DiaryLogsScreen />);
+  const app = renderLogs();
   fireEvent.press(chip('Counsel'));
   fireEvent.press(screen.getByText('PENDING'));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/diary/[id]', params: { id: counsel!.id } });
+  expect(whereAmI(app)).toEqual({ path: `/diary/${counsel!.id}`, canGoBack: true });
   updateDiaryStatus(counsel!.id, 'realized');
-  refocus();
+  act(() => router.back());
   expect(chip('Counsel')).toHaveStyle({ backgroundColor: '#1A2D5A' });
   expect(cardNumbers()).toEqual([1]);
   expect(screen.getByText('REALIZED')).toBeOnTheScreen();
@@ -139,7 +137,7 @@ async function runExport() {
 it('refuses an inverted range before anything is written', async () => {
   jest.useFakeTimers({ now: new Date(2025, 1, 5, 10) }); // week 5
   signIn(termCalendar());
-  render(<DiaryLogsScreen />);
+  renderLogs();
   openPanel();
   pick('From Week', '5');
   pick('To Week', '3');
@@ -163,7 +161,7 @@ it('exports the whole list’s entries of the range, not only the filtered ones,
     { leadershipRole: 'counsel', entryDate: localIso(2025, 1, 28, 9), notes: 'week four' },
     { leadershipRole: 'commend', entryDate: localIso(2025, 2, 4, 9), notes: 'week five' },
   );
-  render(<DiaryLogsScreen />);
+  renderLogs();
   fireEvent.press(chip('Counsel'));
   openPanel();
   // The range starts at week 1 and ends at the current week.
@@ -191,7 +189,7 @@ it('exports the whole list’s entries of the range, not only the filtered ones,
 it('without a calendar offers week 1 only and writes the header alone to Diary_Weeks_1_1.txt', async () => {
   signIn(null);
   store({});
-  render(<DiaryLogsScreen />);
+  renderLogs();
   openPanel();
   const from = screen.getByLabelText('From Week');
   expect(from.props.items.map((item: { label: string }) => item.label)).toEqual(['Week 1']);
@@ -203,7 +201,7 @@ it('without a calendar offers week 1 only and writes the header alone to Diary_W
 
 it('a failed write shows nothing here and enables the button again', async () => {
   signIn(null);
-  render(<DiaryLogsScreen />);
+  renderLogs();
   openPanel();
   filesDouble.setWriteFails(true);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -211,6 +209,6 @@ it('a failed write shows nothing here and enables the button again', async () =>
   expect(alertRecorder.alerts).toEqual([]);
   expect(exportButton()).toHaveTextContent('Export Selected Logs');
   expect(exportButton()).toBeEnabled();
-  expect(warn).toHaveBeenCalledWith('[DiaryLogs]', 'export failed:', 'write failed');
+  expect(warn).toHaveBeenCalledWith('[DiaryLogs] export failed:', 'write failed');
   warn.mockRestore();
 });

@@ -4,8 +4,9 @@ import { Button, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from '../diaryReport';
@@ -18,9 +19,18 @@ import type { DiaryEntry } from '../types';
 import { useDiaryExport } from '../useDiaryExport';
 import { WeekRangePicker } from '../WeekRangePicker';
 
-const TAG = '[DiaryLogs]';
+const log = createLogger('[DiaryLogs]');
 
+// The diary keeps the light palette whatever the dark-mode preference.
 export default function DiaryLogsScreen() {
+  return (
+    <LightPalette>
+      <DiaryLogsPage />
+    </LightPalette>
+  );
+}
+
+function DiaryLogsPage() {
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
@@ -42,7 +52,7 @@ export default function DiaryLogsScreen() {
       try {
         setEntries(getOwnEntries({ schoolId, userId }));
       } catch (error) {
-        log.warn(TAG, 'read failed:', errorMessage(error));
+        log.warn('read failed:', errorMessage(error));
       }
     }, [schoolId, userId]),
   );
@@ -68,7 +78,7 @@ export default function DiaryLogsScreen() {
     try {
       await exportText(diaryReportFileName(fromWeek, toWeek), text);
     } catch (error) {
-      log.warn(TAG, 'export failed:', errorMessage(error));
+      log.warn('export failed:', errorMessage(error));
     }
   };
 

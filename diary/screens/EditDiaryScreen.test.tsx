@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getDb } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
 import { backKeyDouble } from '@/platform/backKey/double';
-import { diaryEntry } from '@/testing/diaryEntries';
+import { diaryEntry } from '@/testing/diaryEntryKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 import {
+  letSaveRun,
   pick,
   pickedValue,
   resetStores,
@@ -13,32 +14,36 @@ import {
   signIn,
   storedRow,
   USER_ID,
-} from '@/testing/diaryEntryScreens';
+} from '@/testing/diaryScreensKit';
 
 import { saveDiaryEntry } from '../repository';
 import type { DiaryEntry } from '../types';
 import EditDiaryScreen from './EditDiaryScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/diaryEntryScreens').mockDiaryRouter());
-const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
-const params = useLocalSearchParams as jest.Mock;
-
 afterEach(() => {
-  Object.values(router).forEach((fn) => fn.mockClear());
+  jest.useRealTimers();
   resetStores();
 });
 
+let lastId = '';
 function stored(overrides: Partial<DiaryEntry> = {}): DiaryEntry {
   const saved = saveDiaryEntry(diaryEntry({ schoolId: SCHOOL_ID, principalId: USER_ID, ...overrides }));
-  params.mockReturnValue({ id: saved.id });
+  lastId = saved.id;
   return saved;
 }
+
+/** The edit screen of the last stored entry (or of `id`), opened from its detail screen. */
+const openEdit = (id = lastId) =>
+  renderRoute('(app)/diary/edit/[id]', EditDiaryScreen, {
+    url: `/diary/edit/${id}`,
+    from: '(app)/diary/logs',
+  });
 
 const storedData = (id: string) => JSON.parse(storedRow(id).data) as DiaryEntry;
 
 async function save() {
   fireEvent.press(screen.getByRole('button', { name: 'Save Log Entry' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await letSaveRun();
 }
 
 it.each([
@@ -52,26 +57,28 @@ it.each([
 ] as const)('"%s" ("%s") for %s, then back', (title, message, _, overrides) => {
   signIn();
   stored(overrides);
-  render(<EditDiaryScreen />);
+  const app = openEdit();
   expect(alertRecorder.alerts).toEqual([{ title, message, buttons: [{ text: 'OK' }] }]);
-  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(whereAmI(app)).toEqual({ path: '/diary/logs', canGoBack: false });
   expect(screen.queryByRole('button', { name: 'Save Log Entry' })).toBeNull();
 });
 
 it('stays on "Loading..." without a signed-in user, and its back key opens the logs', () => {
-  params.mockReturnValue({ id: 'diary_7_1' });
-  render(<EditDiaryScreen />);
+  const app = openEdit('diary_7_1');
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(alertRecorder.alerts).toEqual([]);
-  expect(backKeyDouble.press()).toBe(true);
-  expect(router.replace).toHaveBeenCalledWith('/(app)/diary/logs');
+  act(() => {
+    expect(backKeyDouble.press()).toBe(true);
+  });
+  // Replaced: the logs under it and the logs in its place.
+  expect(whereAmI(app)).toEqual({ path: '/diary/logs', canGoBack: true });
 });
 
 it('stores the edited fields with their points, keeps ids, dates and week, and leaves for the detail', async () => {
   signIn();
   const entry = stored({ leadershipRole: 'teach', department: 'lesson_notes', points: 10, week: 4 });
   getDb().run("UPDATE documents SET _rev = '1-abc', synced = 1 WHERE _id = ?", [entry.id]);
-  render(<EditDiaryScreen />);
+  const app = openEdit();
   expect(pickedValue('Action')).toBe('teach');
   expect(screen.queryByText('Impact Assessment')).toBeNull();
   pick('Department', 'safety');
@@ -95,15 +102,15 @@ it('stores the edited fields with their points, keeps ids, dates and week, and l
     title: 'Updated',
     message: 'Governance entry updated successfully.',
   });
-  expect(router.replace).not.toHaveBeenCalled();
-  alertRecorder.press('OK');
-  expect(router.replace).toHaveBeenCalledWith({ pathname: '/(app)/diary/[id]', params: { id: entry.id } });
+  expect(whereAmI(app).path).toBe(`/diary/edit/${entry.id}`);
+  act(() => alertRecorder.press('OK'));
+  expect(whereAmI(app)).toEqual({ path: `/diary/${entry.id}`, canGoBack: true });
 });
 
 it('a realized entry saved without an impact stays realized; with "Negative" it is concluded', async () => {
   signIn();
   const entry = stored({ status: 'realized' });
-  render(<EditDiaryScreen />);
+  const app = openEdit();
   expect(screen.getByText('Impact Assessment')).toBeOnTheScreen();
   await save();
   expect(storedData(entry.id).status).toBe('realized');
@@ -121,13 +128,13 @@ it('a realized entry saved without an impact stays realized; with "Negative" it 
       buttons: [{ text: 'OK' }],
     },
   ]);
-  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(whereAmI(app)).toEqual({ path: '/diary/logs', canGoBack: false });
 });
 
 it('keeps a free-text beneficiary unless another is picked, and stores a prompt as the empty text', async () => {
   signIn();
   const entry = stored({ addressee: 'The Bursar' });
-  render(<EditDiaryScreen />);
+  openEdit();
   pick('Action', '');
   await save();
   expect(storedData(entry.id)).toMatchObject({ addressee: 'The Bursar', leadershipRole: '', points: 0 });

@@ -2,10 +2,11 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dropdown, formColors } from '@/accounts/formParts';
+import { Dropdown } from '@/accounts/formParts';
 import { useAuthStore } from '@/core/authStore';
-import { errorMessage, log } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { backKey } from '@/platform/backKey';
 
@@ -17,7 +18,7 @@ import { findOwnEntry } from '../ownEntries';
 import { updateDiaryEntry, updateDiaryImpact } from '../repository';
 import type { DiaryEntry } from '../types';
 
-const TAG = '[EditDiary]';
+const log = createLogger('[EditDiary]');
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -32,12 +33,21 @@ function lookUp(schoolId: string | null, userId: string | null, id: string): Loo
     if (entry.status !== 'pending' && entry.status !== 'realized') return { kind: 'readOnly' };
     return { kind: 'editable', entry };
   } catch (error) {
-    log.warn(TAG, 'read failed:', errorMessage(error));
+    log.warn('read failed:', errorMessage(error));
     return { kind: 'waiting' };
   }
 }
 
+// The diary keeps the light palette whatever the dark-mode preference.
 export default function EditDiaryScreen() {
+  return (
+    <LightPalette>
+      <EditDiaryPage />
+    </LightPalette>
+  );
+}
+
+function EditDiaryPage() {
   const { id: routeId } = useLocalSearchParams<{ id?: string }>();
   const id = typeof routeId === 'string' ? routeId : '';
   const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
@@ -103,7 +113,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
         { text: 'OK', onPress: () => router.replace(diaryEntryRoute(loaded.id)) },
       ]);
     } catch (error) {
-      log.warn(TAG, 'update failed:', errorMessage(error));
+      log.warn('update failed:', errorMessage(error));
       systemAlert.alert('Error', 'Unable to update entry.');
     } finally {
       busy.current = false;
@@ -130,7 +140,6 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
               items={DIARY_IMPACTS}
               value={impact}
               onChange={setImpact}
-              colors={formColors(false)}
             />
           </View>
         ) : null}

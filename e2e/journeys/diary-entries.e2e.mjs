@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { couch, ctx, serverAuth, setupBrowser, signInDemo } from '../harness.mjs';
-import { restoreSession } from './restoreSession.mjs';
+import { couch, ctx, serverAuth, setupBrowser, signInDemo } from '../support/harness.mjs';
+import { restoreSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 const NOTES = `Checked the registers of JSS2 ${Date.now()}`;
