@@ -25,8 +25,10 @@ const ALSO_FAILING_RULES = ['region'];
 // Colour pairs the design fixes, each kept on purpose and let through by its exact colours only, so any
 // other low contrast still fails. Small text needs 4.5:1.
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-// A colour at a two-hex-digit alpha over white, the way the pills and badges tint their own colour.
-const tintOverWhite = (hex, alpha) => rgb(hex).map((c) => c * (alpha / 255) + 255 * (1 - alpha / 255));
+// A colour at a two-hex-digit alpha over a base (white, or the light page), the way the pills and badges
+// tint their own colour.
+const tintOver = (hex, alpha, base = '#ffffff') =>
+  rgb(hex).map((c, i) => c * (alpha / 255) + rgb(base)[i] * (1 - alpha / 255));
 const near = (a, b) => a.every((c, i) => Math.abs(c - b[i]) <= 2);
 const ALLOWED_CONTRAST = [
   {
@@ -55,7 +57,11 @@ const ALLOWED_CONTRAST = [
   },
   {
     why: 'a percentage pill or score badge: a category or band colour on itself at alpha 18 or 20',
-    fits: (fg, bg) => [0x18, 0x20].some((alpha) => near(rgb(bg), tintOverWhite(fg, alpha))),
+    fits: (fg, bg) => [0x18, 0x20].some((alpha) => near(rgb(bg), tintOver(fg, alpha))),
+  },
+  {
+    why: 'the diary’s status badge: its status colour on itself at alpha 20 over the light page',
+    fits: (fg, bg) => near(rgb(bg), tintOver(fg, 0x20, '#f0f4fa')),
   },
 ];
 
@@ -138,6 +144,29 @@ const localDate = (d) =>
 /** The week of the term that holds today: the number of week starts up to today. */
 const weekOfToday = (weekStarts) => weekStarts.filter((start) => start <= localDate(new Date())).length;
 
+/** A pending diary entry of the session's user, with notes, so its detail and edit screens draw in full. */
+function diaryEntry(session) {
+  const moment = new Date();
+  const schoolId = String(session.school.id);
+  return {
+    id: `diary_${schoolId}_${moment.getTime()}`,
+    schoolId,
+    principalId: String(session.user.id),
+    entryDate: moment.toISOString(),
+    leadershipRole: 'mentor',
+    department: 'lesson_notes',
+    target: 'individual',
+    addressee: 'teacher',
+    notes: 'Walked through the week’s lesson notes with a new teacher.',
+    status: 'pending',
+    points: 8,
+    createdAt: moment.toISOString(),
+    updatedAt: moment.toISOString(),
+    week: 1,
+    synced: false,
+  };
+}
+
 const shotName = (prefix, url) =>
   `${prefix}${url
     .replace(/[^a-z0-9]+/gi, '-')
@@ -166,14 +195,18 @@ test('every signed-in route, and the open drawer, passes the accessibility scan'
     week: submitted,
     scores: [80, 60, 75, 50, 90, 70],
   });
-  const page = await restoreSession(app, session, [{ _id: record._id, doc_type: 'eval', data: record }]);
+  const entry = diaryEntry(session);
+  const page = await restoreSession(app, session, [
+    { _id: record._id, doc_type: 'eval', data: record },
+    { _id: entry.id, doc_type: 'diary', data: entry },
+  ]);
   await page.setViewportSize(VIEWPORT);
   const appWeek = await page.evaluate(() => window.__kelvarinE2E.app.stores.calendar.getState().currentWeek);
   assert.equal(appWeek, currentWeek, 'the demo term holds today');
 
   const problems = [];
   for (const route of SIGNED_IN_ROUTES) {
-    const url = await openRoute(page, route, { week: currentWeek, submitted });
+    const url = await openRoute(page, route, { week: currentWeek, submitted, entry: entry.id });
     problems.push(...(await scanScreen(t, page, shotName('in-', url))));
   }
 

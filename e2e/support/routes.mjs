@@ -1,7 +1,7 @@
 // Every route of the app, as the browser opens it. The accessibility journey scans each one, so a new
 // screen is checked by adding its path here (signed out or signed in), with a text that shows once the
 // screen has drawn. `:week` stands for the current week of the demo term (nothing submitted yet), `:submitted`
-// for a week the journey stores as submitted.
+// for a week the journey stores as submitted, `:entry` for the id of a pending diary entry it stores.
 export const SIGNED_OUT_ROUTES = [
   { path: '/', ready: 'Welcome back — enter your credentials below' }, // (auth)/index: sign-in
   { path: '/register', ready: 'How are you joining?' },
@@ -31,4 +31,8 @@ export const SIGNED_IN_ROUTES = [
   { path: '/diary/create-oldder', ready: 'Record one governance action at a time.' },
   { path: '/diary/index-old', ready: "Today's Governance Signal" },
   { path: '/diary/summary-old', ready: 'Daily governance performance snapshots' },
+  { path: '/diary/create', ready: 'Record a leadership action.' },
+  { path: '/diary/logs', ready: 'Governance Logs' },
+  { path: '/diary/:entry', ready: 'Log Entry' },
+  { path: '/diary/edit/:entry', ready: 'Edit Log' },
 ];
