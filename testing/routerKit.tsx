@@ -55,10 +55,6 @@ function standIn(route: string) {
   };
 }
 
-function StackLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
-
 /**
  * Renders `Screen` as `route`, opened at `url` (a dynamic route needs one). With `from`, the app starts
  * there and pushes the screen over it, so the screen has somewhere to go back to. `screens` puts real
