@@ -154,7 +154,8 @@ test('a principal logs, realizes, concludes and exports an action; a teacher of 
     const { status, body } = await couch('GET', `/${ctx.syncDb}/${encodeURIComponent(id)}`, {
       auth: serverAuth(),
     });
-    if (status === 200) pushed = body;
+    // An earlier sync may have pushed the entry while it was pending: wait for the concluded revision.
+    if (status === 200 && body.data?.status === 'concluded') pushed = body;
     else await new Promise((resolve) => setTimeout(resolve, 500));
   }
   assert.ok(pushed, 'the entry reached the document server');

@@ -136,7 +136,7 @@ const rowTexts = (locator) =>
 
 test('the diary home opens its six screens, and the screens show the diary of weeks 1, 2 and the current week', async () => {
   const session = await signInDemo('principal');
-  const page = await restoreSession(app, session);
+  const page = await restoreSession(app, session, [], { offline: true });
   await page.setViewportSize({ width: 390, height: 844 });
   const { weekItems, currentWeek } = await calendarState(page);
   assert.ok(currentWeek > 2 && currentWeek <= 12, `the demo term is past its second week (${currentWeek})`);

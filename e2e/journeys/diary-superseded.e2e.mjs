@@ -25,7 +25,7 @@ const progress = (page) => page.getByRole('progressbar').getAttribute('aria-labe
 
 test('the wizard stores an entry that the earlier home counts and the earlier summary shows', async () => {
   const session = await signInDemo('principal');
-  const page = await restoreSession(app, session);
+  const page = await restoreSession(app, session, [], { offline: true });
   await page.setViewportSize(PHONE);
 
   await openPath(page, '/diary/create-oldder', 'Leadership Diary');

@@ -8,8 +8,6 @@ import { restoreSession } from '../support/restoreSession.mjs';
 import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
-// COLORS.success as the browser reports it: the sync dot after a successful run.
-const SUCCESS = 'rgb(29, 158, 117)';
 
 /** Client-side navigation, as a link inside the app does it. */
 async function openInApp(page, path) {
@@ -58,16 +56,11 @@ test('at 390 px long button labels keep the padding, and chart labels are whole'
       data: weekRecord(id, session, { week, scores: [100, 90, 80, 70, 60, 50] }),
     };
   });
-  const page = await restoreSession(app, session, weeks);
+  // Off the document server: weeks other journeys submit for the demo principal cannot arrive by a pull
+  // (and move the hub's selection or close this week).
+  const page = await restoreSession(app, session, weeks, { offline: true });
   await page.setViewportSize({ width: 390, height: 844 });
 
-  // The launch sync's pull would move the hub's selection back to its default week: let it finish first.
-  await page.waitForFunction(
-    (colour) =>
-      getComputedStyle(document.querySelector('[data-testid="sync-status-dot"]')).backgroundColor === colour,
-    SUCCESS,
-    { timeout: 30000 },
-  );
   await openInApp(page, '/evaluate');
   await page.getByRole('button', { name: 'Week 5, Now (current)' }).click();
   const start = 'Start Week 5 Evaluation';

@@ -1,6 +1,6 @@
 // Journeys that start signed in: the demo session is stored as sign-in stores it, with any documents
 // given, and the app reloads onto its home screen.
-import { waitForProbe } from './harness.mjs';
+import { ctx, waitForProbe } from './harness.mjs';
 
 export const SESSION_KEYS = {
   token: 'kelvarin_token',
@@ -49,8 +49,13 @@ export async function storeSession(page, session, documents = []) {
 }
 
 /** A page of `app` on the home screen of `session`, with `documents` stored. */
-export async function restoreSession(app, session, documents = []) {
+/**
+ * With `offline`, the document server is out of reach for the page, so what other journeys push for the same
+ * demo user cannot arrive by a pull and change what this one counts.
+ */
+export async function restoreSession(app, session, documents = [], { offline = false } = {}) {
   const page = await app.newPage();
+  if (offline) await page.route(`${ctx.couchdbUrl}/**`, (route) => route.abort());
   await storeSession(page, session, documents);
   await page.reload();
   await page.waitForURL(/\/home$/, { timeout: 30000 });
