@@ -127,9 +127,19 @@ describe('seed content', () => {
       'scoring',
       'privacy',
     ]);
-    expect(DEFAULT_FAQ.map((f) => f.id)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `faq_${String(i + 1).padStart(3, '0')}`),
-    );
+    // 007 and 008 were retired; the ids of the others stay as they are.
+    expect(DEFAULT_FAQ.map((f) => f.id)).toEqual([
+      'faq_001',
+      'faq_002',
+      'faq_003',
+      'faq_004',
+      'faq_005',
+      'faq_006',
+      'faq_009',
+      'faq_010',
+      'faq_011',
+      'faq_012',
+    ]);
     for (const f of DEFAULT_FAQ) {
       expect(f.answer.length).toBeGreaterThanOrEqual(190);
       expect(f.answer.length).toBeLessThanOrEqual(330);

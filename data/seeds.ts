@@ -263,6 +263,7 @@ export const DEFAULT_SNIPPETS: readonly SnippetSeed[] = [
   },
 ];
 
+// Held in memory only; 007 and 008 were retired.
 export const DEFAULT_FAQ: readonly FaqEntry[] = [
   {
     id: 'faq_001',
@@ -283,7 +284,7 @@ export const DEFAULT_FAQ: readonly FaqEntry[] = [
     category: 'technical',
     question: 'Does the app work without internet?',
     answer:
-      'Yes. Everything you record is saved on your phone first, so you can evaluate a week, write diary entries and view your reports without a connection. When the phone is back online, the app sends your changes to the server and brings in any updates.',
+      'Yes. Everything you record is saved on your phone first, so you can evaluate a week, write diary entries and view your reports without a connection. When the phone is back online, the app syncs your changes with the server in the background and brings in any updates.',
   },
   {
     id: 'faq_004',
@@ -297,7 +298,7 @@ export const DEFAULT_FAQ: readonly FaqEntry[] = [
     category: 'features',
     question: 'What are benchmarks and how do I set them?',
     answer:
-      'A benchmark is the score you aim for in each governance area. The analytics screen compares your term averages with these targets so you can see where you are ahead and where you fall short. You can change the benchmark of each area in Settings.',
+      'A benchmark is the score you aim for in each governance area. The analytics screen compares your term averages with these targets, and banners praise the areas doing well and flag those that need attention. You can change the benchmark of each area in Settings.',
   },
   {
     id: 'faq_006',
@@ -307,32 +308,32 @@ export const DEFAULT_FAQ: readonly FaqEntry[] = [
       'Open Analytics and choose the export option. The app writes a plain text report of the term, with its scores, highlights and areas to improve, and opens the share sheet so you can send it by e-mail or a messaging app, or save it to your files.',
   },
   {
-    id: 'faq_007',
+    id: 'faq_009',
     category: 'settings',
     question: 'Can I change the language of the app?',
     answer:
       'Yes. Open Settings and choose a language from the list. The app switches to that language at once; where a translation is not yet available, the text is shown in English. Your records are not affected when you change the language.',
   },
   {
-    id: 'faq_008',
+    id: 'faq_010',
     category: 'features',
     question: 'What are the governance snippets?',
     answer:
       'Snippets are short pieces of practical advice, one for each governance area, with a suggestion to try during the week. They are meant to give you a quick idea you can act on, especially in the areas where your evaluation shows room to improve.',
   },
   {
-    id: 'faq_009',
+    id: 'faq_011',
     category: 'scoring',
     question: 'How is the overall governance score calculated?',
     answer:
       'Each answer earns points on the answer scale. The points of each governance area are added up and shown as a percentage of the most that area could earn, and the overall score combines all the areas of the week. Unanswered questions leave their area incomplete.',
   },
   {
-    id: 'faq_010',
+    id: 'faq_012',
     category: 'privacy',
     question: 'Is my school data private and secure?',
     answer:
-      "Your sign-in is kept in the phone's secure storage, and your records are stored on the phone and on your school's server, reached over a secure connection. The app does not share your data with anyone else or use it for advertising.",
+      "Your sign-in is kept in the phone's secure storage. Your records are stored on the phone and synced only with your school's server, over a secure connection. The app does not share your data with anyone else or use it for advertising.",
   },
 ];
 
