@@ -105,6 +105,16 @@ describe('getUpcomingQuotes', () => {
     expect(quoteIds(getUpcomingQuotes(7, DAY_40))).toEqual(['plain01', 'plain02', 'dated01', 'dated02']);
   });
 
+  it('breaks a tie of cached_at on _id, not on the order of insertion', () => {
+    for (const id of ['q03', 'q01', 'q02']) {
+      getDb().run(
+        "INSERT INTO cached_quotes (_id, text, author, theme, cached_at) VALUES (?, 't', 'a', 'x', '2026-01-01 00:00:00')",
+        [id],
+      );
+    }
+    expect(quoteIds(getUpcomingQuotes(3, DAY_40))).toEqual(['q01', 'q02', 'q03']);
+  });
+
   it.each([
     [5, 7, 5],
     [0, 7, 0],

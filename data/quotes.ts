@@ -106,10 +106,11 @@ export function getUpcomingQuotes(
   const n = Math.floor(count);
   if (!(n > 0)) return [];
   try {
-    // NULL sorts first in ascending order, so undated quotes come before dated ones.
+    // NULL sorts first in ascending order, so undated quotes come before dated ones. Quotes cached in one
+    // second tie on cached_at; _id settles them the same way on every device, whatever the rowids.
     const rows = db.all<CachedQuote>(
       `SELECT ${QUOTE_COLUMNS} FROM cached_quotes
-       ORDER BY quote_date ASC, cached_at ASC, rowid ASC, _id ASC LIMIT ?`,
+       ORDER BY quote_date ASC, cached_at ASC, _id ASC LIMIT ?`,
       [3 * n],
     );
     if (rows.length === 0) return [];
