@@ -155,7 +155,7 @@ export default function FAQScreen() {
         <View style={[styles.arc, styles.arcRight]} />
       </View>
 
-      <Card variant="elevated" style={styles.searchCard}>
+      <Card variant="elevated" noPadding>
         <TextInput
           value={search}
           onChangeText={changeSearch}
@@ -224,8 +224,12 @@ const styles = StyleSheet.create({
   },
   arcLeft: { borderLeftWidth: 3, borderTopLeftRadius: 28, borderBottomLeftRadius: 28 },
   arcRight: { borderRightWidth: 3, borderTopRightRadius: 28, borderBottomRightRadius: 28 },
-  searchCard: { paddingVertical: COLORS.spacing.xs, paddingHorizontal: COLORS.spacing.md },
-  searchInput: { fontSize: COLORS.fontSize.sm, paddingVertical: COLORS.spacing.sm },
+  searchInput: {
+    fontSize: COLORS.fontSize.sm,
+    paddingVertical: COLORS.spacing.sm,
+    paddingHorizontal: COLORS.spacing.md,
+    borderRadius: COLORS.radius.lg,
+  },
   faqCard: {
     borderRadius: COLORS.radius.lg,
     paddingHorizontal: COLORS.spacing.md,

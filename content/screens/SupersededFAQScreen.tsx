@@ -235,8 +235,8 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: COLORS.fontSize.sm, paddingVertical: COLORS.spacing.sm },
   clear: { padding: COLORS.spacing.xs },
   clearText: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
-  chipScroll: { marginTop: COLORS.spacing.md, flexGrow: 0 },
-  chips: { gap: COLORS.spacing.xs, paddingRight: COLORS.spacing.sm },
+  chipScroll: { marginTop: COLORS.spacing.md, flexGrow: 0, marginHorizontal: -COLORS.spacing.screen },
+  chips: { gap: COLORS.spacing.xs, paddingHorizontal: COLORS.spacing.screen },
   chip: {
     borderRadius: COLORS.radius.pill,
     paddingVertical: COLORS.spacing.xs,
