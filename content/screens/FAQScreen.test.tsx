@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { INSTALLATION } from '@/core/installation';
 import { DEFAULT_FAQ } from '@/data/seeds';
-import { defined } from '@/testing/elements';
+import { defined } from '@/testing/elementsKit';
 
 import FAQScreen from './FAQScreen';
 

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { INSTALLATION } from '@/core/installation';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { DEFAULT_FAQ, type FaqEntry } from '@/data/seeds';
 import { InfoParagraph } from '@/content/components/InfoParagraph';
 import { filterFaq, toggleOpen } from '@/content/faqRules';
@@ -67,11 +67,12 @@ function useEntrance(delay: number, duration: number, rise: number) {
 // Cards that change size or place move there with a spring; the web build moves them at once.
 const springNextLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
 
-function FaqAnswer({ text, color }: { text: string; color: string }) {
+function FaqAnswer({ text }: { text: string }) {
+  const { textSub } = useThemeRoles();
   const entrance = useEntrance(0, ANSWER_FADE_MS, 6);
   return (
     <Animated.View style={entrance}>
-      <Text style={[styles.answer, { color }]}>{text}</Text>
+      <Text style={[styles.answer, { color: textSub }]}>{text}</Text>
     </Animated.View>
   );
 }
@@ -80,10 +81,10 @@ interface FaqCardProps {
   entry: FaqEntry;
   isOpen: boolean;
   onToggle: (id: string) => void;
-  roles: ReturnType<typeof themeRoles>;
 }
 
-function FaqCard({ entry, isOpen, onToggle, roles }: FaqCardProps) {
+function FaqCard({ entry, isOpen, onToggle }: FaqCardProps) {
+  const roles = useThemeRoles();
   const accent = isOpen ? COLORS.royal : roles.text;
   return (
     <View style={[styles.faqCard, { backgroundColor: roles.surface }]}>
@@ -97,14 +98,14 @@ function FaqCard({ entry, isOpen, onToggle, roles }: FaqCardProps) {
         <Text style={[styles.question, { color: accent }]}>{entry.question}</Text>
         <Text style={[styles.marker, { color: accent }]}>{isOpen ? '−' : '+'}</Text>
       </Pressable>
-      {isOpen ? <FaqAnswer text={entry.answer} color={roles.textSub} /> : null}
+      {isOpen ? <FaqAnswer text={entry.answer} /> : null}
     </View>
   );
 }
 
 /** What the three answers of the week evaluation mean, the built-in questions, and where to get help. */
 export default function FAQScreen() {
-  const roles = themeRoles(useSettingsStore((s) => s.isDarkMode));
+  const roles = useThemeRoles();
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
   const listed = useMemo(() => filterFaq(DEFAULT_FAQ, search), [search]);
@@ -170,7 +171,7 @@ export default function FAQScreen() {
         Frequently Asked Questions
       </Text>
       {listed.map((entry) => (
-        <FaqCard key={entry.id} entry={entry} isOpen={entry.id === openId} onToggle={toggle} roles={roles} />
+        <FaqCard key={entry.id} entry={entry} isOpen={entry.id === openId} onToggle={toggle} />
       ))}
 
       <View style={[styles.support, { backgroundColor: roles.surfaceAlt }]}>

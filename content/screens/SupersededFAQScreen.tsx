@@ -2,8 +2,8 @@ import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { INSTALLATION } from '@/core/installation';
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS, themeRoles } from '@/core/theme';
+import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 import { DEFAULT_FAQ, type FaqEntry } from '@/data/seeds';
 import {
   faqCategoryChips,
@@ -21,17 +21,14 @@ export const PANEL_FADE_MS = 200;
 const useNativeDriver = false;
 const CHIPS = faqCategoryChips(DEFAULT_FAQ);
 
-type Roles = ReturnType<typeof themeRoles>;
-
 interface AccordionRowProps {
   entry: FaqEntry;
   isOpen: boolean;
   onToggle: (id: string) => void;
-  roles: Roles;
-  isDarkMode: boolean;
 }
 
-function AccordionRow({ entry, isOpen, onToggle, roles, isDarkMode }: AccordionRowProps) {
+function AccordionRow({ entry, isOpen, onToggle }: AccordionRowProps) {
+  const roles = useThemeRoles();
   const [height] = useState(() => new Animated.Value(isOpen ? PANEL_MAX_HEIGHT : 0));
   const [opacity] = useState(() => new Animated.Value(isOpen ? 1 : 0));
 
@@ -70,9 +67,7 @@ function AccordionRow({ entry, isOpen, onToggle, roles, isDarkMode }: AccordionR
         aria-hidden={!isOpen}
         style={[styles.panel, { maxHeight: height, opacity }]}
       >
-        <View
-          style={[styles.answerBox, { backgroundColor: isDarkMode ? roles.surfaceAlt : COLORS.infoLight }]}
-        >
+        <View style={[styles.answerBox, { backgroundColor: roles.info }]}>
           <Text style={[styles.answer, { color: roles.text }]}>{entry.answer}</Text>
         </View>
       </Animated.View>
@@ -85,10 +80,10 @@ interface ChipProps {
   selected: boolean;
   selectedColor: string;
   onPress: () => void;
-  roles: Roles;
 }
 
-function Chip({ label, selected, selectedColor, onPress, roles }: ChipProps) {
+function Chip({ label, selected, selectedColor, onPress }: ChipProps) {
+  const roles = useThemeRoles();
   return (
     <Pressable
       role="button"
@@ -105,8 +100,7 @@ const chipLabel = (chip: FaqCategoryChip) => `${chip.icon}${chip.label} (${chip.
 
 /** The earlier FAQ screen with category chips and an animated accordion, reached only by its path. */
 export default function FAQScreen() {
-  const isDarkMode = useSettingsStore((s) => s.isDarkMode);
-  const roles = themeRoles(isDarkMode);
+  const roles = useThemeRoles();
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
   const [category, setCategory] = useState<string | null>(null);
@@ -126,7 +120,7 @@ export default function FAQScreen() {
         Everything you need to know about Kelvarin
       </Text>
 
-      <View style={[styles.searchRow, { backgroundColor: roles.surface, borderColor: roles.line }]}>
+      <View style={[styles.searchRow, { backgroundColor: roles.inputBg, borderColor: roles.inputBorder }]}>
         <Text style={styles.searchIcon}>🔍</Text>
         <TextInput
           value={search}
@@ -162,7 +156,6 @@ export default function FAQScreen() {
           selected={category === null}
           selectedColor={COLORS.primary}
           onPress={() => setCategory(null)}
-          roles={roles}
         />
         {CHIPS.map((chip) => (
           <Chip
@@ -171,7 +164,6 @@ export default function FAQScreen() {
             selected={category === chip.key}
             selectedColor={COLORS.royal}
             onPress={() => setCategory((chosen) => (chosen === chip.key ? null : chip.key))}
-            roles={roles}
           />
         ))}
       </ScrollView>
@@ -193,13 +185,7 @@ export default function FAQScreen() {
           {listed.map((entry, index) => (
             <Fragment key={entry.id}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: roles.line }]} /> : null}
-              <AccordionRow
-                entry={entry}
-                isOpen={entry.id === openId}
-                onToggle={toggle}
-                roles={roles}
-                isDarkMode={isDarkMode}
-              />
+              <AccordionRow entry={entry} isOpen={entry.id === openId} onToggle={toggle} />
             </Fragment>
           ))}
         </View>
