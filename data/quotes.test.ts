@@ -1,3 +1,4 @@
+import { sqlite } from '@/platform/sqlite';
 import { runInTimeZone } from '@/testing/timeZoneKit';
 
 import { getDb, initDatabase } from './database';
@@ -90,6 +91,15 @@ describe('getTodaysQuote', () => {
     expect(getTodaysQuote(DAY_40)).toBeNull();
     expect(warn).toHaveBeenCalledWith('[QuotesSync] getTodaysQuote error:', expect.any(String));
   });
+});
+
+it('neither quote read raises before the database is open', () => {
+  jest.spyOn(sqlite, 'getDatabase').mockImplementation(() => {
+    throw new Error('The database is not loaded yet');
+  });
+  expect(getTodaysQuote(DAY_40)).toBeNull();
+  expect(getUpcomingQuotes(6, DAY_40)).toEqual([]);
+  expect(warn).toHaveBeenCalledWith('[QuotesSync] getTodaysQuote error:', 'The database is not loaded yet');
 });
 
 describe('getUpcomingQuotes', () => {

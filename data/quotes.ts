@@ -89,26 +89,23 @@ export function pickQuoteOfTheDay(
   );
 }
 
-export function getTodaysQuote(now: Date = new Date(), db: SqliteDatabase = getDb()): CachedQuote | null {
+// The handle is taken inside the try: before start-up has opened the database, getDb itself raises.
+export function getTodaysQuote(now: Date = new Date(), db?: SqliteDatabase): CachedQuote | null {
   try {
-    return pickQuoteOfTheDay('_id', now, db);
+    return pickQuoteOfTheDay('_id', now, db ?? getDb());
   } catch (error) {
     log.warn('getTodaysQuote error:', errorMessage(error));
     return null;
   }
 }
 
-export function getUpcomingQuotes(
-  count = 7,
-  now: Date = new Date(),
-  db: SqliteDatabase = getDb(),
-): CachedQuote[] {
+export function getUpcomingQuotes(count = 7, now: Date = new Date(), db?: SqliteDatabase): CachedQuote[] {
   const n = Math.floor(count);
   if (!(n > 0)) return [];
   try {
     // NULL sorts first in ascending order, so undated quotes come before dated ones. Quotes cached in one
     // second tie on cached_at; _id settles them the same way on every device, whatever the rowids.
-    const rows = db.all<CachedQuote>(
+    const rows = (db ?? getDb()).all<CachedQuote>(
       `SELECT ${QUOTE_COLUMNS} FROM cached_quotes
        ORDER BY quote_date ASC, cached_at ASC, _id ASC LIMIT ?`,
       [3 * n],
