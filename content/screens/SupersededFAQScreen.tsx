@@ -12,6 +12,7 @@ import {
   toggleOpen,
   type FaqCategoryChip,
 } from '@/content/faqRules';
+import { buttonSelectedState } from '@/ui/selectedState';
 
 export const PANEL_MAX_HEIGHT = 600;
 export const PANEL_HEIGHT_MS = 260;
@@ -87,9 +88,14 @@ function Chip({ label, selected, selectedColor, onPress }: ChipProps) {
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      {...buttonSelectedState(selected, 'pressed')}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: selected ? selectedColor : roles.surfaceAlt }]}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: selectedColor, borderColor: selectedColor }
+          : { backgroundColor: roles.surface, borderColor: roles.border },
+      ]}
     >
       <Text style={[styles.chipText, { color: selected ? COLORS.white : roles.textSub }]}>{label}</Text>
     </Pressable>
@@ -224,6 +230,7 @@ const styles = StyleSheet.create({
   chipScroll: { marginTop: COLORS.spacing.md, flexGrow: 0, marginHorizontal: -COLORS.spacing.screen },
   chips: { gap: COLORS.spacing.xs, paddingHorizontal: COLORS.spacing.screen },
   chip: {
+    borderWidth: 1,
     borderRadius: COLORS.radius.pill,
     paddingVertical: COLORS.spacing.xs,
     paddingHorizontal: COLORS.spacing.sm,
