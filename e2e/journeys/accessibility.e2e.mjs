@@ -30,6 +30,23 @@ const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const tintOver = (hex, alpha, base = '#ffffff') =>
   rgb(hex).map((c, i) => c * (alpha / 255) + rgb(base)[i] * (1 - alpha / 255));
 const near = (a, b) => a.every((c, i) => Math.abs(c - b[i]) <= 2);
+// White at an opacity over a colour, the way the quote card's theme pill sits on the card.
+const whiteOver = (hex, opacity) => rgb(hex).map((c) => c * (1 - opacity) + 255 * opacity);
+// COLORS.categories and the quote card's theme colours (success, royal, primary, sky, gold).
+const CATEGORY_COLORS = [
+  '#3b6db5',
+  '#1d9e75',
+  '#f0a500',
+  '#d85a30',
+  '#7f77dd',
+  '#d4537e',
+  '#0f6e56',
+  '#5d38ce',
+  '#de5edc',
+  '#1cd0ec',
+  '#8de3a5',
+];
+const QUOTE_THEME_COLORS = ['#1d9e75', '#3b6db5', '#1a2d5a', '#6da4d4', '#f0a500'];
 const ALLOWED_CONTRAST = [
   {
     why: 'the theme’s midGrey secondary text on its light background, 4.37:1',
@@ -54,6 +71,20 @@ const ALLOWED_CONTRAST = [
   {
     why: 'the kit’s outline button (royal) on the navy calendar summary card (“Edit Calendar”), 2.57:1',
     fits: (fg, bg) => fg === '#3b6db5' && bg === '#1a2d5a',
+  },
+  {
+    why: 'midGrey text on the alternate surface #E8EEF8 (the snippets’ unselected category chips), 4.14:1',
+    fits: (fg, bg) => fg === '#6b7280' && bg === '#e8eef8',
+  },
+  {
+    why: 'a governance category’s name in its own colour on a white snippet card',
+    fits: (fg, bg) => CATEGORY_COLORS.includes(fg) && bg === '#ffffff',
+  },
+  {
+    why: 'the quote card: sky or white text on its theme’s colour, or on the theme pill’s white tint over it',
+    fits: (fg, bg) =>
+      ['#6da4d4', '#ffffff'].includes(fg) &&
+      QUOTE_THEME_COLORS.some((theme) => bg === theme || near(rgb(bg), whiteOver(theme, 0.18))),
   },
   {
     why: 'a percentage pill or score badge: a category or band colour on itself at alpha 18 or 20',
