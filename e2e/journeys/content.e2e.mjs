@@ -75,7 +75,9 @@ test('the snippets filter by a chip, and an open card stays open across the filt
   );
 
   await page.getByText('Quote Collection', { exact: true }).scrollIntoViewIfNeeded();
-  assert.equal(await page.getByText(/^— /).count(), 5, 'five quotes after the first of six');
+  // Home stays mounted behind this screen, with its own quote lines: count only what is shown here.
+  const authors = await page.getByText(/^— /).filter({ visible: true }).allTextContents();
+  assert.equal(authors.length, 5, `five quotes after the first of six, got ${authors.join(' | ')}`);
   await app.screenshot(page, 'snippets-quote-collection');
   assert.deepEqual(page.errors, []);
 });
