@@ -26,11 +26,11 @@ function termEndingThisWeek() {
   );
 }
 
-async function signedIn(who, calendarDate) {
+async function signedIn(who, calendarDate, options) {
   const session = await signInDemo(who);
   if (calendarDate)
     session.school = { ...session.school, calendar: { ...session.school.calendar, calendarDate } };
-  const page = await restoreSession(app, session);
+  const page = await restoreSession(app, session, [], options);
   await page.setViewportSize({ width: 390, height: 844 });
   return { session, page };
 }
@@ -61,7 +61,9 @@ const diaryIds = (page) =>
   );
 
 test('a principal logs, realizes, concludes and exports an action; a teacher of the school does not see it', async () => {
-  const { session, page } = await signedIn('principal', termEndingThisWeek());
+  // Off the document server while the entry moves on, so no sync run races the steps under test; the
+  // new start below brings the server back and pushes the concluded entry.
+  const { session, page } = await signedIn('principal', termEndingThisWeek(), { offline: true });
 
   await open(page, '/diary/create');
   await text(page, 'Create Log').waitFor({ timeout: 20000 });
@@ -148,6 +150,7 @@ test('a principal logs, realizes, concludes and exports an action; a teacher of 
 
   // A new start syncs: the concluded entry reaches the document server.
   await page.evaluate(() => window.__kelvarinE2E.flushDatabase());
+  await page.unroute(`${ctx.couchdbUrl}/**`);
   await page.reload();
   let pushed = null;
   for (let attempt = 0; attempt < 60 && !pushed; attempt += 1) {
