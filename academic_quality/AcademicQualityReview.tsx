@@ -5,7 +5,8 @@ import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
 
-import { barWidth, formatCount, formatPercent, formatTwoDecimals } from './display';
+import { formatCount, formatPercent, formatTwoDecimals } from './display';
+import { PercentBar } from './PercentBar';
 import type { AcademicQualityResult } from './model';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from './rules';
 
@@ -121,9 +122,7 @@ function SubjectPerformance({
         </View>
         <Text style={[styles.subjectPercent, { color }]}>{formatPercent(percentage)}</Text>
       </View>
-      <View style={[styles.track, { backgroundColor: trackColor }]}>
-        <View style={[styles.fill, { backgroundColor: color, width: barWidth(percentage) }]} />
-      </View>
+      <PercentBar percentage={percentage} color={color} trackColor={trackColor} />
     </View>
   );
 }
@@ -384,7 +383,5 @@ const styles = StyleSheet.create({
   subject: { gap: 8, paddingVertical: 8 },
   subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   subjectPercent: { fontSize: COLORS.fontSize.md, fontWeight: '800' },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   actions: { gap: 12, marginTop: 4 },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 
-import { barWidth, formatCount, formatPercent, formatTwoDecimals } from './display';
+import { formatCount, formatPercent, formatTwoDecimals } from './display';
+import { PercentBar } from './PercentBar';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from './rules';
 import type { StoredAcademicQuality } from './stored';
 import { HINT_TINT, TILE_TINT } from './tints';
@@ -96,9 +97,7 @@ function SubjectRow({
         </View>
         <Text style={[styles.count, { color }]}>{formatPercent(percentage)}</Text>
       </View>
-      <View style={[styles.track, { backgroundColor: trackColor }]}>
-        <View style={[styles.fill, { backgroundColor: color, width: barWidth(percentage) }]} />
-      </View>
+      <PercentBar percentage={percentage} color={color} trackColor={trackColor} />
     </View>
   );
 }
@@ -333,8 +332,6 @@ const styles = StyleSheet.create({
   warning: { flexDirection: 'row', gap: 8, borderRadius: COLORS.radius.sm, padding: 12 },
   subject: { gap: 8 },
   subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexBasis: '45%',
