@@ -52,6 +52,18 @@ async function answerAlert(page, title, message, answer = 'OK') {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The id of this journey's own entry, found by its unique notes: other journeys' entries are pulled too. */
+const ownEntryId = (page) =>
+  page.evaluate(
+    (notes) =>
+      window.__kelvarinE2E.sqlite
+        .getDatabase()
+        .get("SELECT _id FROM documents WHERE doc_type = 'diary' AND json_extract(data, '$.notes') = ?", [
+          notes,
+        ])?._id ?? null,
+    NOTES,
+  );
+
 const diaryIds = (page) =>
   page.evaluate(() =>
     window.__kelvarinE2E.sqlite
@@ -61,9 +73,7 @@ const diaryIds = (page) =>
   );
 
 test('a principal logs, realizes, concludes and exports an action; a teacher of the school does not see it', async () => {
-  // Off the document server while the entry moves on, so no sync run races the steps under test; the
-  // new start below brings the server back and pushes the concluded entry.
-  const { session, page } = await signedIn('principal', termEndingThisWeek(), { offline: true });
+  const { session, page } = await signedIn('principal', termEndingThisWeek());
 
   await open(page, '/diary/create');
   await text(page, 'Create Log').waitFor({ timeout: 20000 });
@@ -85,10 +95,11 @@ test('a principal logs, realizes, concludes and exports an action; a teacher of 
 
   // Opened by its path, the creation screen hands over to the logs.
   await text(page, 'Governance Logs').waitFor({ timeout: 20000 });
-  const [id] = await diaryIds(page);
+  const id = await ownEntryId(page);
   assert.match(id, new RegExp(`^diary_${session.school.id}_\\d{13}$`));
   await button(page, 'Compliance').click();
   const card = text(page, ` NOTES: ${NOTES}`, false);
+  const ownCard = page.getByRole('button').filter({ hasText: NOTES }).filter({ visible: true });
   await card.waitFor();
   await button(page, 'Counsel').click();
   await card.waitFor({ state: 'detached' });
@@ -118,8 +129,8 @@ test('a principal logs, realizes, concludes and exports an action; a teacher of 
 
   await page.goBack();
   await text(page, 'Governance Logs').waitFor({ timeout: 20000 });
-  await text(page, 'CONCLUDED').waitFor();
-  await text(page, 'V.++').waitFor();
+  await ownCard.getByText('CONCLUDED', { exact: true }).waitFor();
+  await ownCard.getByText('V.++', { exact: true }).waitFor();
 
   await button(page, /Export Logs/, false).click();
   await field(page, 'From Week').selectOption('1');
@@ -144,13 +155,12 @@ test('a principal logs, realizes, concludes and exports an action; a teacher of 
   ]);
   assert.match(lines[8], /^Generated: /);
   assert.deepEqual(lines.slice(10, 12), ['-'.repeat(44), '#1']);
-  assert.ok(report.includes('Status: concluded\nImpact: very_positive\n'));
-  assert.ok(report.includes(`Notes: ${NOTES}\n`));
+  const ownBlock = report.split(/\n#\d+\n/).find((block) => block.includes(`Notes: ${NOTES}\n`));
+  assert.ok(ownBlock, 'the report holds the entry');
+  assert.ok(ownBlock.includes('Status: concluded\nImpact: very_positive\n'));
   await button(page, 'Export Selected Logs', false).waitFor();
 
   // A new start syncs: the concluded entry reaches the document server.
-  await page.evaluate(() => window.__kelvarinE2E.flushDatabase());
-  await page.unroute(`${ctx.couchdbUrl}/**`);
   await page.reload();
   let pushed = null;
   for (let attempt = 0; attempt < 60 && !pushed; attempt += 1) {
