@@ -61,6 +61,47 @@ describe('reading', () => {
     expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([good.id]);
   });
 
+  it('keeps an entry from another version without addressee, notes or updatedAt, with their fallbacks', () => {
+    const { addressee: _a, notes: _n, updatedAt: _u, ...bare } = diaryEntry({ id: 'diary_sch1_8' });
+    insertRaw(bare.id, JSON.stringify({ ...bare, addressee: null }));
+    const [entry] = getDiaryEntries('sch1', 'u1');
+    expect(entry).toMatchObject({ id: bare.id, addressee: '', notes: '', updatedAt: bare.createdAt });
+
+    // A later change writes the record back whole, with the rest of what was stored.
+    expect(updateDiaryStatus(bare.id, 'realized')).toBe(true);
+    expect(stored(bare.id)).toMatchObject({ ...bare, addressee: '', notes: '', status: 'realized' });
+  });
+
+  // Points derive from role and department: what no role can give is taken from them again.
+  it.each([
+    ['commend', 'attendance', 9, 9],
+    ['commend', 'attendance', 1e308, 9],
+    ['monitor', 'safety', -50, 10],
+    ['counsel', 'health', 7.5, 7],
+    ['teach', 'safety', 11, 0],
+    ['unknown', 'attendance', 99, 0],
+    // A table of an older version may have given other points; within the range they are kept.
+    ['commend', 'attendance', 3, 3],
+  ])('reads %s on %s stored with %p points as %p', (leadershipRole, department, points, expected) => {
+    const entry = diaryEntry({ id: 'diary_sch1_9', leadershipRole, department, points });
+    insertRaw(entry.id, JSON.stringify(entry));
+    expect(getDiaryEntries('sch1', 'u1').map((read) => read.points)).toEqual([expected]);
+  });
+
+  it.each([
+    [0, 0],
+    [12, 12],
+    [13, undefined],
+    [-1, undefined],
+    [2.5, undefined],
+    [1e308, undefined],
+    ['3', undefined],
+  ])('reads a stored week of %p as %p', (week, expected) => {
+    const entry = { ...diaryEntry({ id: 'diary_sch1_10' }), week };
+    insertRaw(entry.id, JSON.stringify(entry));
+    expect(getDiaryEntries('sch1', 'u1').map((read) => read.week)).toEqual([expected]);
+  });
+
   it('puts the most recently changed entry first', () => {
     const older = saveDiaryEntry(diaryEntry());
     const newer = saveDiaryEntry(diaryEntry());

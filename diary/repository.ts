@@ -14,7 +14,8 @@ import {
   type ParsedDocument,
 } from '@/data/useDatabase';
 
-import { isDiaryImpact, type DiaryImpact } from './constants';
+import { isDiaryImpact, ROLE_POINTS, type DiaryImpact } from './constants';
+import { calculateEntryPoints } from './points';
 import { DIARY_ENTRY_KEYS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus } from './types';
 
 const TAG = '[DiaryRepository]';
@@ -24,6 +25,7 @@ const STAMP = /^\d+$/;
 
 const STATUS_RANK: Record<DiaryStatus, number> = { pending: 0, realized: 1, concluded: 2 };
 
+// Without these an entry cannot be placed, grouped or shown; `addressee`, `notes` and `updatedAt` have fallbacks.
 const TEXT_FIELDS = [
   'id',
   'schoolId',
@@ -32,27 +34,42 @@ const TEXT_FIELDS = [
   'leadershipRole',
   'department',
   'target',
-  'addressee',
-  'notes',
   'createdAt',
-  'updatedAt',
 ] as const satisfies readonly (keyof DiaryEntry)[];
+
+// The most one entry can be worth: the best role's points.
+const MAX_ENTRY_POINTS = Math.max(...Object.values(ROLE_POINTS));
+// A term has twelve weeks; 0 is an entry saved without a calendar.
+const MAX_ENTRY_WEEK = 12;
 
 const isStatus = (value: unknown): value is DiaryStatus =>
   typeof value === 'string' && (DIARY_STATUSES as readonly string[]).includes(value);
 
+const isWholeIn = (value: unknown, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+
 /**
- * The entry a stored record holds, or null when it does not fit: pulled documents can be anything,
- * so the fields the diary computes with and shows must have their types.
+ * The entry a stored record holds, or null when it cannot be read. Pulled documents can be anything:
+ * an entry from an older version or another device may lack `addressee`, `notes` (read as the empty
+ * text) or `updatedAt` (read as `createdAt`); points no role can give are taken again from the role
+ * and department they derive from; a week outside the term is left out.
  */
 export function readDiaryEntry(record: DocumentRecord): DiaryEntry | null {
   for (const field of TEXT_FIELDS) {
     if (typeof record[field] !== 'string') return null;
   }
   if (!isStatus(record.status)) return null;
-  if (typeof record.points !== 'number' || !Number.isFinite(record.points)) return null;
+  if (typeof record.points !== 'number') return null;
   if (record.impact !== undefined && typeof record.impact !== 'string') return null;
-  return record as unknown as DiaryEntry;
+  const entry = { ...record } as unknown as DiaryEntry;
+  if (typeof record.addressee !== 'string') entry.addressee = '';
+  if (typeof record.notes !== 'string') entry.notes = '';
+  if (typeof record.updatedAt !== 'string') entry.updatedAt = entry.createdAt;
+  if (!isWholeIn(record.points, MAX_ENTRY_POINTS)) {
+    entry.points = calculateEntryPoints(entry.leadershipRole, entry.department);
+  }
+  if (!isWholeIn(record.week, MAX_ENTRY_WEEK)) delete entry.week;
+  return entry;
 }
 
 const warnedIds = new Set<string>();

@@ -32,8 +32,8 @@ export interface DiaryEntry {
   createdAt: string;
   /** Last change of the record; the sync conflict rule compares it. */
   updatedAt: string;
-  /** The calendar store's current week at creation (0 without a calendar); never read for grouping. */
-  week: number;
+  /** The calendar store's current week at creation (0 without a calendar); never read for grouping. Absent on a record that held no readable week. */
+  week?: number;
   /** Always false; the row's `synced` column is the sync flag. */
   synced: boolean;
   /** A `DIARY_IMPACTS` value; present exactly when the entry is concluded. */
