@@ -7,6 +7,7 @@ import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
 import { useDatabase } from '@/data/useDatabase';
 import { submittedRecords } from '@/evaluation/analytics/analyticsData';
 import type { WeekRecord } from '@/evaluation/types';
+import { readStoredWeeks } from '@/evaluation/weekRecordGuard';
 
 const log = createLogger('[Home]');
 
@@ -37,18 +38,20 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
   const load = useCallback(() => {
     if (!school || !user || !activeCalendar) return;
     try {
-      const held = submittedRecords(
-        getTermRecords(
-          String(school.id),
-          String(user.id),
-          activeCalendar.current_term,
-          activeCalendar.current_year,
-        ),
+      const documents = getTermRecords(
+        String(school.id),
+        String(user.id),
+        activeCalendar.current_term,
+        activeCalendar.current_year,
       );
+      const held = submittedRecords(documents);
       setRecords(held);
       if (loadWeek > 0) setThisWeek(held.find((record) => record.weekNumber === loadWeek) ?? null);
+      // The weeks marked completed are the ones the hub shows submitted, also those whose record cannot be
+      // read whole, so the calendar never calls a submitted week missed.
+      const submitted = readStoredWeeks(documents).flatMap((week) => (week.isDraft ? [] : [week.weekNumber]));
       // Raises on a calendar whose dates cannot be read.
-      refreshWeekStatuses(held.map((record) => record.weekNumber));
+      refreshWeekStatuses([...new Set(submitted)]);
     } catch (error) {
       log.warn('loading the term failed:', errorMessage(error));
       setRecords([]);

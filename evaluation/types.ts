@@ -25,7 +25,8 @@ export interface CategoryScore {
   percentage: number;
   answered: number;
   total: number;
-  benchmark: number;
+  /** The target the week was judged against; absent on a stored row whose target could not be read. */
+  benchmark?: number;
   status: CategoryStatus;
 }
 

@@ -1,6 +1,10 @@
 import { weekRecord } from '@/testing/weekRecordKit';
 import { parseWeekRecord, readDraftContent, readWeekRecords } from './weekRecordGuard';
 import { firstOf } from '@/testing/elementsKit';
+import { ALL_QUESTIONS } from './questions';
+import type { WeekRecord } from './types';
+
+const firstRow = (record: WeekRecord) => firstOf(record.categoryScores);
 
 describe('parseWeekRecord', () => {
   it('takes a well-formed record as it is', () => {
@@ -13,10 +17,46 @@ describe('parseWeekRecord', () => {
     ['null', null],
     ['no week number', { ...weekRecord(1, 50), weekNumber: '1' }],
     ['no overall score', { ...weekRecord(1, 50), overallScore: null }],
-    ['no category rows', { ...weekRecord(1, 50), categoryScores: undefined }],
-    ['no answers', { ...weekRecord(1, 50), answers: {} }],
+    ['a week past what an id can hold', weekRecord(100, 50)],
+    ['a week that is no whole number', weekRecord(2.5, 50)],
+    ['week 0', weekRecord(0, 50)],
   ])('refuses %s', (_case, data) => {
     expect(parseWeekRecord(data)).toBeNull();
+  });
+
+  // A submitted week from another device or an older version still counts its week.
+  it.each([
+    ['no category rows', { categoryScores: undefined }],
+    ['no answers', { answers: {} }],
+  ])('keeps a record with %s, read as an empty list', (_case, fields) => {
+    const record = parseWeekRecord({ ...weekRecord(3, 60), ...fields })!;
+    expect(record).toMatchObject({ weekNumber: 3, overallScore: 60, isDraft: false });
+    expect(record[_case === 'no answers' ? 'answers' : 'categoryScores']).toEqual([]);
+  });
+
+  it.each([
+    ['overall score', { overallScore: 1e308 }, 100, (r: WeekRecord) => r.overallScore],
+    ['overall score', { overallScore: -50 }, 0, (r: WeekRecord) => r.overallScore],
+    ['overall score', { overallScore: 74.5 }, 74.5, (r: WeekRecord) => r.overallScore],
+    ['percentage', { percentage: 1e9 }, 100, (r: WeekRecord) => firstRow(r).percentage],
+    ['percentage', { percentage: -40 }, 0, (r: WeekRecord) => firstRow(r).percentage],
+    ['answered', { answered: 2.6, total: 3 }, 3, (r: WeekRecord) => firstRow(r).answered],
+    ['answered', { answered: 9, total: 3 }, 3, (r: WeekRecord) => firstRow(r).answered],
+    ['total', { total: -4 }, 0, (r: WeekRecord) => firstRow(r).total],
+    ['total', { total: 1e308 }, ALL_QUESTIONS.length, (r: WeekRecord) => firstRow(r).total],
+    ['total score', { totalScore: -1 }, 0, (r: WeekRecord) => firstRow(r).totalScore],
+    ['max score', { maxScore: 1e308 }, 100 * ALL_QUESTIONS.length, (r: WeekRecord) => firstRow(r).maxScore],
+    ['benchmark', { benchmark: 70 }, 70, (r: WeekRecord) => firstRow(r).benchmark],
+    ['benchmark', { benchmark: 1e308 }, undefined, (r: WeekRecord) => firstRow(r).benchmark],
+    ['benchmark', { benchmark: 'high' }, undefined, (r: WeekRecord) => firstRow(r).benchmark],
+    ['benchmark', { benchmark: undefined }, undefined, (r: WeekRecord) => firstRow(r).benchmark],
+  ])('reads a stored %s of %j as %p', (_field, fields, expected, read) => {
+    const stored = weekRecord(1, 50, { attendance: { percentage: 50 } });
+    const isRow = !('overallScore' in fields);
+    const data = isRow
+      ? { ...stored, categoryScores: [{ ...firstRow(stored), ...fields }, ...stored.categoryScores.slice(1)] }
+      : { ...stored, ...fields };
+    expect(read(parseWeekRecord(JSON.parse(JSON.stringify(data)))!)).toBe(expected);
   });
 
   it('drops rows and answers that do not fit and counts a record without isDraft as submitted', () => {

@@ -1,6 +1,7 @@
 import { EVALUATION_LEVELS, type EvaluationLevel } from '@/core/config';
 import { createLogger } from '@/core/logger';
 
+import { ALL_QUESTIONS } from './questions';
 import type { CategoryScore, EvaluationAnswer, WeekRecord } from './types';
 
 const log = createLogger('[WeekRecords]');
@@ -12,14 +13,39 @@ type Loose = Record<string, unknown>;
 const isObject = (value: unknown): value is Loose =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const hold = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-function isCategoryScore(value: unknown): value is CategoryScore {
-  return (
-    isObject(value) &&
-    typeof value.categoryId === 'string' &&
-    ['totalScore', 'maxScore', 'percentage', 'answered', 'total'].every((field) => isNumber(value[field])) &&
-    STATUSES.includes(value.status as string)
-  );
+// A week's document id holds its number in two digits; a week past the calendar still counts in averages.
+const MAX_WEEK = 99;
+// No category asks more questions than there are, and no answer scores above 100.
+const MAX_QUESTIONS = ALL_QUESTIONS.length;
+const MAX_POINTS = 100 * MAX_QUESTIONS;
+
+const isWeekNumber = (value: unknown): value is number =>
+  isNumber(value) && Number.isInteger(value) && value >= 1 && value <= MAX_WEEK;
+const readCount = (value: number) => hold(Math.round(value), 0, MAX_QUESTIONS);
+
+/**
+ * A category row held to what scoring can give, or null when a field it is drawn by cannot be read.
+ * A benchmark that is no percentage is left out, so no target is drawn from it.
+ */
+function readCategoryScore(value: unknown): CategoryScore | null {
+  if (!isObject(value) || typeof value.categoryId !== 'string') return null;
+  const { totalScore, maxScore, percentage, answered, total, benchmark, status } = value;
+  if (![totalScore, maxScore, percentage, answered, total].every(isNumber)) return null;
+  if (!STATUSES.includes(status as string)) return null;
+  const totalCount = readCount(total as number);
+  const row: CategoryScore = {
+    ...(value as unknown as CategoryScore),
+    categoryName: typeof value.categoryName === 'string' ? value.categoryName : value.categoryId,
+    totalScore: hold(totalScore as number, 0, MAX_POINTS),
+    maxScore: hold(maxScore as number, 0, MAX_POINTS),
+    percentage: hold(percentage as number, 0, 100),
+    answered: Math.min(readCount(answered as number), totalCount),
+    total: totalCount,
+  };
+  if (!isNumber(benchmark) || benchmark < 0 || benchmark > 100) delete row.benchmark;
+  return row;
 }
 
 function isAnswer(value: unknown): value is EvaluationAnswer {
@@ -34,24 +60,25 @@ function isAnswer(value: unknown): value is EvaluationAnswer {
 }
 
 /**
- * A stored week record as the readers rely on it, or null. Records come from
- * other devices through the server, so rows and answers that do not fit are dropped.
+ * A stored week record as the readers rely on it, or null when it names no week or no
+ * overall score. Records come from other devices and older versions through the server: rows and
+ * answers that do not fit are dropped (a record without them still counts its week), and scores
+ * are held to 0–100.
  */
 export function parseWeekRecord(data: unknown): WeekRecord | null {
   if (!isObject(data)) return null;
-  if (typeof data._id !== 'string' || !isNumber(data.weekNumber) || !isNumber(data.overallScore)) return null;
-  if (!Array.isArray(data.categoryScores) || !Array.isArray(data.answers)) return null;
+  if (typeof data._id !== 'string' || !isWeekNumber(data.weekNumber) || !isNumber(data.overallScore))
+    return null;
   const tier: EvaluationLevel = EVALUATION_LEVELS.includes(data.tier as EvaluationLevel)
     ? (data.tier as EvaluationLevel)
     : 'entry';
+  const rows = Array.isArray(data.categoryScores) ? data.categoryScores : [];
   return {
     ...(data as unknown as WeekRecord),
     tier,
-    categoryScores: data.categoryScores.filter(isCategoryScore).map((row) => ({
-      ...row,
-      categoryName: typeof row.categoryName === 'string' ? row.categoryName : row.categoryId,
-    })),
-    answers: data.answers.filter(isAnswer),
+    overallScore: hold(data.overallScore, 0, 100),
+    categoryScores: rows.flatMap((row) => readCategoryScore(row) ?? []),
+    answers: Array.isArray(data.answers) ? data.answers.filter(isAnswer) : [],
     submittedAt: typeof data.submittedAt === 'string' ? data.submittedAt : '',
     isDraft: data.isDraft === true,
   };
@@ -113,13 +140,14 @@ export function readStoredWeeks(documents: readonly { _id: string; data: unknown
     const data = isObject(document.data) ? document.data : {};
     const idWeek = WEEK_IN_ID.exec(document._id)?.[1];
     const weekNumber =
-      record?.weekNumber ?? (isNumber(data.weekNumber) ? data.weekNumber : idWeek ? Number(idWeek) : null);
+      record?.weekNumber ??
+      (isWeekNumber(data.weekNumber) ? data.weekNumber : idWeek ? Number(idWeek) : null);
     if (!record) unreadable.push(document._id);
     if (weekNumber === null) continue;
     weeks.push({
       weekNumber,
       isDraft: !isSubmittedWeekData(document.data),
-      overallScore: isNumber(data.overallScore) ? data.overallScore : 0,
+      overallScore: isNumber(data.overallScore) ? hold(data.overallScore, 0, 100) : 0,
       record,
     });
   }

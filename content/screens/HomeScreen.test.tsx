@@ -97,6 +97,35 @@ describe('the snapshot', () => {
     expect(stat('Completed')).toHaveTextContent('1/12Completed');
   });
 
+  it('counts a submitted week from another device without category scores, as the hub does', () => {
+    setTermCalendar();
+    storeWeek(1, 80);
+    const id = buildEvalId(SCHOOL.id, USER.id, 2, 1, 2);
+    const { categoryScores: _rows, answers: _answers, ...bare } = weekRecord(2, 60, {}, { _id: id });
+    dataAccess.saveDocument(id, bare);
+    renderHome();
+    expect(stat('Completed')).toHaveTextContent('2/12Completed');
+    expect(stat('Average')).toHaveTextContent('70%Average');
+    expect(useCalendarStore.getState().weekItems[1]?.status).toBe('completed');
+  });
+
+  it('marks a submitted week completed even when its record cannot be read whole', () => {
+    setTermCalendar();
+    const id = buildEvalId(SCHOOL.id, USER.id, 2, 1, 2);
+    dataAccess.saveDocument(id, { weekNumber: 2, isDraft: false });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderHome();
+    expect(useCalendarStore.getState().weekItems[1]?.status).toBe('completed');
+  });
+
+  it('holds overall scores from the server to 0–100 in the average', () => {
+    setTermCalendar();
+    storeWeek(1, 1e308);
+    storeWeek(2, -50);
+    renderHome();
+    expect(stat('Average')).toHaveTextContent('50%Average');
+  });
+
   it('skips a synced record without category scores instead of failing on it', () => {
     setTermCalendar();
     storeWeek(1, 80);
