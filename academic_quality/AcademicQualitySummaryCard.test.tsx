@@ -106,6 +106,39 @@ describe('a stored value from another device or an older build', () => {
     ).toEqual({ raw: { classSections: 12 }, derived: { passPercentage: 50, academicPerformanceGrade: 'C' } });
   });
 
+  // Values from another device outside what the form and its rules can give are read as absent.
+  it.each([
+    [
+      'a count past what can be counted',
+      { raw: { classSections: 1e308, gradeAResults: 6 } },
+      { raw: { gradeAResults: 6 } },
+    ],
+    ['a negative count', { raw: { classSections: -3 } }, null],
+    [
+      'a count that is no whole number',
+      { raw: { classSections: 2.5 }, derived: { remainingAfterA: 1.5 } },
+      null,
+    ],
+    [
+      'a percentage above 100',
+      { derived: { passPercentage: 1e308, gradeAPercentage: 100 } },
+      { derived: { gradeAPercentage: 100 } },
+    ],
+    [
+      'a negative percentage',
+      { derived: { gradeCPercentage: -40, gradeResult: 0 } },
+      { derived: { gradeResult: 0 } },
+    ],
+    [
+      'an index above 1',
+      { derived: { dragIndex: 2, transitionIndex: 1 } },
+      { derived: { transitionIndex: 1 } },
+    ],
+  ])('reads %s within its range only', (_, value, expected) => {
+    const read = readStoredAcademicQuality(value);
+    expect(read).toEqual(expected && { raw: {}, derived: {}, ...expected });
+  });
+
   it('draws a week submitted with only its counts, with a dash for every derived value', () => {
     const stored = readStoredAcademicQuality(
       JSON.parse(JSON.stringify({ raw: academicQualityResult(...WORKED_COUNTS).raw, derived: {} })),
