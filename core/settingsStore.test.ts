@@ -76,6 +76,16 @@ describe('loadSettings', () => {
     expect(store().getBenchmark('community')).toBe(70);
   });
 
+  it('holds stored benchmarks to whole percentages 0–100', async () => {
+    const stored = { benchmarks: { attendance: 1e308, staff: -40, community: 62.5, admin: 1e999 } };
+    await AsyncStorage.setItem(
+      SETTINGS_STORAGE_KEY,
+      JSON.stringify(stored).replace('"admin":null', '"admin":1e999'),
+    );
+    await store().loadSettings();
+    expect(store().benchmarks).toEqual({ attendance: 100, staff: 0, community: 63 });
+  });
+
   it('a stored 0 stays 0', async () => {
     await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify({ benchmarks: { attendance: 0 } }));
     await store().loadSettings();

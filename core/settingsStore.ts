@@ -70,12 +70,17 @@ function recordOf(state: SettingsRecord): SettingsRecord {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A stored field in the shape of its default, else undefined; benchmark entries that are no number are dropped. */
+/**
+ * A stored field in the shape of its default, else undefined; benchmark entries that are no number are
+ * dropped, the others held to whole percentages 0–100 as the editor sets them.
+ */
 function readField(field: keyof SettingsRecord, value: unknown): unknown {
   if (field === 'benchmarks') {
     if (!isPlainObject(value)) return undefined;
     return Object.fromEntries(
-      Object.entries(value).filter((entry): entry is [string, number] => Number.isFinite(entry[1])),
+      Object.entries(value)
+        .filter((entry): entry is [string, number] => Number.isFinite(entry[1]))
+        .map(([key, target]) => [key, Math.min(100, Math.max(0, Math.round(target)))]),
     );
   }
   const expected = typeof DEFAULT_SETTINGS[field];
