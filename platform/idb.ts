@@ -46,3 +46,27 @@ export const idbPut = (store: StoreName, key: string, value: unknown) =>
   run<void>(store, 'readwrite', (s) => s.put(value, key));
 export const idbDelete = (store: StoreName, key: string) =>
   run<void>(store, 'readwrite', (s) => s.delete(key));
+
+/**
+ * Reads the value under `key` and, in the same transaction, stores what `next` makes of it; `next`
+ * returning undefined leaves it. Resolves with whether it stored.
+ */
+export const idbUpdate = (store: StoreName, key: string, next: (current: unknown) => unknown) =>
+  open().then(
+    (db) =>
+      new Promise<boolean>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        const objects = tx.objectStore(store);
+        let stored = false;
+        const read = objects.get(key);
+        read.onsuccess = () => {
+          const value = next(read.result);
+          if (value === undefined) return;
+          objects.put(value, key);
+          stored = true;
+        };
+        tx.oncomplete = () => resolve(stored);
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      }),
+  );

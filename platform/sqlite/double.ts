@@ -2,7 +2,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { sqlJsStatements } from './sqljs';
 import { withTransactions } from './transactions';
-import type { SqliteDatabase, SqliteProvider } from './types';
+import type { DatabaseAccess, SqliteDatabase, SqliteProvider } from './types';
 
 export type { SqliteDatabase, SqlValue, RunResult } from './types';
 
@@ -21,9 +21,24 @@ export function createTestDatabase(): SqliteDatabase {
   return withTransactions(sqlJsStatements(new SQL.Database()));
 }
 
+let access: DatabaseAccess = 'owned';
+const listeners = new Set<() => void>();
+const setAccess = (next: DatabaseAccess) => {
+  access = next;
+  for (const listener of listeners) listener();
+};
+
+/** Steers who holds the database, as another browser tab would. */
+export const sqliteDouble = {
+  setAccess,
+  takeOvers: 0,
+};
+
 /** Gives the app a fresh database; the Jest setup calls it before each test. */
 export function resetTestDatabase(): SqliteDatabase {
   database = createTestDatabase();
+  access = 'owned';
+  sqliteDouble.takeOvers = 0;
   return database;
 }
 
@@ -34,5 +49,16 @@ export const sqlite = {
   getDatabase() {
     database ??= createTestDatabase();
     return database;
+  },
+  ownership: {
+    get: () => access,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async takeOver() {
+      sqliteDouble.takeOvers += 1;
+      setAccess('owned');
+    },
   },
 } satisfies SqliteProvider;

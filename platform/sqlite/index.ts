@@ -1,7 +1,7 @@
 import { openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { withTransactions } from './transactions';
-import type { SqliteDatabase, SqliteProvider } from './types';
+import type { DatabaseAccess, SqliteDatabase, SqliteProvider } from './types';
 
 export type { SqliteDatabase, SqlValue, RunResult } from './types';
 
@@ -19,5 +19,11 @@ export const sqlite = {
       all: (sql, params) => native.getAllSync(sql, params as SQLiteBindValue[]),
     });
     return database;
+  },
+  // One app on the phone: the database is always this copy's.
+  ownership: {
+    get: (): DatabaseAccess => 'owned',
+    subscribe: () => () => {},
+    takeOver: async () => {},
   },
 } satisfies SqliteProvider;

@@ -2,35 +2,76 @@ import initSqlJs from 'sql.js';
 
 import { createLogger, errorMessage } from '@/core/logger';
 
-import { idbGet, idbPut } from '../idb';
+import { idbGet, idbUpdate } from '../idb';
+import { createJournal, replayJournal, type Journal } from './journal';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
-import { withTransactions } from './transactions';
-import type { SqliteDatabase, SqliteProvider } from './types';
+import { holdLock, locksAvailable } from './tabLock';
+import { withTransactions, type RawStatements, type Write } from './transactions';
+import type { DatabaseAccess, DatabaseOwnership, SqliteDatabase, SqliteProvider } from './types';
 
 const log = createLogger('[SQLite]');
 
-export type { SqliteDatabase, SqlValue, RunResult } from './types';
+export type { SqliteDatabase, SqlValue, RunResult, DatabaseAccess } from './types';
 
 const STORE = 'sqlite';
 const KEY = 'kelvarin.db';
-// Writes come in bursts (a sync run, a save); one save per burst is enough.
+const LOCK = 'kelvarin.db';
+const JOURNAL_PREFIX = 'kelvarin.db.journal.';
+// Writes come in bursts (a sync run, a save); one snapshot per burst is enough, the journal keeps the rest.
 const SAVE_DELAY_MS = 250;
+// A reload frees its own lock a moment after the new page asks for it: no notice for that moment.
+const LOCK_GRACE_MS = 400;
+
+/** What is stored in IndexedDB: the database file and the newest journaled change it holds. */
+interface Snapshot {
+  file: Uint8Array;
+  journal: number;
+}
 
 let raw: SqlJsStatements | null = null;
 let database: SqliteDatabase | null = null;
+let journal: Journal | null = null;
 let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let dirty = false;
 // False when the stored database could not be read: saving then would replace it with an empty one.
 let persist = true;
+let journalFull = false;
+
+let access: DatabaseAccess = 'waiting';
+const listeners = new Set<() => void>();
+function setAccess(next: DatabaseAccess) {
+  if (access === next) return;
+  access = next;
+  for (const listener of listeners) listener();
+}
+// Settled once this tab holds the lock, by the queued request or by a takeover.
+let waitingForLock: { granted: () => void; queued: AbortController } | null = null;
+
+/** The stored value, in the present form or the earlier bare file; 'unreadable' when it is neither. */
+function readSnapshot(value: unknown): Snapshot | undefined | 'unreadable' {
+  if (value === undefined) return undefined;
+  if (value instanceof Uint8Array) return { file: value, journal: 0 };
+  const snapshot = value as Partial<Snapshot> | null;
+  if (snapshot?.file instanceof Uint8Array && Number.isSafeInteger(snapshot.journal)) {
+    return snapshot as Snapshot;
+  }
+  return 'unreadable';
+}
 
 async function saveNow(): Promise<void> {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
-  if (!raw || !dirty || !persist) return;
+  if (!raw || !journal || !dirty || !persist || access !== 'owned') return;
   dirty = false;
+  const snapshot: Snapshot = { journal: journal.last, file: raw.export() };
   try {
-    await idbPut(STORE, KEY, raw.export());
+    // A tab that lost the database may finish a snapshot late: it never replaces a newer one.
+    await idbUpdate(STORE, KEY, (current) => {
+      const stored = readSnapshot(current);
+      return typeof stored === 'object' && stored.journal > snapshot.journal ? undefined : snapshot;
+    });
+    if (access === 'owned') journal.removeThrough(snapshot.journal);
   } catch (error) {
     dirty = true;
     log.warn('saving the database failed:', errorMessage(error));
@@ -42,27 +83,143 @@ function scheduleSave() {
   if (!saveTimer) saveTimer = setTimeout(() => void saveNow(), SAVE_DELAY_MS);
 }
 
+function committed(writes: readonly Write[]) {
+  if (!persist || !journal) return;
+  if (journal.append(writes)) {
+    journalFull = false;
+    scheduleSave();
+    return;
+  }
+  if (!journalFull) log.warn('the journal is full; saving the whole database at once');
+  journalFull = true;
+  dirty = true;
+  void saveNow();
+}
+
+/** The engine's statements, refused once another tab has taken the database. */
+function ownedOnly(statements: RawStatements): RawStatements {
+  const check = () => {
+    if (access !== 'owned') throw new Error('The database is open in another tab');
+  };
+  return {
+    exec(sql) {
+      check();
+      statements.exec(sql);
+    },
+    run(sql, params) {
+      check();
+      return statements.run(sql, params);
+    },
+    get(sql, params) {
+      check();
+      return statements.get(sql, params);
+    },
+    all(sql, params) {
+      check();
+      return statements.all(sql, params);
+    },
+  };
+}
+
+function lost() {
+  log.warn('another tab took the database; this tab stops using it');
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+  setAccess('elsewhere');
+}
+
+/** Resolves once this tab holds the database's lock; shows the notice while another tab holds it. */
+function claim(): Promise<void> {
+  if (!locksAvailable()) {
+    log.warn('this browser has no Web Locks; two tabs could overwrite each other');
+    return Promise.resolve();
+  }
+  return new Promise((granted) => {
+    const queued = new AbortController();
+    waitingForLock = { granted, queued };
+    const notice = setTimeout(() => {
+      if (access === 'waiting') setAccess('elsewhere');
+    }, LOCK_GRACE_MS);
+    holdLock(LOCK, { signal: queued.signal }, lost).then(
+      () => {
+        clearTimeout(notice);
+        granted();
+      },
+      () => {
+        // Aborted by a takeover, which settles the wait itself.
+      },
+    );
+  });
+}
+
 async function load(): Promise<void> {
-  const SQL = await initSqlJs({
+  const engine = initSqlJs({
     // Metro serves the wasm as an asset; the require gives its URL.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     locateFile: () => require('sql.js/dist/sql-wasm-browser.wasm'),
   });
-  let stored: Uint8Array | undefined;
+  await claim();
+  waitingForLock = null;
+  const SQL = await engine;
+  let stored: Snapshot | undefined;
   try {
-    stored = await idbGet<Uint8Array>(STORE, KEY).catch(() => idbGet<Uint8Array>(STORE, KEY));
+    const value = await idbGet(STORE, KEY).catch(() => idbGet(STORE, KEY));
+    const snapshot = readSnapshot(value);
+    if (snapshot === 'unreadable') throw new Error('the stored database has an unknown form');
+    stored = snapshot;
   } catch (error) {
     persist = false;
     log.error('the stored database could not be read; this session is not saved:', errorMessage(error));
   }
-  raw = sqlJsStatements(stored ? new SQL.Database(stored) : new SQL.Database());
-  database = withTransactions(raw, scheduleSave);
+  raw = sqlJsStatements(stored ? new SQL.Database(stored.file) : new SQL.Database());
+  if (persist) {
+    journal = createJournal(localStorage, JOURNAL_PREFIX);
+    const entries = journal.open(stored?.journal ?? 0);
+    replayJournal(raw, entries, (number, error) =>
+      log.error(`journaled change ${number} could not be replayed:`, errorMessage(error)),
+    );
+    if (entries.length > 0) dirty = true;
+  }
+  database = withTransactions(ownedOnly(raw), committed);
+  setAccess('owned');
+  if (dirty) scheduleSave();
   const flush = () => void saveNow();
   window.addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
 }
+
+let taking: Promise<void> | null = null;
+
+async function takeOver() {
+  const waiting = waitingForLock;
+  if (waiting) {
+    waiting.queued.abort();
+    await holdLock(LOCK, { steal: true }, lost);
+    setAccess('waiting');
+    waiting.granted();
+    return;
+  }
+  // This tab's copy is older than what the other tab wrote: take the lock, then start afresh from storage.
+  await holdLock(LOCK, { steal: true }, lost);
+  window.location.reload();
+}
+
+const ownership = {
+  get: () => access,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  takeOver() {
+    if (access !== 'elsewhere') return Promise.resolve();
+    taking ??= takeOver().finally(() => {
+      taking = null;
+    });
+    return taking;
+  },
+} satisfies DatabaseOwnership;
 
 export const sqlite = {
   prepare() {
@@ -73,6 +230,7 @@ export const sqlite = {
     if (!database) throw new Error('The database is not loaded yet');
     return database;
   },
+  ownership,
 } satisfies SqliteProvider;
 
 /** Writes pending changes now (used before a reload in tests of the web build). */

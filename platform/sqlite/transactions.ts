@@ -8,23 +8,36 @@ export interface RawStatements {
   all<T>(sql: string, params: readonly SqlValue[]): T[];
 }
 
+/** One statement that changed (or may have changed) the database; `exec` text has no params. */
+export interface Write {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
 /**
  * SQLite refuses a nested BEGIN, so an inner `transaction` call simply runs inside the outer one.
- * `onCommit` fires after each change that reached the database (a commit, or a write outside a transaction).
+ * `onCommit` fires after each change that reached the database (a commit, or a write outside a
+ * transaction), with the statements of that change in order; a rolled-back transaction hands over nothing.
  */
-export function withTransactions(raw: RawStatements, onCommit: () => void = () => {}): SqliteDatabase {
+export function withTransactions(
+  raw: RawStatements,
+  onCommit: (writes: readonly Write[]) => void = () => {},
+): SqliteDatabase {
   let depth = 0;
-  const changed = () => {
-    if (depth === 0) onCommit();
+  let writes: Write[] = [];
+  const wrote = (write: Write) => {
+    if (depth > 0) writes.push(write);
+    else onCommit([write]);
   };
   return {
     exec(sql) {
       raw.exec(sql);
-      changed();
+      wrote({ sql, params: [] });
     },
     run(sql, params = []) {
       const result = raw.run(sql, params);
-      if (result.changes > 0) changed();
+      // Every run counts: a DDL statement reports no changes, yet a replay of later writes needs it.
+      wrote({ sql, params: [...params] });
       return result;
     },
     get: (sql, params = []) => raw.get(sql, params),
@@ -33,14 +46,18 @@ export function withTransactions(raw: RawStatements, onCommit: () => void = () =
       if (depth > 0) return fn();
       raw.exec('BEGIN');
       depth = 1;
+      writes = [];
       try {
         const value = fn();
         raw.exec('COMMIT');
         depth = 0;
-        onCommit();
+        const committed = writes;
+        writes = [];
+        if (committed.length > 0) onCommit(committed);
         return value;
       } catch (error) {
         depth = 0;
+        writes = [];
         try {
           raw.exec('ROLLBACK');
         } catch {

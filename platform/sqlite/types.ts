@@ -15,9 +15,26 @@ export interface SqliteDatabase {
   transaction<T>(fn: () => T): T;
 }
 
+/**
+ * Who holds the database: 'waiting' while this copy of the app asks for it, 'elsewhere' while another
+ * tab of the browser holds it (this copy then neither reads nor writes), 'owned' once it is this copy's.
+ */
+export type DatabaseAccess = 'waiting' | 'owned' | 'elsewhere';
+
+export interface DatabaseOwnership {
+  get(): DatabaseAccess;
+  subscribe(listener: () => void): () => void;
+  /** Takes the database from the other tab, which stops at once; this copy then loads it. */
+  takeOver(): Promise<void>;
+}
+
 export interface SqliteProvider {
-  /** Loads the engine and any stored database; must resolve before `getDatabase` is used. */
+  /**
+   * Loads the engine and any stored database; must resolve before `getDatabase` is used. While another
+   * tab holds the database it resolves only once this copy has taken it over.
+   */
   prepare(): Promise<void>;
   /** The app's database ("kelvarin.db"), opened once. */
   getDatabase(): SqliteDatabase;
+  ownership: DatabaseOwnership;
 }

@@ -1,8 +1,8 @@
 // The browser form of the SQLite layer, with IndexedDB replaced by a fake: persistence rules only.
-import { idbGet, idbPut } from '../idb';
+import { idbGet, idbUpdate } from '../idb';
 import { defined } from '@/testing/elementsKit';
 
-jest.mock('../idb', () => ({ idbGet: jest.fn(), idbPut: jest.fn(), idbDelete: jest.fn() }));
+jest.mock('../idb', () => ({ idbGet: jest.fn(), idbUpdate: jest.fn() }));
 // The browser build locates the wasm through Metro; Node finds it on its own.
 jest.mock('sql.js', () => {
   const real = jest.requireActual('sql.js');
@@ -10,7 +10,31 @@ jest.mock('sql.js', () => {
 });
 
 const get = idbGet as jest.Mock;
-const put = idbPut as jest.Mock;
+const put = idbUpdate as jest.Mock;
+// What IndexedDB holds under the database's key, as the update calls leave it.
+let stored: unknown;
+
+/** localStorage over a Map; `refuse` makes it throw as a full storage does. */
+const storage = {
+  items: new Map<string, string>(),
+  refuse: false,
+  get length() {
+    return this.items.size;
+  },
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  },
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  },
+  setItem(key: string, value: string) {
+    if (this.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  },
+  removeItem(key: string) {
+    this.items.delete(key);
+  },
+};
 
 const listeners: Record<string, (() => void)[]> = {};
 const on = (type: string, listener: () => void) => (listeners[type] ??= []).push(listener);
@@ -26,14 +50,23 @@ async function loadWebSqlite() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  get.mockReset();
-  put.mockReset().mockResolvedValue(undefined);
+  stored = undefined;
+  get.mockReset().mockImplementation(async () => stored);
+  put.mockReset().mockImplementation(async (_store: string, _key: string, next: (v: unknown) => unknown) => {
+    const value = next(stored);
+    if (value !== undefined) stored = value;
+    return value !== undefined;
+  });
+  storage.items.clear();
+  storage.refuse = false;
   for (const type of Object.keys(listeners)) delete listeners[type];
   Object.assign(globalThis, {
     window: { addEventListener: on },
     document: { addEventListener: on, visibilityState: 'visible' },
+    localStorage: storage,
   });
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -62,11 +95,11 @@ it('saves at once when the page is hidden', async () => {
   expect(put).toHaveBeenCalledTimes(1);
 });
 
-it('reopens the stored database', async () => {
+it('reopens a database stored as a bare file', async () => {
   const SQL = await jest.requireActual('sql.js')();
   const before = new SQL.Database();
   before.run("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('kept')");
-  get.mockResolvedValue(before.export());
+  stored = before.export();
 
   const { sqlite } = await loadWebSqlite();
   expect(sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
@@ -91,4 +124,61 @@ it('a read that fails once and then succeeds keeps saving', async () => {
   sqlite.getDatabase().exec('CREATE TABLE t (v TEXT)');
   await jest.advanceTimersByTimeAsync(300);
   expect(put).toHaveBeenCalledTimes(1);
+});
+
+it('keeps a write that returned when the page goes before the snapshot', async () => {
+  const first = await loadWebSqlite();
+  const db = first.sqlite.getDatabase();
+  db.exec('CREATE TABLE t (v)');
+  await jest.advanceTimersByTimeAsync(300);
+  db.run('INSERT INTO t VALUES (?)', ['saved']);
+  db.transaction(() => db.run('INSERT INTO t VALUES (?)', [new Uint8Array([1, 2, 3])]));
+  // The reload comes before the burst's snapshot: IndexedDB still has only the table.
+  expect(put).toHaveBeenCalledTimes(1);
+
+  const second = await loadWebSqlite();
+  expect(second.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([
+    { v: 'saved' },
+    { v: new Uint8Array([1, 2, 3]) },
+  ]);
+});
+
+it('removes the journaled changes once a snapshot that holds them is stored', async () => {
+  const { sqlite } = await loadWebSqlite();
+  const db = sqlite.getDatabase();
+  db.exec('CREATE TABLE t (v TEXT)');
+  db.run('INSERT INTO t VALUES (?)', ['a']);
+  expect(storage.items.size).toBe(2);
+  await jest.advanceTimersByTimeAsync(300);
+  expect(storage.items.size).toBe(0);
+  expect(stored).toMatchObject({ journal: 2 });
+
+  const again = await loadWebSqlite();
+  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'a' }]);
+});
+
+it('a snapshot never replaces one that holds newer changes', async () => {
+  stored = { file: new Uint8Array(), journal: 50 };
+  const { sqlite, flushDatabase } = await loadWebSqlite();
+  sqlite.getDatabase().exec('CREATE TABLE t (v TEXT)');
+  // Stored by a tab that took the database over in the meantime.
+  const newer = { file: new Uint8Array([1]), journal: 90 };
+  stored = newer;
+  await flushDatabase();
+  expect(stored).toBe(newer);
+});
+
+it('saves the whole database at once, with one warning, when the journal is refused', async () => {
+  const { sqlite } = await loadWebSqlite();
+  const db = sqlite.getDatabase();
+  storage.refuse = true;
+  db.exec('CREATE TABLE t (v TEXT)');
+  db.run('INSERT INTO t VALUES (?)', ['big']);
+  await Promise.resolve();
+  expect(put).toHaveBeenCalledTimes(2);
+  const warnings = (console.warn as jest.Mock).mock.calls.map(([line]) => String(line));
+  expect(warnings.filter((line) => line.includes('the journal is full'))).toHaveLength(1);
+
+  const again = await loadWebSqlite();
+  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'big' }]);
 });
