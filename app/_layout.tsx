@@ -16,6 +16,7 @@ import { AlertHost } from '@/platform/alert';
 import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { OpenElsewhereNotice } from '@/ui/OpenElsewhereNotice';
 import { StatusBarArea } from '@/ui/StatusBarArea';
 
 const log = createLogger('🔴');
@@ -51,6 +52,7 @@ export default function RootLayout() {
         </View>
         <StatusBarArea />
         <AlertHost />
+        <OpenElsewhereNotice />
       </SafeAreaProvider>
     </GestureRoot>
   );
