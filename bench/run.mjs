@@ -31,6 +31,7 @@ function jestBench(file) {
 const BENCHES = [
   { name: 'documents', run: () => jestBench('documents.bench.ts') },
   { name: 'sync', run: () => jestBench('sync.bench.ts') },
+  { name: 'web-database', run: () => jestBench('webDatabase.bench.ts') },
   { name: 'bundle', web: true, run: bundleBench },
   { name: 'first-text', web: true, run: firstTextBench },
 ];
