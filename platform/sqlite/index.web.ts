@@ -158,6 +158,8 @@ async function load(): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     locateFile: () => require('sql.js/dist/sql-wasm-browser.wasm'),
   });
+  // Awaited below, once the lock is held; a failure is raised there.
+  engine.catch(() => {});
   await claim();
   waitingForLock = null;
   const SQL = await engine;

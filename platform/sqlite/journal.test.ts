@@ -67,6 +67,8 @@ it('replays the committed changes in order and leaves out a rolled-back one', as
   db.run('INSERT INTO t VALUES (?, ?, ?)', ['d', Infinity, null]);
   db.run('INSERT INTO t VALUES (?, ?, ?)', ['e', "it's; DROP TABLE t; --", -0.5]);
   db.run('UPDATE t SET v = ? WHERE k = ?', ['second', 'a']);
+  // A run carries out only the first statement of its text; so does its replay.
+  db.run("INSERT INTO t VALUES ('f', 'run', 0); DELETE FROM t");
 
   const { raw, failures } = await replayed(storage);
   expect(failures).toEqual([]);
@@ -77,6 +79,7 @@ it('replays the committed changes in order and leaves out a rolled-back one', as
     { k: 'b', v: new Uint8Array([0, 255, 10, 13, 128]), n: 2 },
     { k: 'd', v: Infinity, n: null },
     { k: 'e', v: "it's; DROP TABLE t; --", n: -0.5 },
+    { k: 'f', v: 'run', n: 0 },
   ]);
   expect(raw.get('SELECT name FROM sqlite_master WHERE name = ?', ['t_n'])).toEqual({ name: 't_n' });
 });
@@ -111,7 +114,7 @@ it('continues the numbering after both the snapshot and the stored changes', asy
 
 it('reports a change it cannot read or apply and still replays the ones after it', async () => {
   const storage = memoryStorage();
-  storage.setItem(`${PREFIX}1`, JSON.stringify([['CREATE TABLE t (v TEXT)', []]]));
+  storage.setItem(`${PREFIX}1`, JSON.stringify([['CREATE TABLE t (v TEXT)']]));
   storage.setItem(`${PREFIX}2`, '{not json');
   storage.setItem(`${PREFIX}3`, JSON.stringify([['INSERT INTO missing VALUES (?)', ['x']]]));
   storage.setItem(`${PREFIX}4`, JSON.stringify([['INSERT INTO t VALUES (?)', [{ b: 'AAE=' }]]]));

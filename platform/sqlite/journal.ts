@@ -47,7 +47,8 @@ function decodeValue(value: unknown): SqlValue {
 }
 
 export function encodeWrites(writes: readonly Write[]): string {
-  return JSON.stringify(writes.map((w) => [w.sql, w.params.map(encodeValue)]));
+  // An exec is kept as [sql] and a run as [sql, params]: a run prepares only the first statement of its text.
+  return JSON.stringify(writes.map((w) => (w.params ? [w.sql, w.params.map(encodeValue)] : [w.sql])));
 }
 
 /** The writes of a stored entry, or null when it does not parse (it is then skipped, not replayed). */
@@ -56,9 +57,9 @@ export function decodeWrites(text: string): Write[] | null {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return null;
     return parsed.map((item: unknown) => {
-      if (!Array.isArray(item) || typeof item[0] !== 'string' || !Array.isArray(item[1])) {
-        throw new Error('unreadable write');
-      }
+      if (!Array.isArray(item) || typeof item[0] !== 'string') throw new Error('unreadable write');
+      if (item.length === 1) return { sql: item[0] };
+      if (!Array.isArray(item[1])) throw new Error('unreadable write');
       return { sql: item[0], params: (item[1] as unknown[]).map(decodeValue) };
     });
   } catch {
@@ -150,8 +151,8 @@ export function replayJournal(
     try {
       raw.exec('BEGIN');
       for (const write of entry.writes) {
-        if (write.params.length === 0) raw.exec(write.sql);
-        else raw.run(write.sql, write.params);
+        if (write.params) raw.run(write.sql, write.params);
+        else raw.exec(write.sql);
       }
       raw.exec('COMMIT');
       replayed += 1;

@@ -11,7 +11,7 @@ export interface RawStatements {
 /** One statement that changed (or may have changed) the database; `exec` text has no params. */
 export interface Write {
   sql: string;
-  params: readonly SqlValue[];
+  params?: readonly SqlValue[];
 }
 
 /**
@@ -32,7 +32,7 @@ export function withTransactions(
   return {
     exec(sql) {
       raw.exec(sql);
-      wrote({ sql, params: [] });
+      wrote({ sql });
     },
     run(sql, params = []) {
       const result = raw.run(sql, params);
