@@ -1,4 +1,11 @@
-import { decidePull, isOtherSchoolsDocument, type LocalRow, type PullDecision } from './pullDecision';
+import {
+  decidePull,
+  isOtherSchoolsDocument,
+  nextSequence,
+  revisionGeneration,
+  type LocalRow,
+  type PullDecision,
+} from './pullDecision';
 import type { ChangeItem } from './serverDocuments';
 
 const ID = 'snippet_a_001';
@@ -129,6 +136,53 @@ it.each<[string, LocalRow | null, ChangeItem, string | null, PullDecision]>([
       remoteData: { v: 2 },
     },
   ],
+  [
+    'unsynced work the server holds already',
+    row('{"v":2,"w":[1]}', 0),
+    changed('2-b', { w: [1], v: 2 }),
+    'SCH-1',
+    {
+      kind: 'alreadyOnServer',
+      rev: '2-b',
+    },
+  ],
+  // An answer overtaken by a later run of the same device carries an older revision than the row.
+  [
+    'synced row, older revision',
+    row('{"v":2}', 1, '2-b'),
+    changed('1-a', { v: 1 }),
+    'SCH-1',
+    { kind: 'skip' },
+  ],
+  [
+    'unsynced work, older revision',
+    row('{"v":3}', 0, '2-b'),
+    changed('1-a', { v: 1 }),
+    'SCH-1',
+    { kind: 'skip' },
+  ],
+  ['pending deletion, older revision', row(marker, 0, '2-b'), changed('1-a', {}), 'SCH-1', { kind: 'skip' }],
+  [
+    'synced row, older deletion',
+    row('{"v":4}', 1, '4-d'),
+    { id: ID, deleted: true, doc: { _rev: '3-c', data: {} } },
+    'SCH-1',
+    { kind: 'skip' },
+  ],
+  [
+    'synced row, same generation, another revision',
+    row('{"v":2}', 1, '2-b'),
+    changed('2-c', { v: 3 }),
+    'SCH-1',
+    { kind: 'store', rev: '2-c', data: { v: 3 }, replacesUnreadable: false },
+  ],
+  [
+    'synced row whose revision has no generation',
+    row('{"v":2}', 1, 'x'),
+    changed('1-a', { v: 1 }),
+    'SCH-1',
+    { kind: 'store', rev: '1-a', data: { v: 1 }, replacesUnreadable: false },
+  ],
 ])('%s', (_case, local, change, schoolId, decision) => {
   expect(decidePull(local, change, schoolId)).toEqual(decision);
 });
@@ -141,4 +195,28 @@ it.each([
   ['calendar_1_X', false],
 ])('%s belongs to another school than SCH-1: %s', (id, other) => {
   expect(isOtherSchoolsDocument(id, 'SCH-1')).toBe(other);
+});
+
+it.each([
+  ['3-abc', 3],
+  ['12-x', 12],
+  ['abc', null],
+  ['', null],
+  [null, null],
+])('revision %s is of generation %s', (rev, generation) => {
+  expect(revisionGeneration(rev)).toBe(generation);
+});
+
+it.each<[string | null, string, string]>([
+  [null, '5', '5'],
+  ['0', '5', '5'],
+  ['8', '7', '8'],
+  ['8', '9', '9'],
+  ['8', '8', '8'],
+  ['12-g1AAAA', '11-g1BBBB', '12-g1AAAA'],
+  ['12-g1AAAA', '13-g1CCCC', '13-g1CCCC'],
+  ['opaque', '3', '3'],
+  ['7', 'opaque', 'opaque'],
+])('stored %s, received %s: %s is stored', (stored, received, kept) => {
+  expect(nextSequence(stored, received)).toBe(kept);
 });

@@ -1,6 +1,12 @@
 // What the pull does with one change of the feed, decided from the local row alone; the engine applies it.
 import { reduceIdPart } from './documentIds';
-import { isPendingDeletion, parseRecord, type ChangeItem, type ServerRecord } from './serverDocuments';
+import {
+  isPendingDeletion,
+  parseRecord,
+  sameJson,
+  type ChangeItem,
+  type ServerRecord,
+} from './serverDocuments';
 
 export interface LocalRow {
   _id: string;
@@ -10,7 +16,10 @@ export interface LocalRow {
 }
 
 export type PullDecision =
-  /** Nothing to store: another school's document, a change without a document, or the revision held already. */
+  /**
+   * Nothing to store: another school's document, a change without a document, the revision held
+   * already, or one older than the row's.
+   */
   | { kind: 'skip' }
   /** A remote deletion of a row without local work (or of no row at all). */
   | { kind: 'delete' }
@@ -18,6 +27,8 @@ export type PullDecision =
   | { kind: 'keepLocalWork' }
   /** A pending local deletion meeting a remote change: it goes out on the current revision instead. */
   | { kind: 'takeRevision'; rev: string }
+  /** Unsynced work the server already holds exactly (a push whose answer was lost): synced on its revision. */
+  | { kind: 'alreadyOnServer'; rev: string }
   /** The remote document replaces the row or becomes one. */
   | { kind: 'store'; rev: string; data: ServerRecord; replacesUnreadable: boolean }
   /** Unsynced local work meeting a remote change: the conflict rule decides. */
@@ -36,6 +47,36 @@ export function isOtherSchoolsDocument(id: string, schoolId: string): boolean {
   return false;
 }
 
+/** The number before the dash of a revision ("3-abc" → 3), or null when there is none. */
+export function revisionGeneration(rev: string | null | undefined): number | null {
+  const match = /^(\d+)-/.exec(rev ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+/** Whether a pulled revision is older than the one the row already holds (an answer overtaken by a later run). */
+export function isOlderRevision(remoteRev: string, localRev: string | null): boolean {
+  const remote = revisionGeneration(remoteRev);
+  const local = revisionGeneration(localRev);
+  return remote !== null && local !== null && remote < local;
+}
+
+/** The leading whole number of a sequence ("12-g1AA…" → 12, "42" → 42), or null when it has none. */
+export function sequenceNumber(seq: string): number | null {
+  const match = /^\d+/.exec(seq);
+  return match ? Number(match[0]) : null;
+}
+
+/**
+ * The sequence to store after a pull: the received one, unless both can be read and it lies behind
+ * the stored one, which a later run has already moved on.
+ */
+export function nextSequence(stored: string | null, received: string): string {
+  if (stored === null) return received;
+  const before = sequenceNumber(stored);
+  const after = sequenceNumber(received);
+  return before !== null && after !== null && after < before ? stored : received;
+}
+
 export function decidePull(
   local: LocalRow | null,
   change: ChangeItem,
@@ -49,6 +90,9 @@ export function decidePull(
   const localRecord = local ? parseRecord(local.data) : null;
   const pendingDeletion = unsynced && isPendingDeletion(localRecord);
 
+  // A later run may already have stored a newer revision than this answer carries.
+  if (local && change.doc && isOlderRevision(change.doc._rev, local._rev)) return { kind: 'skip' };
+
   if (change.deleted) {
     return unsynced && localRecord && !pendingDeletion ? { kind: 'keepLocalWork' } : { kind: 'delete' };
   }
@@ -61,5 +105,6 @@ export function decidePull(
   if (!unsynced || !localRecord) {
     return { kind: 'store', rev: remoteRev, data: remoteData, replacesUnreadable: unsynced };
   }
+  if (sameJson(localRecord, remoteData)) return { kind: 'alreadyOnServer', rev: remoteRev };
   return { kind: 'resolve', localRev: local._rev, localRecord, remoteRev, remoteData };
 }

@@ -1,6 +1,13 @@
 // Cases the real server cannot produce: a body that stalls, answers without last_seq or results.
 import { createSyncEngine } from './syncEngine';
-import { base64Utf8, fetchWithTimeout, redactUrl, type FetchFn } from './serverDocuments';
+import {
+  base64Utf8,
+  fetchWithTimeout,
+  redactUrl,
+  sameJson,
+  StalledBodyError,
+  type FetchFn,
+} from './serverDocuments';
 import { getDb, initDatabase } from './database';
 import { saveDocument } from './useDatabase';
 import { firstOf } from '@/testing/elementsKit';
@@ -50,12 +57,65 @@ describe('fetchWithTimeout', () => {
       return answer(200, () => new Promise<string>(() => {}));
     };
     const pending = fetchWithTimeout(stalled, 'https://x', {}, 10000);
-    const settled = expect(pending).rejects.toThrow('the request timed out after 10000 ms');
+    const settled = expect(pending).rejects.toThrow("the answer's body stalled for 10000 ms");
     await jest.advanceTimersByTimeAsync(9999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await settled;
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('times the head: no answer within the time fails and cancels the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const silent: FetchFn = (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    };
+    const settled = expect(fetchWithTimeout(silent, 'https://x', {}, 10000)).rejects.toThrow(
+      'the request timed out after 10000 ms',
+    );
+    await jest.advanceTimersByTimeAsync(10000);
+    await settled;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  // A body stream that sends one chunk after each pause, then ends (or stalls for good).
+  function streamed(pauses: number[], stallAtEnd = false): FetchFn {
+    return async () => {
+      let sent = 0;
+      const reader = {
+        read: () =>
+          new Promise<{ done: boolean; value?: Uint8Array }>((done) => {
+            if (sent === pauses.length) {
+              if (!stallAtEnd) done({ done: true });
+              return;
+            }
+            setTimeout(
+              () => done({ done: false, value: new TextEncoder().encode(`[${sent++}]`) }),
+              pauses[sent],
+            );
+          }),
+        cancel: jest.fn(async () => {}),
+      };
+      return { status: 200, ok: true, body: { getReader: () => reader } } as unknown as Response;
+    };
+  }
+
+  it('reads a slow body to its end while every chunk comes within the time, however long the whole', async () => {
+    jest.useFakeTimers();
+    const pending = fetchWithTimeout(streamed([9000, 9000, 9000, 9000]), 'https://x', {}, 10000);
+    await jest.advanceTimersByTimeAsync(36000);
+    await expect(pending).resolves.toEqual({ status: 200, ok: true, body: '[0][1][2][3]' });
+  });
+
+  it('fails a streamed body that stops sending for the time', async () => {
+    jest.useFakeTimers();
+    const pending = fetchWithTimeout(streamed([9000, 9000], true), 'https://x', {}, 10000);
+    const settled = expect(pending).rejects.toThrow(StalledBodyError);
+    await jest.advanceTimersByTimeAsync(27999);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
   });
 
   it('answers status and body within the time', async () => {
@@ -94,9 +154,31 @@ describe('a pull whose answer cannot be used stores nothing', () => {
     expect(await pending).toEqual({
       pulled: 0,
       conflicts: 0,
-      failure: 'Pull failed: the request timed out after 10000 ms',
+      failure: "Pull failed: the answer's body stalled for 10000 ms",
     });
     expect(lastSeq()).toBe('0');
+  });
+
+  it('a pull whose body stalls asks for half the page next time, down to 1, and the full page after a success', async () => {
+    jest.useFakeTimers();
+    const limits: string[] = [];
+    let stall = true;
+    const engine = engineWith(async (url) => {
+      limits.push(new URL(url).searchParams.get('limit') ?? '');
+      return stall
+        ? answer(200, () => new Promise<string>(() => {}))
+        : answer(200, '{"results":[],"last_seq":"3"}');
+    });
+    for (let run = 0; run < 8; run++) {
+      const pending = engine.pullRemoteChanges('');
+      await jest.advanceTimersByTimeAsync(10000);
+      expect((await pending).failure).toMatch(/stalled/);
+    }
+    stall = false;
+    expect(await engine.pullRemoteChanges('')).toEqual({ pulled: 0, conflicts: 0 });
+    expect(await engine.pullRemoteChanges('')).toEqual({ pulled: 0, conflicts: 0 });
+    expect(limits).toEqual(['100', '50', '25', '12', '6', '3', '1', '1', '1', '100']);
+    expect(lastSeq()).toBe('3');
   });
 });
 
@@ -184,4 +266,15 @@ it('reports three nulls and no pending rows when the tables cannot be read', () 
   getDb().exec('DROP TABLE sync_state; DROP TABLE documents');
   expect(engine.getSyncTimestamps()).toEqual({ lastSynced: null, lastPush: null, lastPull: null });
   expect(engine.getPendingSyncCount()).toBe(0);
+});
+
+it.each([
+  [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
+  [{ a: 1 }, { a: 1, b: null }, false],
+  [{ a: [1, 2] }, { a: [2, 1] }, false],
+  [{ a: '1' }, { a: 1 }, false],
+  [{ a: {} }, { a: [] }, false],
+  [null, {}, false],
+])('%j and %j are the same record: %s', (a, b, same) => {
+  expect(sameJson(a, b)).toBe(same);
 });

@@ -132,34 +132,125 @@ export interface HttpAnswer {
   body: string;
 }
 
+/** A body that stopped arriving: the pull asks for a smaller page next time. */
+export class StalledBodyError extends Error {
+  constructor(idleMs: number) {
+    super(`the answer's body stalled for ${idleMs} ms`);
+    this.name = 'StalledBodyError';
+  }
+}
+
+/** The promise, or a rejection with the error of `expire` once `ms` have passed; the timer ends either way. */
+async function within<T>(promise: Promise<T>, ms: number, expire: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(expire()), ms);
+  });
+  try {
+    return await Promise.race([promise, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
+
 /**
- * One request whose time-out covers the whole answer, body included: a server that sends its head
- * and then stalls must not hold a run forever. The request is cancelled when the time runs out.
+ * The body as text. A slow link may take long over a big page, so only a body that sends nothing
+ * for `idleMs` fails; without a stream to watch (React Native) the whole body gets `idleMs`.
+ */
+async function readBody(response: Response, idleMs: number, cancel: () => void): Promise<string> {
+  const stalled = () => {
+    cancel();
+    return new StalledBodyError(idleMs);
+  };
+  const stream = (response as { body?: { getReader?: () => BodyReader } | null }).body;
+  if (typeof stream?.getReader !== 'function') return within(response.text(), idleMs, stalled);
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await within(reader.read(), idleMs, stalled);
+      if (done) return text + decoder.decode();
+      if (value) text += decoder.decode(value, { stream: true });
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * One request whose time-out covers the head of the answer; the body is bounded by `bodyIdleMs`
+ * without progress instead. The request is cancelled when either runs out.
  */
 export async function fetchWithTimeout(
   fetchFn: FetchFn,
   url: string,
   init: RequestInit,
   timeoutMs: number,
+  bodyIdleMs: number = timeoutMs,
 ): Promise<HttpAnswer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`the request timed out after ${timeoutMs} ms`));
-    }, timeoutMs);
+  const cancel = () => controller.abort();
+  const response = await within(fetchFn(url, { ...init, signal: controller.signal }), timeoutMs, () => {
+    cancel();
+    return new Error(`the request timed out after ${timeoutMs} ms`);
   });
-  const answer = (async (): Promise<HttpAnswer> => {
-    const response = await fetchFn(url, { ...init, signal: controller.signal });
-    const body = await response.text();
-    return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };
-  })();
-  try {
-    return await Promise.race([answer, expired]);
-  } finally {
-    clearTimeout(timer);
+  const body = await readBody(response, bodyIdleMs, cancel);
+  return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };
+}
+
+/** Whether two JSON values are the same, members in any order. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameJson(item, b[i]))
+    );
   }
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameJson(a[key], b[key]))
+  );
+}
+
+/** What the server holds now of one document, as `_all_docs` with `include_docs` lists it. */
+export interface CurrentDocument {
+  id: string;
+  rev: string;
+  deleted: boolean;
+  data: ServerRecord | null;
+}
+
+/** The rows of an `_all_docs` answer; ids the server does not know, and malformed rows, are left out. */
+export function parseAllDocs(body: unknown): CurrentDocument[] {
+  if (!isRecord(body) || !Array.isArray(body.rows)) {
+    throw new Error('the server answered _all_docs without a rows list');
+  }
+  const documents: CurrentDocument[] = [];
+  for (const row of body.rows) {
+    if (!isRecord(row) || typeof row.id !== 'string' || !isRecord(row.value)) continue;
+    const rev = text(row.value.rev);
+    if (rev === '') continue;
+    const doc = isRecord(row.doc) ? row.doc : null;
+    documents.push({
+      id: row.id,
+      rev,
+      deleted: row.value.deleted === true,
+      data: doc && isRecord(doc.data) ? doc.data : null,
+    });
+  }
+  return documents;
 }
 
 /** The JSON of an answer body; raises a readable error when it is not JSON. */

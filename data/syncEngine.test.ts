@@ -5,6 +5,7 @@ import { getConflictLog } from './conflictResolver';
 import { NO_SERVER_MESSAGE, type SyncEngineOptions } from './syncEngine';
 import {
   createDevice,
+  holdingFetch,
   nodeFetch,
   rowOf,
   rowsOf,
@@ -12,6 +13,7 @@ import {
   serverSettings,
   startDocumentServer,
   startFaultProxy,
+  startThrottleProxy,
   syncValue,
   type TestServerInfo,
 } from '@/testing/syncKit';
@@ -363,7 +365,8 @@ describe('pending changes meeting remote ones', () => {
       await b.engine.syncAll('');
       saveDocument(evalId(4), { answers: answers(remote) }, undefined, a.db);
       await a.engine.syncAll('');
-      saveDocument(evalId(4), { answers: answers(local) }, undefined, b.db);
+      // Not the same record as A's even with as many answers, or the server would hold B's record already.
+      saveDocument(evalId(4), { answers: answers(local), from: 'B' }, undefined, b.db);
 
       expect(await b.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 0, conflictCount: 1 });
       const row = rowOf(b.db, evalId(4))!;
@@ -486,6 +489,266 @@ describe('log lines', () => {
       expect(line).not.toContain('wrong-password-123');
       expect(line).not.toContain(basic);
       expect(line).not.toMatch(/authorization|basic /i);
+    }
+  });
+});
+
+describe('two runs of one device that overlap', () => {
+  const DIARY_ID = 'diary_SCH-1_1746000000000';
+  const entry = (changes: Record<string, unknown> = {}) => ({
+    id: DIARY_ID,
+    schoolId: 'SCH-1',
+    principalId: 'u1',
+    entryDate: '2025-05-05T08:00:00.000Z',
+    leadershipRole: 'instructional',
+    department: 'math',
+    target: 'teachers',
+    addressee: 'staff',
+    notes: 'Observe the algebra lessons',
+    status: 'pending',
+    points: 3,
+    createdAt: '2025-05-05T08:00:00.000Z',
+    updatedAt: '2025-05-05T08:00:00.000Z',
+    synced: false,
+    ...changes,
+  });
+  const later = '2025-05-05T09:30:00.000Z';
+  const moves: [string, Record<string, unknown>][] = [
+    ['a status move', { status: 'realized', updatedAt: later }],
+    ['an impact', { status: 'concluded', impact: 'improved', updatedAt: later }],
+    ['an edit', { notes: 'Observe the algebra and geometry lessons', updatedAt: later }],
+  ];
+  const isPull = (url: string) => url.includes('/_changes?');
+
+  async function heldRun() {
+    const settings = await freshSettings();
+    const holder = holdingFetch();
+    const device = createDevice(settings, 'SCH-1', { fetch: holder.fetch });
+    saveDocument(DIARY_ID, entry(), undefined, device.db);
+    return { settings, holder, device };
+  }
+
+  async function expectSettled(
+    device: ReturnType<typeof createDevice>,
+    database: string,
+    changes: Record<string, unknown>,
+  ) {
+    const row = rowOf(device.db, DIARY_ID)!;
+    expect(row).toMatchObject({ synced: 1 });
+    expect(row._rev).toMatch(/^2-/);
+    expect(JSON.parse(row.data)).toEqual(entry(changes));
+    const onServer = await serverCallOn(database, 'GET', `/${DIARY_ID}`);
+    expect(onServer.body).toMatchObject({ _rev: row._rev, data: entry(changes) });
+    expect(await device.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 0, pulledCount: 0 });
+    expect(rowOf(device.db, DIARY_ID)).toEqual(row);
+  }
+
+  it.each(moves)(
+    '%s made while the pull answer is out: a second run waits for the first, then pushes it',
+    async (_name, changes) => {
+      const { settings, holder, device } = await heldRun();
+      const held = holder.hold(isPull);
+      const first = device.engine.syncAll('');
+      await held.arrived;
+      saveDocument(DIARY_ID, entry(changes), undefined, device.db);
+      const second = device.engine.syncAll('');
+      const third = device.engine.syncAll('');
+      held.release();
+      expect(await first).toMatchObject({ success: true, pushedCount: 1 });
+      expect(await second).toMatchObject({ success: true, pushedCount: 1 });
+      // Both waiting calls share the one run that follows.
+      expect(await third).toBe(await second);
+      await expectSettled(device, settings.database, changes);
+    },
+  );
+
+  it.each(moves)(
+    '%s pushed by a later pull before an earlier answer lands: the older revision is not put back',
+    async (_name, changes) => {
+      const { settings, holder, device } = await heldRun();
+      // The two runs' parts interleaved by hand, as two engines over one database would run them.
+      expect(await device.engine.pushLocalChanges('')).toMatchObject({ pushed: 1 });
+      const held = holder.hold(isPull);
+      const earlierPull = device.engine.pullRemoteChanges('');
+      await held.arrived;
+      saveDocument(DIARY_ID, entry(changes), undefined, device.db);
+      expect(await device.engine.pushLocalChanges('')).toMatchObject({ pushed: 1 });
+      expect(await device.engine.pullRemoteChanges('')).toEqual({ pulled: 0, conflicts: 0 });
+      const seq = syncValue(device.db, 'last_seq');
+      held.release();
+      expect(await earlierPull).toEqual({ pulled: 0, conflicts: 0 });
+      expect(syncValue(device.db, 'last_seq')).toBe(seq);
+      await expectSettled(device, settings.database, changes);
+    },
+  );
+});
+
+describe('a push whose answer was lost', () => {
+  // The server acts on the first push, then its answer never reaches the device; with `pullLost` the
+  // link stays down for that run's pull as well.
+  function droppingFetch(pullLost = true) {
+    let drop = true;
+    let down = false;
+    const fetch: FetchFn = async (input, init) => {
+      if (down) {
+        down = false;
+        throw new Error('the network is down');
+      }
+      const response = await nodeFetch(input, init);
+      if (drop && init?.method === 'POST' && input.endsWith('/_bulk_docs')) {
+        drop = false;
+        down = pullLost;
+        await response.text();
+        throw new Error('the connection closed before the answer ended');
+      }
+      return response;
+    };
+    return fetch;
+  }
+
+  it("when that run's pull gets through, it meets the stored record and marks the row synced", async () => {
+    const settings = await freshSettings();
+    const device = createDevice(settings, 'SCH-1', { fetch: droppingFetch(false) });
+    const id = 'diary_SCH-1_1746000000004';
+    saveDocument(id, { notes: 'x', updatedAt: '2025-05-05T08:00:00.000Z' }, undefined, device.db);
+    expect(await device.engine.syncAll('')).toMatchObject({ success: false });
+    const stored = (await serverCallOn(settings.database, 'GET', `/${id}`)).body as { _rev: string };
+    expect(rowOf(device.db, id)).toMatchObject({ synced: 1, _rev: stored._rev });
+    expect(await device.engine.syncAll('')).toMatchObject({
+      success: true,
+      pushedCount: 0,
+      conflictCount: 0,
+    });
+    expect(((await serverCallOn(settings.database, 'GET', `/${id}`)).body as { _rev: string })._rev).toMatch(
+      /^1-/,
+    );
+  });
+
+  it.each([
+    ['a diary entry', 'diary_SCH-1_1746000000001', { notes: 'x', updatedAt: '2025-05-05T08:00:00.000Z' }],
+    ['a week record', evalId(6), { answers: answers(4), isDraft: true }],
+    ['a record with members in nested lists', 'snippet_n_001', { items: [{ a: 1, b: [2, 3] }], n: null }],
+  ])('%s: the next run takes the stored revision, and nothing goes out twice', async (_name, id, record) => {
+    const settings = await freshSettings();
+    const device = createDevice(settings, 'SCH-1', { fetch: droppingFetch() });
+    saveDocument(id, record, undefined, device.db);
+    expect(await device.engine.syncAll('')).toMatchObject({ success: false });
+    expect(rowOf(device.db, id)).toMatchObject({ synced: 0, _rev: null });
+
+    expect(await device.engine.syncAll('')).toMatchObject({
+      success: true,
+      pushedCount: 1,
+      conflictCount: 0,
+    });
+    const stored = (await serverCallOn(settings.database, 'GET', `/${id}`)).body as { _rev: string };
+    expect(stored._rev).toMatch(/^1-/);
+    expect(rowOf(device.db, id)).toMatchObject({
+      synced: 1,
+      _rev: stored._rev,
+      data: JSON.stringify(record),
+    });
+    expect(device.engine.getPendingSyncCount()).toBe(0);
+    expect(consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on:'))).toBe(false);
+    expect(await device.engine.syncAll('')).toMatchObject({ pushedCount: 0, pulledCount: 0 });
+  });
+
+  it('a deletion whose answer was lost: the row goes at the next run', async () => {
+    const settings = await freshSettings();
+    const device = createDevice(settings, 'SCH-1');
+    saveDocument('snippet_d_002', { v: 1 }, undefined, device.db);
+    await device.engine.syncAll('');
+    const dropping = createDevice(settings, 'SCH-1', { fetch: droppingFetch() });
+    saveDocument(
+      'snippet_d_002',
+      { v: 1 },
+      rowOf(device.db, 'snippet_d_002')!._rev ?? undefined,
+      dropping.db,
+    );
+    dropping.db.run('UPDATE documents SET synced = 1');
+    saveDocument('snippet_d_002', { _deleted: true }, undefined, dropping.db);
+    expect(await dropping.engine.syncAll('')).toMatchObject({ success: false });
+    expect(await dropping.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 1 });
+    expect(rowOf(dropping.db, 'snippet_d_002')).toBeNull();
+  });
+
+  it('the request delivered twice: the refused copy is settled in the same run', async () => {
+    const settings = await freshSettings();
+    let twice = true;
+    const fetch: FetchFn = async (input, init) => {
+      if (twice && init?.method === 'POST' && input.endsWith('/_bulk_docs')) {
+        twice = false;
+        await (await nodeFetch(input, init)).text();
+      }
+      return nodeFetch(input, init);
+    };
+    const device = createDevice(settings, 'SCH-1', { fetch });
+    saveDocument('diary_SCH-1_1746000000002', { notes: 'a' }, undefined, device.db);
+    saveDocument('diary_SCH-1_1746000000003', { notes: 'b' }, undefined, device.db);
+    expect(await device.engine.syncAll('')).toMatchObject({ success: true, pushedCount: 2 });
+    expect(device.engine.getPendingSyncCount()).toBe(0);
+  });
+
+  it('a refused document that the server holds in another form stays a conflict', async () => {
+    const { a, b, call } = await twoDevices();
+    saveDocument('calendar_1_Y', { v: 'a' }, undefined, a.db);
+    await a.engine.syncAll('');
+    saveDocument('calendar_1_Y', { v: 'a', extra: true }, undefined, b.db);
+    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 0, errors: 1, unreadable: 0 });
+    expect(rowOf(b.db, 'calendar_1_Y')).toMatchObject({ synced: 0, _rev: null });
+    expect(consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: calendar_1_Y'))).toBe(
+      true,
+    );
+    expect(((await call('GET', '/calendar_1_Y')).body as { _rev: string })._rev).toMatch(/^1-/);
+  });
+});
+
+describe('a heavy page over a slow link', () => {
+  // Four diary entries of 256 kB through a link of 256 kB/s: some 4 s for a page, the time-out 1 s.
+  const RATE = 256 * 1024;
+  const TIMEOUT_MS = 1000;
+  async function heavyServer() {
+    const settings = await freshSettings();
+    const notes = 'n'.repeat(256 * 1024);
+    const docs = [1, 2, 3, 4].map((k) => ({ _id: `diary_SCH-1_174600000010${k}`, data: { notes, k } }));
+    expect((await serverCallOn(settings.database, 'POST', '/_bulk_docs', { docs })).status).toBe(201);
+    const proxy = await startThrottleProxy(server.couchdbUrl, RATE);
+    const { calls, fetch } = countingFetch();
+    const device = createDevice({ ...settings, baseUrl: proxy.url, timeoutMs: TIMEOUT_MS }, 'SCH-1', {
+      fetch,
+    });
+    const limits = () => calls.map((call) => new URL(call.url).searchParams.get('limit'));
+    return { proxy, device, limits };
+  }
+
+  it('arrives whole although it takes longer than the time-out', async () => {
+    const { proxy, device } = await heavyServer();
+    try {
+      const started = Date.now();
+      expect(await device.engine.syncAll('')).toMatchObject({ success: true, pulledCount: 4 });
+      expect(Date.now() - started).toBeGreaterThan(3 * TIMEOUT_MS);
+      expect(Number(syncValue(device.db, 'last_seq'))).toBeGreaterThanOrEqual(4);
+    } finally {
+      await proxy.stop();
+    }
+  });
+
+  it('a body that stalls fails the run, and the next runs ask for smaller pages until one arrives', async () => {
+    const { proxy, device, limits } = await heavyServer();
+    try {
+      proxy.stallAfter(4096);
+      for (let run = 0; run < 2; run++) {
+        expect(await device.engine.syncAll('')).toMatchObject({
+          success: false,
+          errorMessage: `Pull failed: the answer's body stalled for ${TIMEOUT_MS} ms`,
+        });
+      }
+      expect(syncValue(device.db, 'last_seq')).toBe('0');
+      proxy.stallAfter(null);
+      expect(await device.engine.syncAll('')).toMatchObject({ success: true, pulledCount: 4 });
+      expect(await device.engine.syncAll('')).toMatchObject({ success: true, pulledCount: 0 });
+      expect(limits()).toEqual(['100', '50', '25', '100']);
+    } finally {
+      await proxy.stop();
     }
   });
 });

@@ -3,18 +3,22 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { resolveConflict } from './conflictResolver';
 import { setSyncStateValue, type SqliteDatabase } from './database';
 import { getDocType } from './documentIds';
-import { decidePull, type LocalRow } from './pullDecision';
+import { decidePull, nextSequence, type LocalRow } from './pullDecision';
 import {
   buildHeaders,
   fetchWithTimeout,
   isPendingDeletion,
+  parseAllDocs,
   parseBulkDocsResult,
   parseChangesResponse,
   parseJsonBody,
   parseRecord,
   redactUrl,
+  sameJson,
+  StalledBodyError,
   type FetchFn,
   type ServerDocument,
+  type ServerRecord,
 } from './serverDocuments';
 import { getSyncState, getUnsyncedCount, upsertFromRemote } from './useDatabase';
 
@@ -77,6 +81,13 @@ const log = createLogger('[SyncService]');
 const traceLog = createLogger('[SYNC]');
 // The school whose records the stored sequence was pulled for; another school starts from the beginning.
 const PULL_SCHOOL_KEY = 'pull_school';
+// The page size after pulls whose body stalled; kept in the database so the background task sees it too.
+const PULL_PAGE_KEY = 'pull_page';
+
+/** The page to ask for after a pull whose body stalled: half, down to 1. */
+export function smallerPage(page: number): number {
+  return Math.max(1, Math.floor(page / 2));
+}
 
 /** The failure of a run that had to leave unreadable local records behind; undefined when there were none. */
 export function unreadableMessage(count: number): string | undefined {
@@ -107,7 +118,7 @@ export function createSyncEngine({
   async function pushLocalChanges(user = ''): Promise<PushResult> {
     traceLog.info('Starting pushLocalChanges');
     // What was sent, by id: a row is marked synced only while it still holds exactly this text.
-    const sent = new Map<string, { data: string; deletion: boolean }>();
+    const sent = new Map<string, { data: string; deletion: boolean; record: ServerRecord }>();
     const docs: ServerDocument[] = [];
     let unreadable = 0;
     // Unreadable rows stay as they are and take no place in the batch, or enough of them would stop every push.
@@ -131,7 +142,7 @@ export function createSyncEngine({
         if (deletion) doc._deleted = true;
         else doc.data = record;
         docs.push(doc);
-        sent.set(row._id, { data: row.data, deletion });
+        sent.set(row._id, { data: row.data, deletion, record });
       }
       if (rows.length < settings.batchSize) break;
     }
@@ -154,23 +165,32 @@ export function createSyncEngine({
         };
       }
       const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
+      const conflicted = items.filter((item) => !(item.ok && item.rev !== '') && item.error === 'conflict');
+      const current = await serverHoldsSent(
+        user,
+        conflicted.map((item) => item.id).filter((id) => sent.has(id)),
+        sent,
+      );
       let pushed = 0;
       let errors = unreadable;
       db.transaction(() => {
         for (const item of items) {
           const row = sent.get(item.id);
-          if (item.ok && item.rev !== '') {
+          // A refused copy whose server document holds exactly what was sent: an earlier copy of this
+          // push reached the server though its answer was lost, so it is no conflict.
+          const accepted = item.ok && item.rev !== '' ? item.rev : current.get(item.id);
+          if (accepted !== undefined) {
             if (!row) continue;
             const settled = row.deletion
               ? db.run('DELETE FROM documents WHERE _id = ? AND data = ?', [item.id, row.data])
               : db.run(
                   `UPDATE documents SET synced = 1, _rev = ?, updated_at = datetime('now')
                    WHERE _id = ? AND data = ?`,
-                  [item.rev, item.id, row.data],
+                  [accepted, item.id, row.data],
                 );
             if (settled.changes === 0) {
               // Saved again while the request was out: keep the newer record unsynced on the new revision.
-              db.run('UPDATE documents SET _rev = ? WHERE _id = ? AND synced = 0', [item.rev, item.id]);
+              db.run('UPDATE documents SET _rev = ? WHERE _id = ? AND synced = 0', [accepted, item.id]);
             }
             pushed += 1;
           } else {
@@ -188,11 +208,53 @@ export function createSyncEngine({
     }
   }
 
+  /**
+   * Of the refused ids, those whose current server document is exactly what was sent (or, for a
+   * deletion, is deleted), with its revision. Any failure leaves them to the conflict rules.
+   */
+  async function serverHoldsSent(
+    user: string,
+    ids: string[],
+    sent: Map<string, { deletion: boolean; record: ServerRecord }>,
+  ): Promise<Map<string, string>> {
+    const held = new Map<string, string>();
+    if (ids.length === 0) return held;
+    try {
+      const answer = await fetchWithTimeout(
+        fetch,
+        `${getUserDbUrl(user)}/_all_docs?include_docs=true`,
+        { method: 'POST', headers: headers(), body: JSON.stringify({ keys: ids }) },
+        settings.timeoutMs,
+      );
+      if (!answer.ok) {
+        log.warn('Could not read the refused documents back:', answer.status);
+        return held;
+      }
+      for (const doc of parseAllDocs(parseJsonBody(answer.body, '_all_docs'))) {
+        const row = sent.get(doc.id);
+        if (!row) continue;
+        const same = row.deletion ? doc.deleted : !doc.deleted && sameJson(doc.data, row.record);
+        if (same) held.set(doc.id, doc.rev);
+      }
+    } catch (error) {
+      log.warn('Could not read the refused documents back:', errorMessage(error));
+    }
+    return held;
+  }
+
+  function pullPage(): number {
+    const stored = Number(readSyncState(PULL_PAGE_KEY));
+    return Number.isInteger(stored) && stored >= 1 && stored < settings.pullLimit
+      ? stored
+      : settings.pullLimit;
+  }
+
   async function pullRemoteChanges(user = ''): Promise<PullResult> {
     const schoolId = getSchoolId();
     const storedSeq = readSyncState('last_seq') ?? '0';
     const since = schoolId === null || readSyncState(PULL_SCHOOL_KEY) === schoolId ? storedSeq : '0';
-    const url = `${getUserDbUrl(user)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${settings.pullLimit}`;
+    const page = pullPage();
+    const url = `${getUserDbUrl(user)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${page}`;
     traceLog.info('Request URLx:', redactUrl(url));
     try {
       const answer = await fetchWithTimeout(
@@ -228,6 +290,12 @@ export function createSyncEngine({
               conflicts += 1;
               pulled += 1;
               break;
+            case 'alreadyOnServer':
+              db.run(
+                `UPDATE documents SET _rev = ?, synced = 1, updated_at = datetime('now') WHERE _id = ?`,
+                [decision.rev, change.id],
+              );
+              break;
             case 'takeRevision':
               db.run('UPDATE documents SET _rev = ? WHERE _id = ?', [decision.rev, change.id]);
               break;
@@ -260,14 +328,28 @@ export function createSyncEngine({
             }
           }
         }
-        setSyncState('last_seq', changes.last_seq);
+        // Another school's start from the beginning is meant; otherwise an answer overtaken by a
+        // later run must not move the sequence back.
+        const restarted = schoolId !== null && readSyncState(PULL_SCHOOL_KEY) !== schoolId;
+        setSyncState(
+          'last_seq',
+          restarted ? changes.last_seq : nextSequence(readSyncState('last_seq'), changes.last_seq),
+        );
         setSyncState('last_pull_at', sqlNow());
         if (schoolId !== null) setSyncState(PULL_SCHOOL_KEY, schoolId);
+        if (page !== settings.pullLimit) setSyncState(PULL_PAGE_KEY, '');
       });
       return { pulled, conflicts };
     } catch (error) {
       const message = errorMessage(error);
       log.error('pullRemoteChanges error:', message);
+      if (error instanceof StalledBodyError) {
+        try {
+          setSyncState(PULL_PAGE_KEY, String(smallerPage(page)));
+        } catch (stateError) {
+          log.warn('Could not store the smaller page:', errorMessage(stateError));
+        }
+      }
       return { pulled: 0, conflicts: 0, failure: `Pull failed: ${message}` };
     }
   }
@@ -283,8 +365,36 @@ export function createSyncEngine({
     };
   }
 
+  // One run at a time: the foreground trigger and the background task share this engine, and a pull
+  // answer overtaken by another run's push would otherwise land over it. A call made while a run is
+  // out starts right after it (callers meanwhile share that next run) rather than joining it, so a
+  // save made during the run is pushed by the call that follows it.
+  let running: Promise<SyncResult> | null = null;
+  let following: Promise<SyncResult> | null = null;
+
+  function syncAll(user = ''): Promise<SyncResult> {
+    if (following) return following;
+    if (running) {
+      const next = running.then(() => {
+        following = null;
+        return startRun(user);
+      });
+      following = next;
+      return next;
+    }
+    return startRun(user);
+  }
+
+  function startRun(user: string): Promise<SyncResult> {
+    const run = runOnce(user).finally(() => {
+      if (running === run) running = null;
+    });
+    running = run;
+    return run;
+  }
+
   /** One run: push, then pull. Never raises; a failed request makes the run fail and leaves `last_synced_at`. */
-  async function syncAll(user = ''): Promise<SyncResult> {
+  async function runOnce(user: string): Promise<SyncResult> {
     const startedAt = now();
     if (!settings.username) {
       log.warn(`${NO_SERVER_MESSAGE} — nothing sent`);

@@ -29,7 +29,10 @@ export interface TestServerInfo {
 
 export const startDocumentServer = (): Promise<TestServerInfo> => startTestServer();
 
-/** A fetch over node:http (Jest's global fetch is React Native's XHR polyfill, which has no network). */
+/**
+ * A fetch over node:http (Jest's global fetch is React Native's XHR polyfill, which has no network).
+ * Its answer offers the body both whole (`text()`) and as a stream (`body.getReader()`), as a browser's does.
+ */
 export const nodeFetch: FetchFn = (input, init = {}) =>
   new Promise((resolve, reject) => {
     const signal = init.signal ?? undefined;
@@ -38,22 +41,61 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
       input,
       { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
       (response) => {
-        const body = new Promise<string>((done, fail) => {
-          const chunks: Buffer[] = [];
-          let ended = false;
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => {
-            ended = true;
-            done(Buffer.concat(chunks).toString('utf8'));
-          });
-          response.on('error', fail);
-          response.on('close', () => {
-            if (!ended) fail(new Error('the connection closed before the answer ended'));
-          });
+        const chunks: Buffer[] = [];
+        let ended = false;
+        let failure: Error | null = null;
+        let wake: (() => void) | null = null;
+        const notify = () => {
+          wake?.();
+          wake = null;
+        };
+        response.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          notify();
         });
-        body.catch(() => undefined);
+        response.on('end', () => {
+          ended = true;
+          notify();
+        });
+        const fail = (error: Error) => {
+          failure ??= error;
+          notify();
+        };
+        response.on('error', fail);
+        response.on('close', () => {
+          if (!ended) fail(new Error('the connection closed before the answer ended'));
+        });
+        const reader = () => {
+          let next = 0;
+          return {
+            async read(): Promise<{ done: boolean; value?: Uint8Array }> {
+              for (;;) {
+                if (next < chunks.length) return { done: false, value: new Uint8Array(chunks[next++]!) };
+                if (ended) return { done: true };
+                if (failure) throw failure;
+                await new Promise<void>((done) => (wake = done));
+              }
+            },
+            async cancel() {
+              response.destroy();
+            },
+            releaseLock() {},
+          };
+        };
+        let whole: Promise<string> | null = null;
+        const text = () =>
+          (whole ??= (async () => {
+            const read = reader();
+            while (!(await read.read()).done);
+            return Buffer.concat(chunks).toString('utf8');
+          })());
         const status = response.statusCode ?? 0;
-        resolve({ status, ok: status >= 200 && status <= 299, text: () => body } as unknown as Response);
+        resolve({
+          status,
+          ok: status >= 200 && status <= 299,
+          text,
+          body: { getReader: reader },
+        } as unknown as Response);
       },
     );
     signal?.addEventListener('abort', () => request.destroy(new Error('The operation was aborted')));
@@ -61,6 +103,125 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });
+
+/** Answers without a body stream, as React Native's fetch gives them: only `text()`. */
+export const textOnly =
+  (fetch: FetchFn): FetchFn =>
+  async (input, init) => {
+    const response = await fetch(input, init);
+    return { status: response.status, ok: response.ok, text: () => response.text() } as Response;
+  };
+
+export interface HeldAnswer {
+  /** Settles once the server has answered the held request and the answer is being held. */
+  arrived: Promise<void>;
+  release(): void;
+}
+
+/**
+ * A fetch whose chosen answers are held back, after the server has acted, until the test releases them.
+ * `hold` picks the next request that matches.
+ */
+export function holdingFetch(fetch: FetchFn = nodeFetch) {
+  const holds: {
+    matches: (url: string, method: string) => boolean;
+    arrive: () => void;
+    gate: Promise<void>;
+  }[] = [];
+  const held: FetchFn = async (input, init) => {
+    const method = init?.method ?? 'GET';
+    const index = holds.findIndex((hold) => hold.matches(input, method));
+    const hold = index === -1 ? null : holds.splice(index, 1)[0]!;
+    const response = await fetch(input, init);
+    if (hold) {
+      await response.text();
+      hold.arrive();
+      await hold.gate;
+    }
+    return response;
+  };
+  return {
+    fetch: held,
+    hold(matches: (url: string, method: string) => boolean): HeldAnswer {
+      let arrive = () => {};
+      let release = () => {};
+      const arrived = new Promise<void>((done) => (arrive = done));
+      const gate = new Promise<void>((done) => (release = done));
+      holds.push({ matches, arrive, gate });
+      return { arrived, release };
+    },
+  };
+}
+
+/**
+ * A TCP proxy that passes answers at a fixed rate, as a slow link does. `stallAfter(n)` holds each
+ * answer once n of its bytes have passed; `stallAfter(null)` lets them flow again.
+ */
+export async function startThrottleProxy(targetUrl: string, bytesPerSecond: number) {
+  const target = new URL(targetUrl);
+  const TICK_MS = 50;
+  const perTick = Math.max(1, Math.floor((bytesPerSecond * TICK_MS) / 1000));
+  const links = new Set<{ client: net.Socket; upstream: net.Socket; queue: Buffer[]; passed: number }>();
+  let stallAt: number | null = null;
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port), target.hostname);
+    const link = { client, upstream, queue: [] as Buffer[], passed: 0 };
+    links.add(link);
+    client.on('data', (chunk) => upstream.write(chunk));
+    upstream.on('data', (chunk: Buffer) => link.queue.push(chunk));
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+      links.delete(link);
+    };
+    client.on('close', end).on('error', end);
+    upstream.on('error', end);
+    // The upstream closing ends the client only once the queue has passed.
+    upstream.on('close', () => {
+      const drain = setInterval(() => {
+        if (link.queue.length === 0 || client.destroyed) {
+          clearInterval(drain);
+          end();
+        }
+      }, TICK_MS);
+    });
+  });
+  const ticker = setInterval(() => {
+    for (const link of links) {
+      let budget = perTick;
+      if (stallAt !== null) budget = Math.min(budget, Math.max(0, stallAt - link.passed));
+      while (budget > 0 && link.queue.length > 0) {
+        const head = link.queue[0]!;
+        const part = head.subarray(0, budget);
+        link.client.write(part);
+        link.passed += part.length;
+        budget -= part.length;
+        if (part.length === head.length) link.queue.shift();
+        else link.queue[0] = head.subarray(part.length);
+      }
+    }
+  }, TICK_MS);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as net.AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stallAfter(bytes: number | null) {
+      stallAt = bytes;
+      // Each answer counts its own bytes from the moment the setting changes.
+      for (const link of links) link.passed = 0;
+    },
+    async stop() {
+      clearInterval(ticker);
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const link of links) {
+          link.client.destroy();
+          link.upstream.destroy();
+        }
+      });
+    },
+  };
+}
 
 export type ProxyMode = 'pass' | 'stall' | 'down';
 
