@@ -1,5 +1,5 @@
 import { COLORS } from '@/core/theme';
-import { roundHalfUpTo } from '@/evaluation/rounding';
+import { roundHalfUpTo } from '@/core/rounding';
 
 import {
   ACADEMIC_QUALITY_KEYS,

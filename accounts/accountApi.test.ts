@@ -7,7 +7,7 @@ import {
   register,
   registerAndSignIn,
   type RegistrationRequest,
-} from '@/accounts/accountApi';
+} from './accountApi';
 import { offline, stubFetch } from '@/testing/accountsKit';
 import { INSTALLATION } from '@/core/installation';
 import { firstOf } from '@/testing/elementsKit';

@@ -1,9 +1,7 @@
 // Public geography offered by the registration forms.
+import type { Option } from '@/ui/form/formParts';
 
-export interface Option<T extends string = string> {
-  value: T;
-  label: string;
-}
+export type { Option };
 
 export const COUNTRIES: Option[] = [{ value: 'Nigeria', label: 'Nigeria' }];
 

@@ -1,5 +1,5 @@
 // Storing a session from the account API's answer, shared by sign-in and the earlier registration screen.
-import type { LoginData } from '@/accounts/accountApi';
+import type { LoginData } from './accountApi';
 import { useAuthStore } from '@/core/authStore';
 import {
   buildWeekItems,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { FieldErrors } from '@/accounts/validation';
+import type { FieldErrors } from './validation';
 
 /** The messages under a form's fields: replaced by each check, one cleared as soon as its field is typed in. */
 export function useFieldErrors<K extends string>() {

@@ -7,8 +7,8 @@ import {
   validateOldSchool,
   validateSchoolProfile,
   validateTeacher,
-} from '@/accounts/validation';
-import { COUNTRIES, getLgasForState, getStatesForCountry, NIGERIA_LOCATIONS } from '@/accounts/locations';
+} from './validation';
+import { COUNTRIES, getLgasForState, getStatesForCountry, NIGERIA_LOCATIONS } from './locations';
 
 const EMPTY = { username: '', fullName: '', email: '', password: '' };
 const GOOD = { username: 'amina', fullName: 'Amina Bello', email: 'a@b.ng', password: '12345678' };

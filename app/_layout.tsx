@@ -10,7 +10,7 @@ import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { bootstrap } from '@/core/startup';
+import { bootstrap } from '@/services/startup';
 import { COLORS } from '@/core/theme';
 import { AlertHost } from '@/platform/alert';
 import { e2eProbe } from '@/platform/e2eProbe';

@@ -5,8 +5,8 @@ import { COLORS } from '@/core/theme';
 import { getCategoryById } from '@/evaluation/categories';
 import { defined } from '@/testing/elementsKit';
 
-import { BenchmarkPanel } from './BenchmarkPanel';
-import { benchmarkTarget, BenchmarkSlider, valueAtPosition } from './BenchmarkSlider';
+import { BenchmarkPanel } from './components/BenchmarkPanel';
+import { benchmarkTarget, BenchmarkSlider, valueAtPosition } from './components/BenchmarkSlider';
 
 describe('valueAtPosition', () => {
   it.each([

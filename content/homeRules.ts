@@ -6,7 +6,7 @@ import { EVALUATION_LEVELS, type EvaluationLevel } from '@/core/config';
 import { formatDisplayDate } from '@/core/dates';
 import { COLORS } from '@/core/theme';
 import { getLevelCategories } from '@/evaluation/analytics/analyticsData';
-import { roundHalfUp } from '@/evaluation/rounding';
+import { roundHalfUp } from '@/core/rounding';
 import { buildTermSummary, type TermSummary } from '@/evaluation/termSummary';
 import type { WeekRecord } from '@/evaluation/types';
 

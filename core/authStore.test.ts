@@ -4,7 +4,7 @@ import {
   selectTier,
   useAuthStore,
   type UserRecord,
-} from '@/core/authStore';
+} from './authStore';
 import { keyValueStorage } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
 import { secureStorageDouble } from '@/platform/secureStorage/double';

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import { createLogger, errorMessage } from '@/core/logger';
-import type { EvaluationLevel } from '@/core/config';
-import type { ApiCalendar } from '@/core/calendarStore';
+import { createLogger, errorMessage } from './logger';
+import type { EvaluationLevel } from './config';
+import type { ApiCalendar } from './calendarStore';
 import { keyValueStorage } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
 

@@ -1,5 +1,5 @@
 // Runs in a zone with daylight saving: a week boundary must stay at local midnight across the change.
-import { buildWeekItems, convertApiCalendar } from '@/core/calendarStore';
+import { buildWeekItems, convertApiCalendar } from './calendarStore';
 import { runInTimeZone } from '@/testing/timeZoneKit';
 
 runInTimeZone('Europe/London');

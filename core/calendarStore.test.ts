@@ -1,9 +1,4 @@
-import {
-  buildWeekItems,
-  convertApiCalendar,
-  useCalendarStore,
-  type TermCalendar,
-} from '@/core/calendarStore';
+import { buildWeekItems, convertApiCalendar, useCalendarStore, type TermCalendar } from './calendarStore';
 import { firstOf, itemAt } from '@/testing/elementsKit';
 
 // Week starts of a 12-week term opening Monday 6 January 2025, written as the app stores them.

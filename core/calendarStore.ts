@@ -4,8 +4,8 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { create, type StateCreator } from 'zustand';
 
-import { parseDateText } from '@/core/dates';
-import { createLogger } from '@/core/logger';
+import { parseDateText } from './dates';
+import { createLogger } from './logger';
 
 const log = createLogger('[buildWeekItems]');
 const stateLog = createLogger('[CalendarStore State]');

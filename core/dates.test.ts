@@ -15,7 +15,7 @@ import {
   isWithinTerm,
   parseDateText,
   weeksRemainingInTerm,
-} from '@/core/dates';
+} from './dates';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 // These tests leave the pinned zone: UTC, where the week starts read as plain midnights,
 // and Europe/London, which changes to summer time on 30 March 2025 and back on 26 October
 // 2025, to show local midnight staying local midnight.
-import { buildTermWeekDates, daysRemainingInTerm, getCurrentTermWeek, getWeekBoundaries } from '@/core/dates';
+import { buildTermWeekDates, daysRemainingInTerm, getCurrentTermWeek, getWeekBoundaries } from './dates';
 import { runInTimeZone as runIn } from '@/testing/timeZoneKit';
 
 function localParts(text: string): number[] {

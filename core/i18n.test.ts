@@ -1,4 +1,4 @@
-import { changeLanguage, i18n, LANGUAGE_OPTIONS, TRANSLATIONS } from '@/core/i18n';
+import { changeLanguage, i18n, LANGUAGE_OPTIONS, TRANSLATIONS } from './i18n';
 
 type Tree = { [key: string]: string | Tree };
 

@@ -1,4 +1,4 @@
-import { checkAddress, readInstallationSettings } from '@/core/installation';
+import { checkAddress, readInstallationSettings } from './installation';
 
 describe('installation addresses', () => {
   it.each([

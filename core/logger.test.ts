@@ -1,4 +1,4 @@
-import { createLogger, errorMessage } from '@/core/logger';
+import { createLogger, errorMessage } from './logger';
 
 it.each(['info', 'warn', 'error'] as const)(
   '%s prints the tag and the message as one line, details after',

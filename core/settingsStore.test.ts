@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { i18n } from '@/core/i18n';
-import { DEFAULT_SETTINGS, SETTINGS_STORAGE_KEY, useSettingsStore } from '@/core/settingsStore';
+import { i18n } from './i18n';
+import { DEFAULT_SETTINGS, SETTINGS_STORAGE_KEY, useSettingsStore } from './settingsStore';
 
 const initial = useSettingsStore.getState();
 

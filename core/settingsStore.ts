@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 
-import { CONFIG } from '@/core/config';
-import { changeLanguage } from '@/core/i18n';
-import { createLogger, errorMessage } from '@/core/logger';
-import { COLORS } from '@/core/theme';
+import { CONFIG } from './config';
+import { changeLanguage } from './i18n';
+import { createLogger, errorMessage } from './logger';
+import { COLORS } from './theme';
 import { keyValueStorage } from '@/platform/keyValue';
 
 const log = createLogger('[SettingsStore]');

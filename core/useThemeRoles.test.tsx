@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
-import { useThemeRoles } from '@/core/useThemeRoles';
+import { useSettingsStore } from './settingsStore';
+import { COLORS } from './theme';
+import { useThemeRoles } from './useThemeRoles';
 
 afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
 

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
-import { useSettingsStore } from '@/core/settingsStore';
-import { themeRoles, type ThemeRoles } from '@/core/theme';
+import { useSettingsStore } from './settingsStore';
+import { themeRoles, type ThemeRoles } from './theme';
 
 // Set where a screen keeps one look in both modes; null follows the preference.
 const FixedMode = createContext<boolean | null>(null);

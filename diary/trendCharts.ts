@@ -4,7 +4,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { createLogger } from '@/core/logger';
-import type { StackedBar } from '@/evaluation/charts/StackedBarChart';
+import type { StackedBar } from '@/ui/charts/StackedBarChart';
 
 import {
   DIARY_IMPACTS,

@@ -4,7 +4,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import type { WeekItem } from '@/core/calendarStore';
-import { roundHalfUp } from '@/evaluation/rounding';
+import { roundHalfUp } from '@/core/rounding';
 
 import type { LeadershipRole } from './constants';
 import { calculateGovernanceScore, type SignalPointer } from './points';

@@ -1,6 +1,6 @@
 // Week spans in zones with summer time: a week boundary is local midnight on both sides of a clock
 // change, so a week is 167 or 169 hours long there. The instants below are written in UTC on purpose.
-import { buildWeeklyPointsMatrix, getAcademicWeekNumber } from '@/diary/weeklyMatrices';
+import { buildWeeklyPointsMatrix, getAcademicWeekNumber } from './weeklyMatrices';
 import { diaryEntry, weekItems } from '@/testing/diaryEntryKit';
 import { runInTimeZone } from '@/testing/timeZoneKit';
 

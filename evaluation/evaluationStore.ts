@@ -4,7 +4,7 @@ import type { EvaluationLevel } from '@/core/config';
 import { buildEvalId } from '@/data/documentIds';
 
 import type { Question } from './questions';
-import { percentageOf } from './rounding';
+import { percentageOf } from '@/core/rounding';
 import { computeCategoryScores, createWeekRecord } from './scoring';
 import { computeOverallScore } from './termSummary';
 import type {

@@ -2,7 +2,7 @@ import { buildAcademicQualityResult } from '@/academic_quality/rules';
 
 import { CATEGORIES } from './categories';
 import { getQuestionsByTier, type Question } from './questions';
-import { percentageOf } from './rounding';
+import { percentageOf } from '@/core/rounding';
 import {
   buildPreponderanceList,
   computeCategoryScores,

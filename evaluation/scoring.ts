@@ -1,6 +1,6 @@
 import { CATEGORIES } from './categories';
 import { getQuestionsByTier, type Question } from './questions';
-import { percentageOf, roundedMean } from './rounding';
+import { percentageOf, roundedMean } from '@/core/rounding';
 import type {
   AcademicQualityResult,
   AnswerMap,

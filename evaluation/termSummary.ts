@@ -1,5 +1,5 @@
 import type { GovernanceCategory } from './categories';
-import { roundHalfUp, roundedMean } from './rounding';
+import { roundHalfUp, roundedMean } from '@/core/rounding';
 import type { CategoryScore, CategoryStatus, EvaluationAnswer, WeekRecord } from './types';
 
 export type CategoryAverage = Omit<CategoryScore, 'benchmark'>;

@@ -10,7 +10,7 @@ import { getCategoriesForQuestions } from './categories';
 import { useEvaluationStore } from './evaluationStore';
 import { applySelectionRules, LEVEL_CARDS, type SelectionInputs } from './hubRules';
 import { getQuestionsByTier } from './questions';
-import { useHeldRefresh } from './useHeldRefresh';
+import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { readStoredWeeks, type StoredWeek } from './weekRecordGuard';
 import { evaluationLevelFor } from './weekRules';
 

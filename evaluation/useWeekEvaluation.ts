@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AcademicQualityFormHandle } from '@/academic_quality/AcademicQualityForm';
+import type { AcademicQualityFormHandle } from '@/academic_quality/components/AcademicQualityForm';
 import type { AcademicQualityResult } from '@/academic_quality/model';
 import { selectSchoolId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';

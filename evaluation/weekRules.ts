@@ -1,7 +1,7 @@
 import { EVALUATION_LEVELS, type EvaluationLevel } from '@/core/config';
 
 import type { Question } from './questions';
-import { roundHalfUp } from './rounding';
+import { roundHalfUp } from '@/core/rounding';
 import type { AnswerMap, EvaluationAnswer, EvaluationSession, WeekRecord } from './types';
 
 /** The parts of the user record the evaluation screens read; a stored record may lack any of them. */

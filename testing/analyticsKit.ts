@@ -7,11 +7,11 @@ import { initDatabase } from '@/data/database';
 import { buildEvalId } from '@/data/documentIds';
 import { saveDocument } from '@/data/useDatabase';
 
-import { termCalendar } from '@/testing/evaluationKit';
-import { weekRecord, type RowSpec } from '@/testing/weekRecordKit';
+import { termCalendar } from './evaluationKit';
+import { weekRecord, type RowSpec } from './weekRecordKit';
 import type { WeekRecord } from '@/evaluation/types';
 
-export { NOW, termCalendar } from '@/testing/evaluationKit';
+export { NOW, termCalendar } from './evaluationKit';
 export const USER = { id: 'U1', fullName: 'Ada Obi', role: 'principal', tier: 'intermediate' as const };
 export const SCHOOL = { id: 'S1', name: 'Hill View (North)' };
 

@@ -15,7 +15,7 @@ import {
 } from '@/data/syncEngine';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startTestServer } = require('../devstack/testServer.js') as {
+const { startTestServer } = require('@/devstack/testServer.js') as {
   startTestServer: () => Promise<TestServerInfo>;
 };
 

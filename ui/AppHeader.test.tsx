@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAuthStore, type UserRecord } from '@/core/authStore';
 import type { SyncStatus } from '@/core/syncStatusStore';
 import { COLORS } from '@/core/theme';
-import { AppHeader } from '@/ui/AppHeader';
+import { AppHeader } from './AppHeader';
 
 const school = { id: 's1', name: 'Kelvarin Model School' };
 const signIn = (user: UserRecord | null) =>

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import AppLayout from '@/app/(app)/_layout';
 import { useAuthStore } from '@/core/authStore';
 import { useSettingsStore } from '@/core/settingsStore';
-import { useStartupStore } from '@/core/startup';
+import { useStartupStore } from '@/services/startup';
 import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { COLORS } from '@/core/theme';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { COLORS, type ThemeRoles } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { blackShadow } from '@/ui/shadow';
+import { blackShadow } from './shadow';
 
 export type CardVariant = 'default' | 'navy' | 'flat' | 'elevated';
 

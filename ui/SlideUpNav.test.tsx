@@ -13,7 +13,7 @@ import { notificationsDouble } from '@/platform/notifications/double';
 import { secureStorage } from '@/platform/secureStorage';
 import { scheduleTermNotifications } from '@/services/termReminders';
 import { renderRoute } from '@/testing/routerKit';
-import { NAV_ITEMS, SlideUpNav } from '@/ui/SlideUpNav';
+import { NAV_ITEMS, SlideUpNav } from './SlideUpNav';
 
 jest.mock(
   'react-native-safe-area-context',

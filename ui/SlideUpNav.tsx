@@ -10,9 +10,9 @@ import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { cancelAllTermNotifications } from '@/services/termReminders';
-import { schoolTitle } from '@/ui/AppHeader';
-import { buttonSelectedState } from '@/ui/selectedState';
-import { blackShadow } from '@/ui/shadow';
+import { schoolTitle } from './AppHeader';
+import { buttonSelectedState } from './selectedState';
+import { blackShadow } from './shadow';
 
 const log = createLogger('[SlideUpNav]');
 

@@ -4,7 +4,7 @@ import { StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/core/theme';
-import { ScreenStatusBar, StatusBarArea } from '@/ui/StatusBarArea';
+import { ScreenStatusBar, StatusBarArea } from './StatusBarArea';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
-import { Button } from '@/ui/Button';
-import { Card } from '@/ui/Card';
-import { SectionLabel } from '@/ui/SectionLabel';
+import { Button } from './Button';
+import { Card } from './Card';
+import { SectionLabel } from './SectionLabel';
 
 afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
 

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/authStore';
-import { useStartupStore } from '@/core/startup';
+import { useStartupStore } from '@/services/startup';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { useSyncOnConnect } from '@/data/useSyncOnConnect';
+import { useSyncOnConnect } from '@/services/useSyncOnConnect';
 import { AppHeader } from '@/ui/AppHeader';
 import { SlideUpNav } from '@/ui/SlideUpNav';
 

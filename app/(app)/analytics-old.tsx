@@ -1,1 +1,1 @@
-export { default } from '@/evaluation/analytics/SupersededAnalyticsScreen';
+export { default } from '@/evaluation/superseded/SupersededAnalyticsScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/evaluation/analytics/AnalyticsScreen';
+export { default } from '@/evaluation/screens/AnalyticsScreen';

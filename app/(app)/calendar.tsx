@@ -1,1 +1,1 @@
-export { default } from '@/evaluation/calendar/CalendarScreen';
+export { default } from '@/evaluation/screens/CalendarScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/content/screens/SupersededFAQScreen';
+export { default } from '@/content/superseded/SupersededFAQScreen';

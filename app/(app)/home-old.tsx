@@ -1,1 +1,1 @@
-export { default } from '@/content/screens/SupersededHomeScreen';
+export { default } from '@/content/superseded/SupersededHomeScreen';

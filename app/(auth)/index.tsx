@@ -1,3 +1,1 @@
-import { LoginScreen } from '@/accounts/LoginScreen';
-
-export default LoginScreen;
+export { default } from '@/accounts/screens/LoginScreen';

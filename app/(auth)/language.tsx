@@ -1,3 +1,1 @@
-import { LanguageScreen } from '@/accounts/LanguageScreen';
-
-export default LanguageScreen;
+export { default } from '@/accounts/screens/LanguageScreen';

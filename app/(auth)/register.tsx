@@ -1,3 +1,1 @@
-import { RegisterScreen } from '@/accounts/RegisterScreen';
-
-export default RegisterScreen;
+export { default } from '@/accounts/screens/RegisterScreen';

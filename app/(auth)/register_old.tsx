@@ -1,3 +1,1 @@
-import { OldRegisterScreen } from '@/accounts/OldRegisterScreen';
-
-export default OldRegisterScreen;
+export { default } from '@/accounts/superseded/OldRegisterScreen';

@@ -1,3 +1,1 @@
-import { TierSelectScreen } from '@/accounts/TierSelectScreen';
-
-export default TierSelectScreen;
+export { default } from '@/accounts/screens/TierSelectScreen';

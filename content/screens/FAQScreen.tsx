@@ -16,8 +16,8 @@ import { INSTALLATION } from '@/core/installation';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { DEFAULT_FAQ, type FaqEntry } from '@/data/seeds';
-import { InfoParagraph } from '@/content/components/InfoParagraph';
-import { filterFaq, toggleOpen } from '@/content/faqRules';
+import { InfoParagraph } from '../components/InfoParagraph';
+import { filterFaq, toggleOpen } from '../faqRules';
 import { Card } from '@/ui/Card';
 
 const ICON = require('@/assets/icon.png') as number;

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { BottomTab, StatCard } from '@/content/components/HomeWidgets';
-import { buildHomeSnapshot, firstNameOf, homeLevelOf, homeTabs, homeTermSummary } from '@/content/homeRules';
-import { useHomeLoad } from '@/content/useHomeLoad';
-import { useHeldRefresh } from '@/evaluation/useHeldRefresh';
+import { BottomTab, StatCard } from '../components/HomeWidgets';
+import { buildHomeSnapshot, firstNameOf, homeLevelOf, homeTabs, homeTermSummary } from '../homeRules';
+import { useHomeLoad } from '../useHomeLoad';
+import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { Card } from '@/ui/Card';
 
 const REFRESH_HOLD_MS = 700;

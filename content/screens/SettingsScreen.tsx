@@ -12,8 +12,8 @@ import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { getSyncTimestamps } from '@/data/sync';
-import { BenchmarkPanel } from '@/content/BenchmarkPanel';
-import { SettingsRow } from '@/content/SettingsRow';
+import { BenchmarkPanel } from '../components/BenchmarkPanel';
+import { SettingsRow } from '../components/SettingsRow';
 import {
   dayChipLabel,
   hourChipLabel,
@@ -23,8 +23,8 @@ import {
   reminderSummary,
   scheduledCountLine,
   syncStatusRow,
-} from '@/content/settingsRules';
-import { useAccountActions, useBenchmarkDraft, useReminderControls } from '@/content/useSettingsActions';
+} from '../settingsRules';
+import { useAccountActions, useBenchmarkDraft, useReminderControls } from '../useSettingsActions';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';

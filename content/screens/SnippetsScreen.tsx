@@ -5,18 +5,12 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { QuoteCard } from '@/content/components/QuoteCard';
-import {
-  readSnippets,
-  snippetLook,
-  snippetsForCategory,
-  tint,
-  type SnippetItem,
-} from '@/content/snippetRules';
+import { QuoteCard } from '../components/QuoteCard';
+import { readSnippets, snippetLook, snippetsForCategory, tint, type SnippetItem } from '../snippetRules';
 import { getTodaysQuote, getUpcomingQuotes, type CachedQuote } from '@/data/quotes';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { CATEGORIES } from '@/evaluation/categories';
-import { useHeldRefresh } from '@/evaluation/useHeldRefresh';
+import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { buttonSelectedState } from '@/ui/selectedState';
 
 const log = createLogger('[Snippets]');

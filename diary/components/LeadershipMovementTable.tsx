@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import { formatPercentageChange, TREND_MARKS } from '@/diary/summaryView';
-import { formatRole, type MovementItem } from '@/diary/weeklyMatrices';
+import { formatPercentageChange, TREND_MARKS } from '../summaryView';
+import { formatRole, type MovementItem } from '../weeklyMatrices';
 
 import { diaryStyles } from './DiaryScreenParts';
 import { cells } from './WeeklyPointsMatrix';

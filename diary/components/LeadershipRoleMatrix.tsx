@@ -1,8 +1,8 @@
 import { ScrollView, Text, View, StyleSheet } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import { ROLE_MATRIX_COLORS, ZERO_COUNT_COLOR } from '@/diary/summaryView';
-import { formatRole, MATRIX_WEEK_COUNT, type RoleWeekCounts } from '@/diary/weeklyMatrices';
+import { ROLE_MATRIX_COLORS, ZERO_COUNT_COLOR } from '../summaryView';
+import { formatRole, MATRIX_WEEK_COUNT, type RoleWeekCounts } from '../weeklyMatrices';
 
 import { diaryStyles } from './DiaryScreenParts';
 import { cells, HeaderCell } from './WeeklyPointsMatrix';

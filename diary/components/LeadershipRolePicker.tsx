@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import type { RoleSelection } from '@/diary/trendCharts';
-import { ROLE_PICKER_OPTIONS } from '@/diary/trendsView';
+import type { RoleSelection } from '../trendCharts';
+import { ROLE_PICKER_OPTIONS } from '../trendsView';
 
 import { cells } from './WeeklyPointsMatrix';
 

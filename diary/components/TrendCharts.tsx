@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import type { ChartBar } from '@/diary/trendCharts';
-import { LEGEND_ITEMS } from '@/diary/trendsView';
-import { GroupedBarChart, PlainBarChart, type BarChartSettings } from '@/evaluation/charts/BarChart';
-import { chartWidth } from '@/evaluation/charts/StackedBarChart';
+import type { ChartBar } from '../trendCharts';
+import { LEGEND_ITEMS } from '../trendsView';
+import { GroupedBarChart, PlainBarChart, type BarChartSettings } from '@/ui/charts/BarChart';
+import { chartWidth } from '@/ui/charts/StackedBarChart';
 
 export function activityChartSettings(maxValue: number): BarChartSettings {
   return {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import { getSignalColor, type WeeklyPointsColumn } from '@/diary/weeklyMatrices';
+import { getSignalColor, type WeeklyPointsColumn } from '../weeklyMatrices';
 
 import { diaryStyles } from './DiaryScreenParts';
 

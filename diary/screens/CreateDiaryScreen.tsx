@@ -8,7 +8,7 @@ import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
-import { DiaryForm, SaveButton } from '../DiaryForm';
+import { DiaryForm, SaveButton } from '../components/DiaryForm';
 import { buildNewDiaryEntry, checkNewEntry, EMPTY_FORM, type DiaryFormValues } from '../entryForm';
 import { leaveDiaryScreen } from '../navigation';
 import { saveDiaryEntry } from '../repository';

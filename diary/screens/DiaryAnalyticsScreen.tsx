@@ -8,8 +8,8 @@ import {
   getLeastUsedRole,
   getMostUsedRole,
   getRoleDistribution,
-} from '@/diary/analytics';
-import { AnalyticsMetricCard } from '@/diary/components/AnalyticsMetricCard';
+} from '../analytics';
+import { AnalyticsMetricCard } from '../components/AnalyticsMetricCard';
 import {
   DiaryCard,
   DiaryNoteCard,
@@ -17,8 +17,8 @@ import {
   DiaryReadFailure,
   DiarySectionTitle,
   DiaryTitle,
-} from '@/diary/components/DiaryScreenParts';
-import { useDiaryEntries } from '@/diary/useDiaryEntries';
+} from '../components/DiaryScreenParts';
+import { useDiaryEntries } from '../useDiaryEntries';
 
 const INTERPRETATION = [
   'Strong governance cultures usually show a balance between monitoring, mentoring, teaching and commendation.',

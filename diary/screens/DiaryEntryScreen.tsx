@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dropdown } from '@/accounts/formParts';
+import { Dropdown } from '@/ui/form/formParts';
 import { useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
@@ -10,7 +10,7 @@ import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
-import { DiaryStatusBadge } from '../DiaryStatusBadge';
+import { DiaryStatusBadge } from '../components/DiaryStatusBadge';
 import { formatLocalDateTime } from '../localDateTime';
 import { findOwnEntry } from '../ownEntries';
 import { updateDiaryImpact, updateDiaryStatus } from '../repository';

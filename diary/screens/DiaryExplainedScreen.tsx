@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import { DiaryPage } from '@/diary/components/DiaryScreenParts';
+import { DiaryPage } from '../components/DiaryScreenParts';
 
 const RECORDED = [
   'Monitoring and inspections',

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import { DiaryActionGrid } from '@/diary/components/DiaryActionGrid';
-import { DiaryPage, DiarySectionTitle } from '@/diary/components/DiaryScreenParts';
+import { DiaryActionGrid } from '../components/DiaryActionGrid';
+import { DiaryPage, DiarySectionTitle } from '../components/DiaryScreenParts';
 
 const BENEFITS = [
   'You are a Governance Leader',

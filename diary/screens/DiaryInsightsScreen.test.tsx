@@ -6,7 +6,7 @@ import {
   HINT_MENTORING_LIMITED,
   HINT_MONITORING_LOW,
   HINT_NO_COMMENDATION,
-} from '@/diary/insights';
+} from '../insights';
 import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryScreenKit';
 
 import DiaryInsightsScreen from './DiaryInsightsScreen';

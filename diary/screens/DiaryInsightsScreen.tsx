@@ -9,9 +9,9 @@ import {
   DiaryReadFailure,
   DiarySectionTitle,
   DiaryTitle,
-} from '@/diary/components/DiaryScreenParts';
-import { generateDiaryHints, totalPoints } from '@/diary/insights';
-import { useDiaryEntries } from '@/diary/useDiaryEntries';
+} from '../components/DiaryScreenParts';
+import { generateDiaryHints, totalPoints } from '../insights';
+import { useDiaryEntries } from '../useDiaryEntries';
 
 const REFLECTION = [
   'Effective school governance requires a balance between monitoring, mentoring, intervention and recognition.',

@@ -10,14 +10,14 @@ import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from '../diaryReport';
-import { DiaryFilters } from '../DiaryFilters';
-import { DiaryLogCard } from '../DiaryLogCard';
+import { DiaryFilters } from '../components/DiaryFilters';
+import { DiaryLogCard } from '../components/DiaryLogCard';
 import { filterDiaryEntries, LOG_FILTER_OPTIONS } from '../logFilters';
 import { diaryEntryRoute } from '../navigation';
 import { getOwnEntries } from '../ownEntries';
 import type { DiaryEntry } from '../types';
 import { useDiaryExport } from '../useDiaryExport';
-import { WeekRangePicker } from '../WeekRangePicker';
+import { WeekRangePicker } from '../components/WeekRangePicker';
 
 const log = createLogger('[DiaryLogs]');
 

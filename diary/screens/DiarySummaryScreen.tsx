@@ -4,17 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
-import { DiaryPage, DiaryReadFailure, DiaryTitle } from '@/diary/components/DiaryScreenParts';
-import { LeadershipMovementTable } from '@/diary/components/LeadershipMovementTable';
-import { LeadershipRoleMatrix } from '@/diary/components/LeadershipRoleMatrix';
-import { WeeklyPointsMatrix } from '@/diary/components/WeeklyPointsMatrix';
-import { initialSummaryWeek, WEEK_PICKER_OPTIONS } from '@/diary/summaryView';
-import { useDiaryEntries } from '@/diary/useDiaryEntries';
-import {
-  buildLeadershipRoleMatrix,
-  buildMovementTable,
-  buildWeeklyPointsMatrix,
-} from '@/diary/weeklyMatrices';
+import { DiaryPage, DiaryReadFailure, DiaryTitle } from '../components/DiaryScreenParts';
+import { LeadershipMovementTable } from '../components/LeadershipMovementTable';
+import { LeadershipRoleMatrix } from '../components/LeadershipRoleMatrix';
+import { WeeklyPointsMatrix } from '../components/WeeklyPointsMatrix';
+import { initialSummaryWeek, WEEK_PICKER_OPTIONS } from '../summaryView';
+import { useDiaryEntries } from '../useDiaryEntries';
+import { buildLeadershipRoleMatrix, buildMovementTable, buildWeeklyPointsMatrix } from '../weeklyMatrices';
 import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiarySummaryScreen() {

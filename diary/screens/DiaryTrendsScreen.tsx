@@ -9,27 +9,19 @@ import {
   DiaryReadFailure,
   DiaryTitle,
   diaryStyles,
-} from '@/diary/components/DiaryScreenParts';
-import { LeadershipMovementComparison } from '@/diary/components/LeadershipMovementComparison';
-import { LeadershipRolePicker } from '@/diary/components/LeadershipRolePicker';
-import {
-  LeadershipGroupedChart,
-  LeadershipLegend,
-  WeeklyPerformanceChart,
-} from '@/diary/components/TrendCharts';
+} from '../components/DiaryScreenParts';
+import { LeadershipMovementComparison } from '../components/LeadershipMovementComparison';
+import { LeadershipRolePicker } from '../components/LeadershipRolePicker';
+import { LeadershipGroupedChart, LeadershipLegend, WeeklyPerformanceChart } from '../components/TrendCharts';
 import {
   buildGroupedBarChartData,
   buildLeadershipGroupedData,
   buildWeeklyPerformanceChartData,
   type RoleSelection,
-} from '@/diary/trendCharts';
-import { chartScale, comparisonLine, comparisonWeek, selectionLine } from '@/diary/trendsView';
-import { useDiaryEntries } from '@/diary/useDiaryEntries';
-import {
-  buildLeadershipRoleMatrix,
-  buildMovementTable,
-  buildWeeklyPointsMatrix,
-} from '@/diary/weeklyMatrices';
+} from '../trendCharts';
+import { chartScale, comparisonLine, comparisonWeek, selectionLine } from '../trendsView';
+import { useDiaryEntries } from '../useDiaryEntries';
+import { buildLeadershipRoleMatrix, buildMovementTable, buildWeeklyPointsMatrix } from '../weeklyMatrices';
 import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiaryTrendsScreen() {

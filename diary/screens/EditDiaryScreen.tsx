@@ -2,7 +2,7 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dropdown } from '@/accounts/formParts';
+import { Dropdown } from '@/ui/form/formParts';
 import { useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
@@ -11,7 +11,7 @@ import { systemAlert } from '@/platform/alert';
 import { backKey } from '@/platform/backKey';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
-import { DiaryForm } from '../DiaryForm';
+import { DiaryForm } from '../components/DiaryForm';
 import { buildEditedEntry, formValuesOf, type DiaryFormValues } from '../entryForm';
 import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen } from '../navigation';
 import { findOwnEntry } from '../ownEntries';

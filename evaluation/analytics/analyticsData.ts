@@ -5,7 +5,7 @@ import { COLORS } from '@/core/theme';
 import type { ParsedDocument } from '@/data/useDatabase';
 
 import { getCategoriesForQuestions, type GovernanceCategory } from '../categories';
-import type { StackedBar } from '../charts/StackedBarChart';
+import type { StackedBar } from '@/ui/charts/StackedBarChart';
 import { getQuestionsByTier } from '../questions';
 import type { TermReportInput } from '../termReport';
 import type { PercentageChange, TermSummary, TermTrend, WeeklyTrend } from '../termSummary';

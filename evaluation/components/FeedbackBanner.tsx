@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import { getCategoryById } from '@/evaluation/categories';
-import type { CategoryScore } from '@/evaluation/types';
+import { getCategoryById } from '../categories';
+import type { CategoryScore } from '../types';
 
 export interface BannerKind {
   background: string;

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { roundHalfUp } from '@/evaluation/rounding';
+import { roundHalfUp } from '@/core/rounding';
 
 export type ProgressBarVariant = 'default' | 'slim' | 'thick';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import type { Question } from '@/evaluation/questions';
+import type { Question } from '../questions';
 import { blackShadow } from '@/ui/shadow';
 
 export interface QuestionCardProps {

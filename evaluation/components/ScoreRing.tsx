@@ -4,8 +4,8 @@ import Svg, { Circle, G } from 'react-native-svg';
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { roundHalfUp } from '@/evaluation/rounding';
-import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
+import { roundHalfUp } from '@/core/rounding';
+import { getScoreColor, getScoreLabel } from '../scoreBands';
 
 export const RING_SWEEP_MS = 1200;
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { useCalendarStore, type WeekItem } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { roundHalfUp } from '@/evaluation/rounding';
+import { roundHalfUp } from '@/core/rounding';
 import { buttonSelectedState } from '@/ui/selectedState';
 
 export interface WeekStatusConfig {

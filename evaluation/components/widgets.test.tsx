@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { COLORS } from '@/core/theme';
-import { getQuestionById } from '@/evaluation/questions';
-import type { CategoryScore } from '@/evaluation/types';
+import { getQuestionById } from '../questions';
+import type { CategoryScore } from '../types';
 import { haptics } from '@/platform/haptics';
 
 import { CategoryFeedbackBanner, FeedbackBanner, WeekFeedbackBanner } from './FeedbackBanner';

@@ -6,7 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 import EvaluateScreen from './EvaluateScreen';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { useCalendarStore } from '@/core/calendarStore';
-import { useEvaluationStore } from '@/evaluation/evaluationStore';
+import { useEvaluationStore } from '../evaluationStore';
 import { weekRecord } from '@/testing/weekRecordKit';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, termCalendar, weekId } from '@/testing/evaluationKit';

@@ -5,10 +5,10 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { formatDateRange, formatDisplayDate } from '@/core/dates';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { getCategoryById, type GovernanceCategory } from '@/evaluation/categories';
-import { FeedbackBanner } from '@/evaluation/components/FeedbackBanner';
-import { ProgressBar } from '@/evaluation/components/ProgressBar';
-import { WeekSelector } from '@/evaluation/components/WeekSelector';
+import { getCategoryById, type GovernanceCategory } from '../categories';
+import { FeedbackBanner } from '../components/FeedbackBanner';
+import { ProgressBar } from '../components/ProgressBar';
+import { WeekSelector } from '../components/WeekSelector';
 import {
   categoryTileLabel,
   isSubmitted,
@@ -16,10 +16,10 @@ import {
   termProgress,
   weekCardAction,
   weekCardBorder,
-} from '@/evaluation/hubRules';
-import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
-import { useEvaluationHub } from '@/evaluation/useEvaluationHub';
-import { storedScore } from '@/evaluation/weekRules';
+} from '../hubRules';
+import { getScoreColor, getScoreLabel } from '../scoreBands';
+import { useEvaluationHub } from '../useEvaluationHub';
+import { storedScore } from '../weekRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AcademicQualitySummaryCard } from '@/academic_quality/AcademicQualitySummaryCard';
+import { AcademicQualitySummaryCard } from '@/academic_quality/components/AcademicQualitySummaryCard';
 import { readStoredAcademicQuality } from '@/academic_quality/stored';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -10,11 +10,11 @@ import { formatDateRange } from '@/core/dates';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { getCategoriesForQuestions, getCategoryById } from '@/evaluation/categories';
-import { CategoryFeedbackBanner } from '@/evaluation/components/FeedbackBanner';
-import { ScoreRing } from '@/evaluation/components/ScoreRing';
-import { getQuestionsByTier } from '@/evaluation/questions';
-import { getScoreColor, getScoreLabel } from '@/evaluation/scoreBands';
+import { getCategoriesForQuestions, getCategoryById } from '../categories';
+import { CategoryFeedbackBanner } from '../components/FeedbackBanner';
+import { ScoreRing } from '../components/ScoreRing';
+import { getQuestionsByTier } from '../questions';
+import { getScoreColor, getScoreLabel } from '../scoreBands';
 import {
   breakdownRows,
   focusRows,
@@ -27,8 +27,8 @@ import {
   resultSign,
   shareContent,
   shareFileName,
-} from '@/evaluation/summaryRules';
-import { evaluationLevelFor, storedScore } from '@/evaluation/weekRules';
+} from '../summaryRules';
+import { evaluationLevelFor, storedScore } from '../weekRules';
 import { systemAlert } from '@/platform/alert';
 import { textShare } from '@/platform/share';
 import { Button } from '@/ui/Button';

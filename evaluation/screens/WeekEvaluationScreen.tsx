@@ -2,14 +2,14 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AcademicQualityForm } from '@/academic_quality/AcademicQualityForm';
+import { AcademicQualityForm } from '@/academic_quality/components/AcademicQualityForm';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { getCategoryById } from '@/evaluation/categories';
-import { ProgressBar } from '@/evaluation/components/ProgressBar';
-import { QuestionCard } from '@/evaluation/components/QuestionCard';
-import { StepDots } from '@/evaluation/components/StepDots';
-import { useWeekEvaluation } from '@/evaluation/useWeekEvaluation';
+import { getCategoryById } from '../categories';
+import { ProgressBar } from '../components/ProgressBar';
+import { QuestionCard } from '../components/QuestionCard';
+import { StepDots } from '../components/StepDots';
+import { useWeekEvaluation } from '../useWeekEvaluation';
 import { backKey } from '@/platform/backKey';
 import { Button } from '@/ui/Button';
 

@@ -1,9 +1,7 @@
-import { systemAlert } from '@/platform/alert';
-import { secureStorage } from '@/platform/secureStorage';
-import { sqlite } from '@/platform/sqlite';
-
+import { systemAlert } from '../alert';
+import { secureStorage } from '../secureStorage';
 // flushDatabase exists only in the web form of the SQLite module, which the native types do not show.
-import { flushDatabase } from '../sqlite/index.web';
+import { flushDatabase, sqlite } from '../sqlite/index.web';
 import type { E2eExposure, E2eProbe } from './types';
 
 // Expo inlines the variable at build time, so an ordinary build carries no probe.

@@ -1,5 +1,5 @@
-import type { SystemAlert } from '@/platform/alert';
-import type { SecureStorage } from '@/platform/secureStorage';
+import type { SystemAlert } from '../alert';
+import type { SecureStorage } from '../secureStorage';
 import type { SqliteProvider } from '../sqlite/types';
 
 /** What the end-to-end journeys reach in the page, set only in a web build made with EXPO_PUBLIC_E2E=1. */

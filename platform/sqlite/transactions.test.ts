@@ -1,4 +1,4 @@
-import { createTestDatabase } from '@/platform/sqlite/double';
+import { createTestDatabase } from './double';
 
 describe('SQLite transactions', () => {
   it('joins a nested transaction and rolls back the whole on a failure', () => {

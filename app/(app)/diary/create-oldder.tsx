@@ -1,1 +1,1 @@
-export { default } from '@/diary/screens/SupersededCreateDiaryScreen';
+export { default } from '@/diary/superseded/SupersededCreateDiaryScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/diary/screens/SupersededDiaryHomeScreen';
+export { default } from '@/diary/superseded/SupersededDiaryHomeScreen';

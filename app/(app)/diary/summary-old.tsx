@@ -1,1 +1,1 @@
-export { default } from '@/diary/screens/SupersededDiarySummaryScreen';
+export { default } from '@/diary/superseded/SupersededDiarySummaryScreen';

@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildPeriodOptions } from '../analytics/analyticsData';
+import { AnalyticsPeriodPicker } from './AnalyticsParts';
+
+const OPTIONS = buildPeriodOptions(
+  [1, 2, 3].map((weekNumber) => ({ weekNumber, startDate: '', endDate: '', status: 'upcoming' })),
+);
+
+describe('AnalyticsPeriodPicker', () => {
+  it.each(['9', 'someday', ''])('falls back to "all" for the unknown period %j', (value) => {
+    const onChange = jest.fn();
+    render(<AnalyticsPeriodPicker value={value} options={OPTIONS} onChange={onChange} />);
+    expect(onChange).toHaveBeenCalledWith('all');
+  });
+
+  it('keeps an offered period and hands on a choice as text', () => {
+    const onChange = jest.fn();
+    render(<AnalyticsPeriodPicker value="2" options={OPTIONS} onChange={onChange} />);
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('reporting-period'), 'valueChange', 3);
+    expect(onChange).toHaveBeenCalledWith('3');
+  });
+
+  it('changes nothing without options', () => {
+    const onChange = jest.fn();
+    render(<AnalyticsPeriodPicker value="2" options={[]} onChange={onChange} />);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
