@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+const boundaries = require('./eslint/boundaries');
+
 // Tests, their kits, the Jest set-up and the Node scripts may reach anything.
 const TEST_CODE = [
   '**/*.test.{ts,tsx}',
@@ -39,6 +41,7 @@ const PLATFORM_ONLY = [
     ],
     message: `Storage, connectivity and SQLite are platform code. ${THROUGH_PLATFORM}`,
   },
+  { group: ['react-native/*'], message: `React Native's internals are not app code. ${THROUGH_PLATFORM}` },
 ];
 
 const REACT_NATIVE_DEVICE_APIS = {
@@ -56,19 +59,34 @@ module.exports = defineConfig([
   expoConfig,
   // The dev stack and the end-to-end harness are plain Node scripts.
   {
-    files: ['devstack/**/*.{js,mjs}', 'e2e/**/*.mjs', 'bench/**/*.{js,mjs}'],
+    files: ['devstack/**/*.{js,mjs}', 'e2e/**/*.mjs', 'bench/**/*.{js,mjs}', 'eslint/**/*.js'],
     languageOptions: { globals: { Buffer: 'readonly', __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  // One import style everywhere: relative inside a top folder, '@/' across folders.
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { kelvarin: boundaries },
+    rules: { 'kelvarin/import-style': 'error' },
+  },
+  // Layers point down; features take from each other only the services they offer.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    plugins: { kelvarin: boundaries },
+    rules: { 'kelvarin/layers': 'error' },
   },
   // Boundaries: the platform layer alone reaches native modules and device APIs; app code never reaches a
   // test kit or a platform double.
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     ignores: [...TEST_CODE, 'platform/**'],
+    plugins: { kelvarin: boundaries },
     rules: {
       'no-restricted-imports': [
         'error',
         { paths: [REACT_NATIVE_DEVICE_APIS], patterns: [...PLATFORM_ONLY, TEST_ONLY] },
       ],
+      'kelvarin/platform-only': 'error',
     },
   },
   {
