@@ -237,3 +237,12 @@ export const selectToken = (s: AuthState) => s.token;
 export const selectIsLoggedIn = (s: AuthState) => s.isLoggedIn;
 export const selectTier = (s: AuthState): EvaluationLevel => s.user?.tier ?? 'entry';
 export const selectSchoolId = (s: AuthState) => (s.school ? String(s.school.id) : '');
+/** The user's `id` as text; the empty text when nobody is signed in. */
+export const selectUserId = (s: AuthState) => (s.user ? String(s.user.id) : '');
+
+/** The signed-in school's and user's ids as text, or null unless both are there. */
+export function signedInIds(
+  s: Pick<AuthState, 'school' | 'user'>,
+): { schoolId: string; userId: string } | null {
+  return s.school && s.user ? { schoolId: String(s.school.id), userId: String(s.user.id) } : null;
+}
