@@ -26,6 +26,3 @@ export const useSyncStatusStore = create<SyncStatusState>()((set) => ({
   setPending: (pendingCount) => set({ pendingCount }),
   setError: (errorMessage) => set({ errorMessage }),
 }));
-
-export const selectSyncStatus = (s: SyncStatusState) => s.status;
-export const selectPendingCount = (s: SyncStatusState) => s.pendingCount;

@@ -9,7 +9,6 @@ import {
   getDocumentsByType,
   getSyncState,
   getTermRecords,
-  getTodaysQuote,
   getUnsyncedDocuments,
   getWeekRecord,
   logNotification,
@@ -179,7 +178,7 @@ describe('bookkeeping', () => {
     saveQuote({ _id: 'b', text: 't', author: 'a', theme: 'x' });
     saveQuote({ _id: 'a', text: 't', author: 'a', theme: 'x' });
     // 2 January is day 2; 2 mod 2 = 0, the first stored.
-    expect(getTodaysQuote(new Date(2026, 0, 2, 12))?._id).toBe('b');
+    expect(useDatabase().getTodaysQuote(new Date(2026, 0, 2, 12))?._id).toBe('b');
   });
 });
 

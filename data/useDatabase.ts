@@ -191,8 +191,11 @@ export function saveQuote(quote: QuoteInput, db: SqliteDatabase = getDb()): void
   );
 }
 
-/** Like the quote cache's, but falls back in storing order and lets failures through. */
-export function getTodaysQuote(now: Date = new Date(), db: SqliteDatabase = getDb()): CachedQuote | null {
+/**
+ * Like the quote cache's, but falls back in storing order and lets failures through. Only the access
+ * object offers it: the screens read today's quote from the quote cache, which never raises.
+ */
+function todaysQuoteOrRaise(now: Date = new Date(), db: SqliteDatabase = getDb()): CachedQuote | null {
   return pickQuoteOfTheDay('cached_at', now, db);
 }
 
@@ -285,7 +288,7 @@ const DATA_ACCESS = {
   getSyncState,
   setSyncStateValue,
   saveQuote,
-  getTodaysQuote,
+  getTodaysQuote: todaysQuoteOrRaise,
   getCachedQuoteCount,
   getMetaValue,
   setMetaValue,

@@ -13,8 +13,6 @@ export const LOG_FILTER_OPTIONS = [
   'Teach',
 ] as const;
 
-export type LogFilterOption = (typeof LOG_FILTER_OPTIONS)[number];
-
 const CHIP_LABELS: Partial<Record<string, string>> = { Monitor: 'Compliance', Teach: 'Representation' };
 
 export const filterChipLabel = (option: string): string => CHIP_LABELS[option] ?? option;
