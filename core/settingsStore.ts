@@ -163,9 +163,13 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
       await keyValueStorage.removeItem(SETTINGS_STORAGE_KEY);
     },
     getThemeColors: () => (get().isDarkMode ? COLORS.dark : COLORS.light),
-    getBenchmark: (key) => get().benchmarks[key] ?? 70,
+    getBenchmark: (key) => benchmarkIn(get().benchmarks, key),
   };
 });
+
+/** `getBenchmark`'s rule on a table already read: the value under the key, 70 when it holds none. */
+export const benchmarkIn = (benchmarks: Readonly<Record<string, number>>, key: string): number =>
+  benchmarks[key] ?? 70;
 
 export const selectIsDarkMode = (s: SettingsState) => s.isDarkMode;
 export const selectLanguage = (s: SettingsState) => s.language;

@@ -152,6 +152,23 @@ describe('two submitted weeks', () => {
     expect(screen.getByText('⏳ Insufficient Data')).toBeOnTheScreen();
   });
 
+  it('redraws the rows when the benchmark table changes while it is shown', () => {
+    renderRoute('(app)/analytics', AnalyticsScreen);
+    const attendance = () => within(screen.getByTestId(`category-row-${ATTENDANCE.id}`));
+    expect(attendance().getByText('Above benchmark')).toBeOnTheScreen();
+
+    act(() => useSettingsStore.setState({ benchmarks: { attendance: 95, lesson_notes: 40 } }));
+    expect(attendance().getByText('Target: 95%')).toBeOnTheScreen();
+    expect(attendance().getByText('Below benchmark')).toBeOnTheScreen();
+    const lessons = within(screen.getByTestId(`category-row-${LESSON_NOTES.id}`));
+    expect(lessons.getByText('Target: 40%')).toBeOnTheScreen();
+    expect(lessons.getByText('Above benchmark')).toBeOnTheScreen();
+
+    // A key the new table lacks falls back to 70 again.
+    act(() => useSettingsStore.setState({ benchmarks: {} }));
+    expect(attendance().getByText('Target: 70%')).toBeOnTheScreen();
+  });
+
   it('a category chip narrows only the category chart', () => {
     renderRoute('(app)/analytics', AnalyticsScreen);
     fireEvent.press(screen.getByRole('button', { name: `${LESSON_NOTES.icon} ${LESSON_NOTES.shortName}` }));

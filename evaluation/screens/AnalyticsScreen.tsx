@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
-import { useSettingsStore } from '@/core/settingsStore';
+import { benchmarkIn, useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import {
@@ -63,7 +63,8 @@ export default function AnalyticsScreen() {
     overallBars,
   } = useAnalyticsTerm();
   const refreshCurrentWeek = useCalendarStore((s) => s.refreshCurrentWeek);
-  const getBenchmark = useSettingsStore((s) => s.getBenchmark);
+  // The table itself, so the rows redraw when it is saved while the screen is shown.
+  const benchmarks = useSettingsStore((s) => s.benchmarks);
   const { download: startDownload, isExporting } = useReportDownload(
     'Nothing to Download',
     'Complete at least one weekly evaluation before downloading a report.',
@@ -225,7 +226,7 @@ export default function AnalyticsScreen() {
         </Text>
         {shownAverages.map((row) => {
           const category = getCategoryById(row.categoryId);
-          const benchmark = getBenchmark(row.categoryId);
+          const benchmark = benchmarkIn(benchmarks, row.categoryId);
           const above = row.percentage >= benchmark;
           const verdictColor = above ? COLORS.success : COLORS.alertRed;
           return (
