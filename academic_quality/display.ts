@@ -12,7 +12,3 @@ export const formatPercent = (value: unknown) => (isNumber(value) ? `${value}%` 
 
 /** A grade result or an index, always with two decimals: 0.80, 1.00. */
 export const formatTwoDecimals = (value: unknown) => (isNumber(value) ? value.toFixed(2) : NO_VALUE);
-
-/** A bar's fill, held between none and the whole track. */
-export const barWidth = (percentage: unknown): `${number}%` =>
-  `${isNumber(percentage) ? Math.min(Math.max(percentage, 0), 100) : 0}%`;

@@ -1,4 +1,4 @@
-import { percentageOf, roundHalfUp, roundHalfUpTo } from './rounding';
+import { clampPercent, percentageOf, roundHalfUp, roundHalfUpTo } from './rounding';
 
 describe('roundHalfUpTo', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('whole-number rounding', () => {
 
   it('divides first: 230 of 400 is 57', () => {
     expect(percentageOf(230, 400)).toBe(57);
+  });
+});
+
+describe('clampPercent', () => {
+  it.each([
+    [57, 57],
+    [0, 0],
+    [100, 100],
+    [-4, 0],
+    [130, 100],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('%p is held at %p', (value, held) => {
+    expect(clampPercent(value)).toBe(held);
   });
 });

@@ -38,3 +38,7 @@ export function roundHalfUpTo(value: number, places: number): number {
     : Number(magnitude.toFixed(places));
   return rounded === 0 ? 0 : -rounded;
 }
+
+/** Held between 0 and 100; a value that is not a finite number counts as 0. */
+export const clampPercent = (value: number): number =>
+  Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
+import { PercentBar } from '@/ui/PercentBar';
 
 import { formatCount, formatPercent, formatTwoDecimals } from '../display';
-import { PercentBar } from './PercentBar';
 import type { AcademicQualityResult } from '../model';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from '../rules';
 

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+import { PercentBar } from '@/ui/PercentBar';
 
 import { formatCount, formatPercent, formatTwoDecimals } from '../display';
-import { PercentBar } from './PercentBar';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from '../rules';
 import type { StoredAcademicQuality } from '../stored';
 import { HINT_TINT, TILE_TINT } from '../tints';
@@ -97,7 +97,7 @@ function SubjectRow({
         </View>
         <Text style={[styles.count, { color }]}>{formatPercent(percentage)}</Text>
       </View>
-      <PercentBar percentage={percentage} color={color} trackColor={trackColor} />
+      <PercentBar percentage={percentage ?? 0} color={color} trackColor={trackColor} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { clampPercent } from '@/core/rounding';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoryById } from '@/evaluation/categories';
@@ -36,10 +37,8 @@ export function benchmarkTarget(value: number): { label: string; color: string }
 /** The target at distance `x` from the track's left end; null while the track has no width. */
 export function valueAtPosition(x: number, width: number): number | null {
   if (!(width > 0) || !Number.isFinite(x)) return null;
-  return Math.min(100, Math.max(0, Math.round((x * 100) / width)));
+  return clampPercent(Math.round((x * 100) / width));
 }
-
-const clampStep = (value: number) => Math.min(100, Math.max(0, value));
 
 /** Name, icon and colour of a benchmark key: a category's own, else the key itself in royal. */
 export function benchmarkLook(key: string) {
@@ -59,7 +58,7 @@ export function BenchmarkSlider({ categoryId, value, onChange, onChangeEnd }: Be
   const origin = useRef(0);
   const look = benchmarkLook(categoryId);
   const target = benchmarkTarget(value);
-  const shown = clampStep(value);
+  const shown = clampPercent(value);
 
   const valueOf = (event: GestureResponderEvent) =>
     valueAtPosition(event.nativeEvent.pageX - origin.current, width);
@@ -78,7 +77,7 @@ export function BenchmarkSlider({ categoryId, value, onChange, onChangeEnd }: Be
   };
 
   const step = (delta: number) => {
-    const next = clampStep(shown + delta);
+    const next = clampPercent(shown + delta);
     if (next === shown) return;
     onChange(next);
     onChangeEnd?.(next);

@@ -30,6 +30,7 @@ import { ScoreRing } from '@/evaluation/components/ScoreRing';
 import { roundHalfUp } from '@/core/rounding';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { Card } from '@/ui/Card';
+import { PercentBar } from '@/ui/PercentBar';
 
 const REFRESH_HOLD_MS = 800;
 const OVERVIEW_CATEGORIES = CATEGORIES.slice(0, 4);
@@ -200,17 +201,12 @@ export default function HomeScreen() {
                   <Text style={[styles.categoryName, { color: roles.text }]} numberOfLines={1}>
                     {category.shortName}
                   </Text>
-                  <View style={[styles.track, { backgroundColor: roles.surfaceAlt }]}>
-                    <View
-                      style={[
-                        styles.trackFill,
-                        {
-                          width: `${Math.min(100, Math.max(0, percentage))}%`,
-                          backgroundColor: category.color,
-                        },
-                      ]}
-                    />
-                  </View>
+                  <PercentBar
+                    percentage={percentage}
+                    color={category.color}
+                    trackColor={roles.surfaceAlt}
+                    style={styles.track}
+                  />
                   <Text style={[styles.categoryPercent, { color: category.color }]}>{`${percentage}%`}</Text>
                 </Pressable>
               );
@@ -309,8 +305,7 @@ const styles = StyleSheet.create({
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   categoryIcon: { fontSize: 18 },
   categoryName: { width: 96, fontSize: COLORS.fontSize.xs, fontWeight: '600' },
-  track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
-  trackFill: { height: 8, borderRadius: 4 },
+  track: { flex: 1 },
   categoryPercent: { width: 44, textAlign: 'right', fontSize: COLORS.fontSize.xs, fontWeight: '800' },
   callouts: { flexDirection: 'row', gap: COLORS.spacing.sm, marginBottom: COLORS.spacing.md },
   end: { height: COLORS.spacing.xl },

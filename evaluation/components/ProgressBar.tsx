@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { roundHalfUp } from '@/core/rounding';
+import { clampPercent, roundHalfUp } from '@/core/rounding';
 
 export type ProgressBarVariant = 'default' | 'slim' | 'thick';
 
@@ -21,8 +21,6 @@ export interface ProgressBarProps {
   style?: StyleProp<ViewStyle>;
   variant?: ProgressBarVariant;
 }
-
-const clampPercent = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
 
 /** Fill colour by the value's band (the bar's own edges, not the score bands). */
 export function progressColor(value: number): string {

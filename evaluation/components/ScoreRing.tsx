@@ -4,12 +4,10 @@ import Svg, { Circle, G } from 'react-native-svg';
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { roundHalfUp } from '@/core/rounding';
+import { clampPercent, roundHalfUp } from '@/core/rounding';
 import { getScoreColor, getScoreLabel } from '../scoreBands';
 
 export const RING_SWEEP_MS = 1200;
-
-export const clampScore = (score: number) => (Number.isFinite(score) ? Math.min(100, Math.max(0, score)) : 0);
 
 export interface ScoreRingProps {
   score: number;
@@ -35,7 +33,7 @@ export function ScoreRing({
   animated = true,
 }: ScoreRingProps) {
   const roles = useThemeRoles();
-  const value = clampScore(score);
+  const value = clampPercent(score);
   const radius = (size - strokeWidth) / 2;
   const centre = size / 2;
   const arcColor = color ?? getScoreColor(value);
@@ -141,7 +139,7 @@ function RingArc({ value, animated, centre, radius, color, strokeWidth }: RingAr
       fill="none"
       strokeLinecap="round"
       strokeDasharray={`${circumference} ${circumference}`}
-      strokeDashoffset={circumference * (1 - clampScore(shown) / 100)}
+      strokeDashoffset={circumference * (1 - clampPercent(shown) / 100)}
     />
   );
 }

@@ -22,6 +22,7 @@ import { useEvaluationHub } from '../useEvaluationHub';
 import { storedScore } from '../weekRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { PercentBar } from '@/ui/PercentBar';
 
 export default function EvaluateScreen() {
   const roles = useThemeRoles();
@@ -181,17 +182,7 @@ export default function EvaluateScreen() {
                           </Text>
                           <Text style={[styles.breakdownPercent, { color }]}>{`${row.percentage}%`}</Text>
                         </View>
-                        <View style={[styles.bar, { backgroundColor: roles.surfaceAlt }]}>
-                          <View
-                            style={[
-                              styles.barFill,
-                              {
-                                backgroundColor: color,
-                                width: `${Math.min(100, Math.max(0, row.percentage))}%`,
-                              },
-                            ]}
-                          />
-                        </View>
+                        <PercentBar percentage={row.percentage} color={color} trackColor={roles.surfaceAlt} />
                       </View>
                     );
                   })
@@ -338,8 +329,6 @@ const styles = StyleSheet.create({
   breakdownTop: { flexDirection: 'row', justifyContent: 'space-between' },
   breakdownName: { fontSize: COLORS.fontSize.sm, fontWeight: '600' },
   breakdownPercent: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
-  bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  barFill: { height: 8, borderRadius: 4 },
   actionBlock: { gap: 12 },
   notice: { borderRadius: COLORS.radius.md, padding: 14 },
   noticeText: { fontSize: COLORS.fontSize.sm },

@@ -33,6 +33,7 @@ import { systemAlert } from '@/platform/alert';
 import { textShare } from '@/platform/share';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { PercentBar } from '@/ui/PercentBar';
 
 const log = createLogger('[Summary]');
 
@@ -143,17 +144,7 @@ export default function SummaryScreen() {
                         <Text numberOfLines={1} style={[styles.rowName, { color: roles.text }]}>
                           {category?.shortName ?? row.categoryName}
                         </Text>
-                        <View style={[styles.bar, { backgroundColor: roles.surfaceAlt }]}>
-                          <View
-                            style={[
-                              styles.barFill,
-                              {
-                                backgroundColor: color,
-                                width: `${Math.min(100, Math.max(0, row.percentage))}%`,
-                              },
-                            ]}
-                          />
-                        </View>
+                        <PercentBar percentage={row.percentage} color={color} trackColor={roles.surfaceAlt} />
                       </View>
                       <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
                         <Text style={[styles.pillText, { color }]}>{`${row.percentage}%`}</Text>
@@ -240,8 +231,6 @@ const styles = StyleSheet.create({
   rowIcon: { fontSize: 22 },
   rowMiddle: { flex: 1, gap: 6 },
   rowName: { fontSize: COLORS.fontSize.sm, fontWeight: '600' },
-  bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  barFill: { height: 8, borderRadius: 4 },
   pill: { borderRadius: COLORS.radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
   focus: { gap: 10 },
