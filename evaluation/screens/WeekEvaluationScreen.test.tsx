@@ -7,7 +7,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { getDocument } from '@/data/useDatabase';
 import { useEvaluationStore } from '../evaluationStore';
 import { getQuestionsByTier } from '../questions';
-import { NOT_SAVED, SAVED_LOCALLY } from '../useWeekEvaluation';
+import { NOT_SAVED, SAVED_LOCALLY } from '../useWeekSaving';
 import { alertRecorder } from '@/platform/alert/double';
 import { backKeyDouble } from '@/platform/backKey/double';
 import { haptics } from '@/platform/haptics';
