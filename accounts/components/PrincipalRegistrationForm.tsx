@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountDetailsFields, registrationUser, useAccountDetails } from './AccountDetailsFields';
@@ -28,6 +28,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[Registration]');
 
@@ -69,8 +70,7 @@ export const INITIAL_STATE = firstOf(getStatesForCountry(INITIAL_COUNTRY));
 export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProps) {
   const roles = useThemeRoles();
   const [step, setStep] = useState<1 | 2>(1);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const { busy: submitting, isHeld, run } = usePressOnce();
   // The first look-up starts as the form is created.
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const { errors, setErrors, clearError, typed } = useFieldErrors<PrincipalField>();
@@ -136,39 +136,36 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
   };
 
   const handleRegister = async () => {
-    if (submittingRef.current) return;
+    if (isHeld()) return;
     const found = validateSchoolProfile({ schoolName, lga, agency, calendarId });
     setErrors(found);
     if (hasErrors(found) || calendarId === null) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await register({
-        user: registrationUser(details, 'principal'),
-        school: {
-          name: schoolName.trim(),
-          type: schoolType,
-          level: schoolLevel,
-          country,
-          state,
-          lga,
-          agency: agency.trim(),
-          calendarId,
-          address: address.trim(),
-          enrollmentSize,
-        },
-      });
-      systemAlert.alert(
-        'Account Created',
-        'Your principal account and school have been created successfully.',
-        [{ text: 'Continue', onPress: onRegistered }],
-      );
-    } catch (error) {
-      systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        await register({
+          user: registrationUser(details, 'principal'),
+          school: {
+            name: schoolName.trim(),
+            type: schoolType,
+            level: schoolLevel,
+            country,
+            state,
+            lga,
+            agency: agency.trim(),
+            calendarId,
+            address: address.trim(),
+            enrollmentSize,
+          },
+        });
+        systemAlert.alert(
+          'Account Created',
+          'Your principal account and school have been created successfully.',
+          [{ text: 'Continue', onPress: onRegistered }],
+        );
+      } catch (error) {
+        systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
+      }
+    });
   };
 
   const calendarItems = calendars.map((c) => ({ value: String(c.id), label: c.name }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AccountDetailsFields, registrationUser, useAccountDetails } from './AccountDetailsFields';
@@ -33,6 +33,7 @@ import { useFieldErrors } from '../useFieldErrors';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 export { normalizeTeacherUsername };
 
@@ -44,8 +45,7 @@ export function TeacherRegistrationForm({ onRegistered }: RegistrationFormProps)
   const [schoolId, setSchoolId] = useState<number | null>(null);
   // The first look-up starts as the form is created.
   const [loadingSchools, setLoadingSchools] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const { busy: submitting, isHeld, run } = usePressOnce();
   const { errors, setErrors, clearError } = useFieldErrors<TeacherField>();
   // The user-name text is held without the prefix the field shows in front of it.
   const { details, change, passwordReveal } = useAccountDetails(clearError);
@@ -103,28 +103,25 @@ export function TeacherRegistrationForm({ onRegistered }: RegistrationFormProps)
   };
 
   const handleRegister = async () => {
-    if (submittingRef.current) return;
+    if (isHeld()) return;
     const found = validateTeacher({ ...details, schoolId });
     setErrors(found);
     if (hasErrors(found) || schoolId === null) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await register({
-        user: registrationUser(details, 'teacher', normalizeTeacherUsername(usernameText)),
-        school: schoolId,
-      });
-      systemAlert.alert(
-        'Account Created',
-        'Your teacher account has been created and linked to your school.',
-        [{ text: 'Continue', onPress: onRegistered }],
-      );
-    } catch (error) {
-      systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        await register({
+          user: registrationUser(details, 'teacher', normalizeTeacherUsername(usernameText)),
+          school: schoolId,
+        });
+        systemAlert.alert(
+          'Account Created',
+          'Your teacher account has been created and linked to your school.',
+          [{ text: 'Continue', onPress: onRegistered }],
+        );
+      } catch (error) {
+        systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
+      }
+    });
   };
 
   return (

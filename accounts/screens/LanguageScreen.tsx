@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[Language]');
 
@@ -25,28 +26,22 @@ const SAMPLES: Record<LanguageCode, string> = {
 
 export default function LanguageScreen() {
   const [selected, setSelected] = useState<LanguageCode>('en');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = usePressOnce();
 
   const { background: page, surface, text, textSub, line: border } = useThemeRoles();
   const chosen = ONBOARDING_LANGUAGES.find((l) => l.code === selected) ?? ONBOARDING_LANGUAGES[0];
 
-  const handleContinue = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const settings = useSettingsStore.getState();
-      await settings.setLanguage(selected);
-      await settings.completeOnboarding();
-      router.replace('/(app)/home');
-    } catch (error) {
-      log.warn('handleContinue error:', errorMessage(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const handleContinue = () =>
+    run(async () => {
+      try {
+        const settings = useSettingsStore.getState();
+        await settings.setLanguage(selected);
+        await settings.completeOnboarding();
+        router.replace('/(app)/home');
+      } catch (error) {
+        log.warn('handleContinue error:', errorMessage(error));
+      }
+    });
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>

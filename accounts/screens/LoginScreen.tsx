@@ -15,6 +15,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[LOGIN]');
 const failureLog = createLogger('[LOGIN ERROR]');
@@ -25,8 +26,7 @@ export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordReveal = usePasswordReveal();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const press = usePressOnce();
   const { errors, setErrors, typed } = useFieldErrors<LoginField>();
   const passwordRef = useRef<TextInput>(null);
 
@@ -34,7 +34,7 @@ export default function LoginScreen() {
   const { background: page, surface: card } = roles;
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
+    if (press.isHeld()) return;
     const found = validateLogin({ username, password });
     setErrors(found);
     if (hasErrors(found)) {
@@ -42,23 +42,20 @@ export default function LoginScreen() {
       return;
     }
     log.debug('VALIDATION PASSED');
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const data = await login({ username, password });
-      await storeSession(data);
-      router.replace('/(app)/home');
-    } catch (error) {
-      failureLog.warn(errorMessage(error));
-      systemAlert.alert(
-        'Sign In Failed',
-        failureText(error, 'Please check your email and password and try again.'),
-        OK_BUTTON,
-      );
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await press.run(async () => {
+      try {
+        const data = await login({ username, password });
+        await storeSession(data);
+        router.replace('/(app)/home');
+      } catch (error) {
+        failureLog.warn(errorMessage(error));
+        systemAlert.alert(
+          'Sign In Failed',
+          failureText(error, 'Please check your email and password and try again.'),
+          OK_BUTTON,
+        );
+      }
+    });
   };
 
   const forgotPassword = () =>
@@ -132,7 +129,7 @@ export default function LoginScreen() {
             title="Sign In"
             label="Sign in"
             onPress={() => void handleLogin()}
-            busy={busy}
+            busy={press.busy}
             busyOpacity={0.75}
           />
 

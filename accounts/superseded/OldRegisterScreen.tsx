@@ -1,6 +1,6 @@
 // The earlier two-step registration, kept reachable by its path: it signs in at once with the answer.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,6 +44,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[CALENDAR]');
 
@@ -72,8 +73,7 @@ export default function OldRegisterScreen() {
   const page = roles.background;
 
   const [step, setStep] = useState<1 | 2>(1);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const press = usePressOnce();
   const { errors, setErrors, clearError, typed } = useFieldErrors<OldField>();
   const { details, change, passwordReveal } = useAccountDetails(clearError);
   const [schoolName, setSchoolName] = useState('');
@@ -114,38 +114,35 @@ export default function OldRegisterScreen() {
   };
 
   const handleCreate = async () => {
-    if (busyRef.current) return;
+    if (press.isHeld()) return;
     const found = validateOldSchool({ schoolName, agency, calendarId });
     setErrors(found);
     if (hasErrors(found) || calendarId === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const data = await registerAndSignIn({
-        user: registrationUser(details, role),
-        school: {
-          name: schoolName.trim(),
-          type: schoolType,
-          level: schoolLevel,
-          country: 'Nigeria',
-          state: state.trim(),
-          lga: lga.trim(),
-          agency: agency.trim(),
-          calendarId,
-          address: address.trim(),
-          enrollmentSize: 'medium',
-        },
-      });
-      await storeSession(data);
-      systemAlert.alert('Success', 'Account created successfully.', [
-        { text: 'Continue', onPress: () => router.replace('/(app)/home') },
-      ]);
-    } catch (error) {
-      systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await press.run(async () => {
+      try {
+        const data = await registerAndSignIn({
+          user: registrationUser(details, role),
+          school: {
+            name: schoolName.trim(),
+            type: schoolType,
+            level: schoolLevel,
+            country: 'Nigeria',
+            state: state.trim(),
+            lga: lga.trim(),
+            agency: agency.trim(),
+            calendarId,
+            address: address.trim(),
+            enrollmentSize: 'medium',
+          },
+        });
+        await storeSession(data);
+        systemAlert.alert('Success', 'Account created successfully.', [
+          { text: 'Continue', onPress: () => router.replace('/(app)/home') },
+        ]);
+      } catch (error) {
+        systemAlert.alert('Registration Failed', failureText(error, 'Please try again.'), OK_BUTTON);
+      }
+    });
   };
 
   const card = [formStyles.card, { backgroundColor: roles.surface }];
@@ -267,7 +264,7 @@ export default function OldRegisterScreen() {
             <PrimaryButton
               title="Create My Account"
               onPress={() => void handleCreate()}
-              busy={busy}
+              busy={press.busy}
               busyOpacity={1}
             />
           </View>

@@ -1,7 +1,7 @@
 // The earlier step-by-step diary entry, reached only by its path; the live creation is CreateDiaryScreen
 // at "/(app)/diary/create".
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
@@ -10,6 +10,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 import { calculateEntryPoints } from '../points';
 import { saveDiaryEntry } from '../repository';
@@ -43,8 +44,7 @@ export default function CreateDiaryScreen() {
   const currentWeek = useCalendarStore(selectCurrentWeek);
   const [step, setStep] = useState<WizardStepId>(WizardStep.Role);
   const [values, setValues] = useState<WizardValues>(INITIAL_WIZARD_VALUES);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, isHeld, run } = usePressOnce();
 
   const points = calculateEntryPoints(values.leadershipRole, values.department);
   const change = (field: keyof WizardValues) => (value: string) =>
@@ -65,32 +65,29 @@ export default function CreateDiaryScreen() {
   };
 
   const submit = () => {
-    if (savingRef.current) return;
+    if (isHeld()) return;
     const refusal = checkWizardCombination(values);
     if (refusal) {
       systemAlert.alert(refusal.title, refusal.message);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      if (!school || !user) throw new Error('nobody is signed in');
-      const entry = buildWizardEntry(
-        values,
-        { schoolId: String(school.id), principalId: String(user.id), week: currentWeek },
-        new Date(),
-      );
-      saveDiaryEntry(entry);
-      systemAlert.alert('Saved', 'Your leadership diary has been recorded successfully.', [
-        { text: 'OK', onPress: leaveScreen },
-      ]);
-    } catch (error) {
-      log.error('saving the entry failed:', errorMessage(error));
-      systemAlert.alert('Error', 'Unable to save this diary entry.');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    run(() => {
+      try {
+        if (!school || !user) throw new Error('nobody is signed in');
+        const entry = buildWizardEntry(
+          values,
+          { schoolId: String(school.id), principalId: String(user.id), week: currentWeek },
+          new Date(),
+        );
+        saveDiaryEntry(entry);
+        systemAlert.alert('Saved', 'Your leadership diary has been recorded successfully.', [
+          { text: 'OK', onPress: leaveScreen },
+        ]);
+      } catch (error) {
+        log.error('saving the entry failed:', errorMessage(error));
+        systemAlert.alert('Error', 'Unable to save this diary entry.');
+      }
+    });
   };
 
   return (
