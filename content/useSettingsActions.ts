@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -7,12 +6,13 @@ import { INSTALLATION } from '@/core/installation';
 import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { systemAlert } from '@/platform/alert';
-import { unregisterBackgroundSync } from '@/services/backgroundSync';
+import { signOut } from '@/services/signOut';
 import {
   cancelAllTermNotifications,
   getPendingNotificationCount,
   rescheduleNotifications,
 } from '@/services/termReminders';
+import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[Settings]');
 
@@ -99,27 +99,9 @@ export function useBenchmarkDraft() {
 
 /** "Log Out" with its confirmation, and the account-deletion flow that only points to support. */
 export function useAccountActions() {
-  const [signingOut, setSigningOut] = useState(false);
-  const running = useRef(false);
+  const { busy: signingOut, run } = usePressOnce();
 
-  const signOut = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setSigningOut(true);
-    try {
-      await cancelAllTermNotifications();
-      await unregisterBackgroundSync();
-      useCalendarStore.getState().clearCalendar();
-      await useAuthStore.getState().logout();
-      router.replace('/(auth)');
-    } catch (error) {
-      log.error('logout failed:', errorMessage(error));
-      systemAlert.alert('Error', 'Logout failed. Please try again.');
-    } finally {
-      running.current = false;
-      setSigningOut(false);
-    }
-  }, []);
+  const signOutHere = useCallback(() => run(() => signOut({ keepBackgroundTask: false, log })), [run]);
 
   const confirmSignOut = useCallback(() => {
     systemAlert.alert(
@@ -127,10 +109,10 @@ export function useAccountActions() {
       'Are you sure you want to log out? Your data is safely stored and will sync when you log back in.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void signOut() },
+        { text: 'Log Out', style: 'destructive', onPress: () => void signOutHere() },
       ],
     );
-  }, [signOut]);
+  }, [signOutHere]);
 
   const confirmDeletion = useCallback(() => {
     systemAlert.alert(

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { createLogger, errorMessage } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { systemAlert } from '@/platform/alert';
-import { cancelAllTermNotifications } from '@/services/termReminders';
+import { signOut } from '@/services/signOut';
 import { schoolTitle } from './AppHeader';
 import { buttonSelectedState } from './selectedState';
 import { blackShadow } from './shadow';
@@ -47,14 +46,6 @@ function measuredDrawerHeight(): number {
 /** An entry is active when the current path holds its key anywhere. */
 export function isActiveEntry(key: string, currentPath: string): boolean {
   return currentPath.includes(key);
-}
-
-// The next user on this device must not inherit this user's term calendar or reminders. The
-// background task stays registered: it checks the session itself before each run.
-async function signOutOnDevice(): Promise<void> {
-  await cancelAllTermNotifications();
-  useCalendarStore.getState().clearCalendar();
-  await useAuthStore.getState().logout();
 }
 
 export interface SlideUpNavProps {
@@ -108,14 +99,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
 
   const logOut = () => {
     if (!close()) return;
-    setTimeout(() => {
-      signOutOnDevice()
-        .then(() => router.replace('/(auth)'))
-        .catch((error: unknown) => {
-          log.error('logout failed:', errorMessage(error));
-          systemAlert.alert('Error', 'Logout failed. Please try again.');
-        });
-    }, NAVIGATE_DELAY_MS);
+    setTimeout(() => void signOut({ keepBackgroundTask: true, log }), NAVIGATE_DELAY_MS);
   };
 
   const fullName = typeof user?.fullName === 'string' && user.fullName !== '' ? user.fullName : null;
