@@ -4,10 +4,10 @@ import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
-import { useDatabase } from '@/data/useDatabase';
 import { submittedRecords } from '@/evaluation/analytics/analyticsData';
 import type { WeekRecord } from '@/evaluation/types';
 import { readStoredWeeks } from '@/evaluation/weekRecordGuard';
+import { readTermRecords } from '@/evaluation/weekRecords';
 
 const log = createLogger('[Home]');
 
@@ -22,7 +22,6 @@ export interface HomeLoadOptions {
  * school, the user or the active calendar changes; never on focus.
  */
 export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {}) {
-  const { getTermRecords } = useDatabase();
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
@@ -38,7 +37,7 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
   const load = useCallback(() => {
     if (!school || !user || !activeCalendar) return;
     try {
-      const documents = getTermRecords(
+      const documents = readTermRecords(
         String(school.id),
         String(user.id),
         activeCalendar.current_term,
@@ -58,7 +57,7 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
       setThisWeek(null);
     }
     setQuote(getTodaysQuote());
-  }, [getTermRecords, school, user, activeCalendar, loadWeek, refreshWeekStatuses]);
+  }, [school, user, activeCalendar, loadWeek, refreshWeekStatuses]);
 
   // The load also writes the calendar store, so it runs as an effect rather than during drawing.
   // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -1,10 +1,10 @@
 import { createLogger, errorMessage } from '@/core/logger';
-import { getWeekRecord } from '@/data/useDatabase';
 
 import type { GovernanceCategory } from './categories';
 import { getScoreLabel } from './scoreBands';
 import type { CategoryScore, WeekRecord } from './types';
 import { parseWeekRecord } from './weekRecordGuard';
+import { readWeekRecord } from './weekRecords';
 
 const log = createLogger('[Summary]');
 
@@ -83,7 +83,7 @@ export function readStoredWeek(
   week: number,
 ): WeekRecord | null {
   try {
-    const stored = getWeekRecord(schoolId, userId, term, year, week);
+    const stored = readWeekRecord({ schoolId, userId, term, year, week });
     if (!stored) return null;
     const parsed = parseWeekRecord(stored.data);
     if (!parsed) log.warn('the stored week record is unreadable:', stored._id);

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
-import { getTermRecords } from '@/data/useDatabase';
 
 import { getCategoriesForQuestions } from './categories';
 import { useEvaluationStore } from './evaluationStore';
@@ -12,6 +11,7 @@ import { applySelectionRules, LEVEL_CARDS, type SelectionInputs } from './hubRul
 import { getQuestionsByTier } from './questions';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { readStoredWeeks, type StoredWeek } from './weekRecordGuard';
+import { readTermRecords } from './weekRecords';
 import { evaluationLevelFor } from './weekRules';
 
 const log = createLogger('[EvaluateHub]');
@@ -24,7 +24,7 @@ function readHubRecords(): StoredWeek[] {
   if (!school || !activeCalendar) return [];
   try {
     return readStoredWeeks(
-      getTermRecords(
+      readTermRecords(
         String(school.id),
         user ? String(user.id) : '',
         activeCalendar.current_term,

@@ -140,7 +140,7 @@ describe('without a calendar', () => {
   it('reads nothing and shows no quote even with quotes cached', () => {
     cacheQuote();
     setTermCalendar(null);
-    const reads = jest.spyOn(dataAccess.useDatabase(), 'getTermRecords');
+    const reads = jest.spyOn(dataAccess, 'getTermRecords');
     renderHome();
     expect(reads).not.toHaveBeenCalled();
     expect(stat('Completed')).toHaveTextContent('0/0Completed');
@@ -165,7 +165,7 @@ describe('a load that fails', () => {
   it('shows the empty snapshot and logs once when the read raises', () => {
     setTermCalendar();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(dataAccess.useDatabase(), 'getTermRecords').mockImplementation(() => {
+    jest.spyOn(dataAccess, 'getTermRecords').mockImplementation(() => {
       throw new Error('disk I/O error');
     });
     renderHome();

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import type { SchoolRecord, UserRecord } from '@/core/authStore';
 import type { TermCalendar } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
-import { useDatabase } from '@/data/useDatabase';
 
 import type { WeekRecord } from '../types';
+import { readTermRecords } from '../weekRecords';
 import { submittedRecords } from './analyticsData';
 
 const log = createLogger('[Analytics]');
@@ -16,14 +16,13 @@ export function useTermRecords(
   user: UserRecord | null,
   calendar: TermCalendar | null,
 ) {
-  const { getTermRecords } = useDatabase();
   const [records, setRecords] = useState<WeekRecord[]>([]);
   const [lastLoad, setLastLoad] = useState(() => new Date());
 
   const load = useCallback(() => {
     if (!school || !user || !calendar) return;
     try {
-      const documents = getTermRecords(
+      const documents = readTermRecords(
         String(school.id),
         String(user.id),
         calendar.current_term,
@@ -35,7 +34,7 @@ export function useTermRecords(
       // A failed read keeps what the screen already shows.
       log.warn('reading the term records failed:', errorMessage(error));
     }
-  }, [getTermRecords, school, user, calendar]);
+  }, [school, user, calendar]);
 
   return { records, lastLoad, load };
 }

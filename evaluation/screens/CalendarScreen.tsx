@@ -8,7 +8,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { useStartupStore } from '@/services/startup';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { useDatabase } from '@/data/useDatabase';
+import { saveDocument } from '@/data/useDatabase';
 import { DatePickerRow, StepButton } from '../components/DatePickerRow';
 import {
   asTermCalendar,
@@ -57,7 +57,6 @@ function CalendarEditor() {
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const setCalendar = useCalendarStore((s) => s.setCalendar);
-  const { saveDocument } = useDatabase();
   const roles = useThemeRoles();
 
   // Filled from the store's calendar: later store changes do not reset what the user is editing, but a
