@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
+import { signedInIds, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
@@ -12,11 +11,9 @@ import { DiaryForm, SaveButton } from '../components/DiaryForm';
 import { buildNewDiaryEntry, checkNewEntry, EMPTY_FORM, type DiaryFormValues } from '../entryForm';
 import { leaveDiaryScreen } from '../navigation';
 import { saveDiaryEntry } from '../repository';
+import { useDiaryForm } from '../useDiaryForm';
 
 const log = createLogger('[CreateDiary]');
-
-// Lets "Saving..." be drawn before the synchronous write runs.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The diary keeps the light palette whatever the dark-mode preference.
 export default function CreateDiaryScreen() {
@@ -28,44 +25,28 @@ export default function CreateDiaryScreen() {
 }
 
 function CreateDiaryPage() {
-  const user = useAuthStore((s) => s.user);
-  const school = useAuthStore((s) => s.school);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
-  const [values, setValues] = useState<DiaryFormValues>(EMPTY_FORM);
-  const [saving, setSaving] = useState(false);
-  // The flag in state is drawn a frame late; the ref stops a second press in between.
-  const busy = useRef(false);
 
-  const setField = (field: keyof DiaryFormValues) => (value: string) =>
-    setValues((current) => ({ ...current, [field]: value }));
-
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
+  const store = (values: DiaryFormValues) => {
+    const refusal = checkNewEntry(values);
+    if (refusal) {
+      systemAlert.alert(refusal.title, refusal.message);
+      return;
+    }
     try {
-      await nextTask();
-      const refusal = checkNewEntry(values);
-      if (refusal) {
-        systemAlert.alert(refusal.title, refusal.message);
-        return;
-      }
-      try {
-        if (!school || !user) throw new Error('nobody is signed in');
-        const entry = buildNewDiaryEntry(values, String(school.id), String(user.id), currentWeek, new Date());
-        saveDiaryEntry(entry);
-        systemAlert.alert('Saved', 'Governance action saved successfully.', [
-          { text: 'OK', onPress: leaveDiaryScreen },
-        ]);
-      } catch (error) {
-        log.warn('save failed:', errorMessage(error));
-        systemAlert.alert('Error', 'Unable to save governance entry.');
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
+      const ids = signedInIds(useAuthStore.getState());
+      if (!ids) throw new Error('nobody is signed in');
+      const entry = buildNewDiaryEntry(values, ids.schoolId, ids.userId, currentWeek, new Date());
+      saveDiaryEntry(entry);
+      systemAlert.alert('Saved', 'Governance action saved successfully.', [
+        { text: 'OK', onPress: leaveDiaryScreen },
+      ]);
+    } catch (error) {
+      log.warn('save failed:', errorMessage(error));
+      systemAlert.alert('Error', 'Unable to save governance entry.');
     }
   };
+  const { form, saving, save } = useDiaryForm(() => EMPTY_FORM, store);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -77,16 +58,7 @@ function CreateDiaryPage() {
           <SaveButton title="Save Log" saving={saving} onPress={save} />
         </View>
         <Text style={styles.subtitle}>Record a leadership action.</Text>
-        <DiaryForm
-          {...values}
-          onLeadershipRoleChange={setField('leadershipRole')}
-          onDepartmentChange={setField('department')}
-          onTargetChange={setField('target')}
-          onAddresseeChange={setField('addressee')}
-          onNotesChange={setField('notes')}
-          onSubmit={save}
-          saving={saving}
-        />
+        <DiaryForm {...form} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

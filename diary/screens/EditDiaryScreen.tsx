@@ -1,9 +1,9 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '@/ui/form/formParts';
-import { useAuthStore } from '@/core/authStore';
+import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
@@ -17,16 +17,15 @@ import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen } from '../navigati
 import { findOwnEntry } from '../ownEntries';
 import { updateDiaryEntry, updateDiaryImpact } from '../repository';
 import type { DiaryEntry } from '../types';
+import { useDiaryForm } from '../useDiaryForm';
 
 const log = createLogger('[EditDiary]');
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type Lookup =
   { kind: 'waiting' } | { kind: 'missing' } | { kind: 'readOnly' } | { kind: 'editable'; entry: DiaryEntry };
 
-function lookUp(schoolId: string | null, userId: string | null, id: string): Lookup {
-  if (schoolId === null || userId === null || id === '') return { kind: 'waiting' };
+function lookUp(schoolId: string, userId: string, id: string): Lookup {
+  if (schoolId === '' || userId === '' || id === '') return { kind: 'waiting' };
   try {
     const entry = findOwnEntry({ schoolId, userId }, id);
     if (!entry) return { kind: 'missing' };
@@ -50,8 +49,8 @@ export default function EditDiaryScreen() {
 function EditDiaryPage() {
   const { id: routeId } = useLocalSearchParams<{ id?: string }>();
   const id = typeof routeId === 'string' ? routeId : '';
-  const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
-  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : null));
+  const schoolId = useAuthStore(selectSchoolId);
+  const userId = useAuthStore(selectUserId);
   const lookup = useMemo(() => lookUp(schoolId, userId, id), [id, schoolId, userId]);
 
   useEffect(() => {
@@ -87,20 +86,10 @@ function EditDiaryPage() {
 }
 
 function EditForm({ loaded }: { loaded: DiaryEntry }) {
-  const [values, setValues] = useState<DiaryFormValues>(() => formValuesOf(loaded));
   const [impact, setImpact] = useState(loaded.impact ?? '');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
 
-  const setField = (field: keyof DiaryFormValues) => (value: string) =>
-    setValues((current) => ({ ...current, [field]: value }));
-
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
+  const store = (values: DiaryFormValues) => {
     try {
-      await nextTask();
       if (!updateDiaryEntry(buildEditedEntry(loaded, values, new Date()))) {
         throw new Error(`no stored entry ${loaded.id}`);
       }
@@ -115,11 +104,9 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
     } catch (error) {
       log.warn('update failed:', errorMessage(error));
       systemAlert.alert('Error', 'Unable to update entry.');
-    } finally {
-      busy.current = false;
-      setSaving(false);
     }
   };
+  const { form } = useDiaryForm(() => formValuesOf(loaded), store);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -143,16 +130,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
             />
           </View>
         ) : null}
-        <DiaryForm
-          {...values}
-          onLeadershipRoleChange={setField('leadershipRole')}
-          onDepartmentChange={setField('department')}
-          onTargetChange={setField('target')}
-          onAddresseeChange={setField('addressee')}
-          onNotesChange={setField('notes')}
-          onSubmit={save}
-          saving={saving}
-        />
+        <DiaryForm {...form} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
