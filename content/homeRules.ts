@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { SchoolRecord, UserRecord } from '@/core/authStore';
+import { selectSchoolId, type SchoolRecord, type UserRecord } from '@/core/authStore';
 import type { TermCalendar, WeekItem } from '@/core/calendarStore';
 import { EVALUATION_LEVELS, type EvaluationLevel } from '@/core/config';
 import { formatDisplayDate } from '@/core/dates';
@@ -34,7 +34,7 @@ export function homeTermSummary(
 ): TermSummary | null {
   if (!school || !calendar || records.length === 0) return null;
   return buildTermSummary(
-    String(school.id),
+    selectSchoolId({ school }),
     calendar.current_term,
     calendar.current_year,
     [...records],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAuthStore } from '@/core/authStore';
+import { signedInIds, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
@@ -35,11 +35,12 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
   const loadWeek = tracksCurrentWeek ? currentWeek : 0;
 
   const load = useCallback(() => {
-    if (!school || !user || !activeCalendar) return;
+    const ids = signedInIds({ school, user });
+    if (!ids || !activeCalendar) return;
     try {
       const documents = readTermRecords(
-        String(school.id),
-        String(user.id),
+        ids.schoolId,
+        ids.userId,
         activeCalendar.current_term,
         activeCalendar.current_year,
       );

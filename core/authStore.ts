@@ -236,9 +236,9 @@ export const selectSchool = (s: AuthState) => s.school;
 export const selectToken = (s: AuthState) => s.token;
 export const selectIsLoggedIn = (s: AuthState) => s.isLoggedIn;
 export const selectTier = (s: AuthState): EvaluationLevel => s.user?.tier ?? 'entry';
-export const selectSchoolId = (s: AuthState) => (s.school ? String(s.school.id) : '');
+export const selectSchoolId = (s: Pick<AuthState, 'school'>) => (s.school ? String(s.school.id) : '');
 /** The user's `id` as text; the empty text when nobody is signed in. */
-export const selectUserId = (s: AuthState) => (s.user ? String(s.user.id) : '');
+export const selectUserId = (s: Pick<AuthState, 'user'>) => (s.user ? String(s.user.id) : '');
 
 /** The signed-in school's and user's ids as text, or null unless both are there. */
 export function signedInIds(

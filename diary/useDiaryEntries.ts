@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { selectSchoolId, useAuthStore } from '@/core/authStore';
+import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 
 import { getDiaryEntries } from './repository';
@@ -20,7 +20,7 @@ export interface DiaryRead {
  */
 export function useDiaryEntries(): DiaryRead {
   const schoolId = useAuthStore(selectSchoolId);
-  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : ''));
+  const userId = useAuthStore(selectUserId);
   return useMemo(() => {
     if (schoolId === '' || userId === '') return { entries: [], failed: false };
     try {

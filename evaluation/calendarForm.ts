@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 
-import type { SchoolRecord } from '@/core/authStore';
+import { selectSchoolId, type SchoolRecord } from '@/core/authStore';
 import type { TermCalendar } from '@/core/calendarStore';
 import { buildTermWeekDates, formatDisplayDate, getAcademicYearLabel, parseDateText } from '@/core/dates';
 import { buildCalendarId } from '@/data/documentIds';
@@ -144,7 +144,7 @@ export function buildCalendarDocument(
   }
   return {
     _id: buildCalendarId(form.termNumber, uuid),
-    schoolId: String(school.id),
+    schoolId: selectSchoolId({ school }),
     termNumber: form.termNumber,
     yearNumber: form.yearNumber,
     academicYear: getAcademicYearLabel(form.openDate),

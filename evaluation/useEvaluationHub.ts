@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useAuthStore } from '@/core/authStore';
+import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 
@@ -19,14 +19,14 @@ const REFRESH_MS = 600;
 
 /** The signed-in user's stored weeks of the active term, drafts included, as far as they can be read. */
 function readHubRecords(): StoredWeek[] {
-  const { school, user } = useAuthStore.getState();
+  const auth = useAuthStore.getState();
   const { activeCalendar } = useCalendarStore.getState();
-  if (!school || !activeCalendar) return [];
+  if (!auth.school || !activeCalendar) return [];
   try {
     return readStoredWeeks(
       readTermRecords(
-        String(school.id),
-        user ? String(user.id) : '',
+        selectSchoolId(auth),
+        selectUserId(auth),
         activeCalendar.current_term,
         activeCalendar.current_year,
       ),
@@ -48,7 +48,7 @@ export function useEvaluationHub() {
   const level = evaluationLevelFor(user);
   const levelQuestions = useMemo(() => getQuestionsByTier(level), [level]);
   const levelCategories = useMemo(() => getCategoriesForQuestions(levelQuestions), [levelQuestions]);
-  const userId = user ? String(user.id) : '';
+  const userId = useAuthStore(selectUserId);
   const loadKey = useMemo(() => ({ activeCalendar, school, userId }), [activeCalendar, school, userId]);
 
   const [records, setRecords] = useState(readHubRecords);

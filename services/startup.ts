@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { useAuthStore, type SchoolRecord } from '@/core/authStore';
+import { selectSchoolId, useAuthStore, type SchoolRecord } from '@/core/authStore';
 import { isApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
@@ -37,7 +37,7 @@ function isTermCalendar(value: unknown): value is TermCalendar {
  */
 export function restoreCalendar(school: SchoolRecord): boolean {
   const { setCalendar } = useCalendarStore.getState();
-  const schoolId = String(school.id);
+  const schoolId = selectSchoolId({ school });
   const candidates: unknown[] = getDocumentsByType('calendar')
     .map((doc) => doc.data)
     .filter((data) => isTermCalendar(data) && String(data.schoolId) === schoolId);

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '@/ui/form/formParts';
-import { useAuthStore } from '@/core/authStore';
+import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
@@ -54,17 +54,17 @@ export default function DiaryEntryScreen() {
 function DiaryEntryPage() {
   const { id: routeId } = useLocalSearchParams<{ id?: string }>();
   const id = typeof routeId === 'string' ? routeId : '';
-  const schoolId = useAuthStore((s) => (s.school ? String(s.school.id) : null));
-  const userId = useAuthStore((s) => (s.user ? String(s.user.id) : null));
+  const schoolId = useAuthStore(selectSchoolId);
+  const userId = useAuthStore(selectUserId);
   const [impact, setImpact] = useState('');
 
   const readEntry = (): DiaryEntry | null =>
-    schoolId !== null && userId !== null ? findOwnEntry({ schoolId, userId }, id) : null;
+    schoolId !== '' && userId !== '' ? findOwnEntry({ schoolId, userId }, id) : null;
 
   // Read on the moments named (route id, school, user), not on every focus.
   const read = useMemo(() => {
     try {
-      return schoolId !== null && userId !== null ? findOwnEntry({ schoolId, userId }, id) : null;
+      return schoolId !== '' && userId !== '' ? findOwnEntry({ schoolId, userId }, id) : null;
     } catch (error) {
       log.warn('read failed:', errorMessage(error));
       return null;

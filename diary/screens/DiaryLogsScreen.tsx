@@ -2,7 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Button, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
+import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
@@ -42,13 +42,13 @@ function DiaryLogsPage() {
   const [toWeek, setToWeek] = useState(() => useCalendarStore.getState().currentWeek || 1);
   const { exporting, exportText } = useDiaryExport();
 
-  const schoolId = school ? String(school.id) : null;
-  const userId = user ? String(user.id) : null;
+  const schoolId = useAuthStore(selectSchoolId);
+  const userId = useAuthStore(selectUserId);
 
   // On every focus (returning from an entry shows its new status), and when the session changes.
   useFocusEffect(
     useCallback(() => {
-      if (schoolId === null || userId === null) return;
+      if (schoolId === '' || userId === '') return;
       try {
         setEntries(getOwnEntries({ schoolId, userId }));
       } catch (error) {

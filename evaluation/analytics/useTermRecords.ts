@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { SchoolRecord, UserRecord } from '@/core/authStore';
+import { signedInIds, type SchoolRecord, type UserRecord } from '@/core/authStore';
 import type { TermCalendar } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 
@@ -20,11 +20,12 @@ export function useTermRecords(
   const [lastLoad, setLastLoad] = useState(() => new Date());
 
   const load = useCallback(() => {
-    if (!school || !user || !calendar) return;
+    const ids = signedInIds({ school, user });
+    if (!ids || !calendar) return;
     try {
       const documents = readTermRecords(
-        String(school.id),
-        String(user.id),
+        ids.schoolId,
+        ids.userId,
         calendar.current_term,
         calendar.current_year,
       );

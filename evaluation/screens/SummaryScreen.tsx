@@ -4,7 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AcademicQualitySummaryCard } from '@/academic_quality/components/AcademicQualitySummaryCard';
 import { readStoredAcademicQuality } from '@/academic_quality/stored';
-import { useAuthStore } from '@/core/authStore';
+import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange } from '@/core/dates';
 import { createLogger, errorMessage } from '@/core/logger';
@@ -50,12 +50,12 @@ export default function SummaryScreen() {
     [params.weekNumber, params.score],
   );
 
-  const schoolId = school ? String(school.id) : null;
-  const userId = user ? String(user.id) : null;
+  const schoolId = useAuthStore(selectSchoolId);
+  const userId = useAuthStore(selectUserId);
   // Read again when the week, owner or calendar changes, not on every redraw.
   const record = useMemo(
     () =>
-      schoolId !== null && userId !== null && activeCalendar && week !== null
+      schoolId !== '' && userId !== '' && activeCalendar && week !== null
         ? readStoredWeek(schoolId, userId, activeCalendar.current_term, activeCalendar.current_year, week)
         : null,
     [schoolId, userId, activeCalendar, week],

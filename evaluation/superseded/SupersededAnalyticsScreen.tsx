@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectSchoolId } from '@/core/authStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { buildCategoryChartData, showsHighlights } from '../analytics/analyticsData';
@@ -56,7 +57,7 @@ export default function AnalyticsScreen() {
     () =>
       school && activeCalendar && records.length > 0
         ? buildTermSummary(
-            String(school.id),
+            selectSchoolId({ school }),
             activeCalendar.current_term,
             activeCalendar.current_year,
             records,
