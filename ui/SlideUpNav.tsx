@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/authStore';
@@ -8,6 +8,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+import { isWeb } from '@/core/runtime';
 import { signOut } from '@/services/signOut';
 import { schoolTitle } from './AppHeader';
 import { buttonSelectedState } from './selectedState';
@@ -34,7 +35,7 @@ const LEVEL_BADGES = {
   entry: { label: 'Entry', background: COLORS.light.surfaceAlt, text: COLORS.midGrey },
 } as const;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 // Measured once, when the shell first draws the drawer; later window changes keep it.
 let drawerHeight: number | null = null;

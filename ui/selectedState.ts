@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '@/core/runtime';
 
 /**
  * The selected state of an element whose role stays button (a week chip, a drawer entry). TalkBack reads
@@ -10,7 +10,7 @@ export function buttonSelectedState(
   selected: boolean,
   onWeb: 'pressed' | 'current-page',
 ): { 'aria-selected'?: boolean; 'aria-pressed'?: boolean; 'aria-current'?: 'page' } {
-  if (Platform.OS !== 'web') return { 'aria-selected': selected };
+  if (!isWeb) return { 'aria-selected': selected };
   if (onWeb === 'pressed') return { 'aria-pressed': selected };
   return selected ? { 'aria-current': 'page' } : {};
 }

@@ -1,4 +1,6 @@
-import { Platform, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { isWeb } from '@/core/runtime';
 
 interface Shadow {
   offsetY: number;
@@ -9,7 +11,7 @@ interface Shadow {
 
 /** A black shadow; the browser takes it as a box shadow (react-native-web deprecates the shadow props). */
 export function blackShadow({ offsetY, opacity, blur, elevation }: Shadow): ViewStyle {
-  if (Platform.OS === 'web') return { boxShadow: `0px ${offsetY}px ${blur}px rgba(0,0,0,${opacity})` };
+  if (isWeb) return { boxShadow: `0px ${offsetY}px ${blur}px rgba(0,0,0,${opacity})` };
   return {
     shadowColor: '#000',
     shadowOffset: { width: 0, height: offsetY },

@@ -1,13 +1,14 @@
 // The account fields every registration form asks for: user name, full name, e-mail, phone and password.
 import { useState, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
+import { isWeb } from '@/core/runtime';
 import { FieldError, FieldLabel, formStyles, LabelledTextField, PasswordField } from '@/ui/form/formParts';
 import type { RegistrationUser } from '../accountApi';
 import type { AccountField, FieldErrors } from '../validation';
 
 // Android's autofill knows a new user name; the web's autocomplete has no such token, only "username".
-const NEW_USERNAME = Platform.OS === 'web' ? 'username' : 'username-new';
+const NEW_USERNAME = isWeb ? 'username' : 'username-new';
 
 export interface AccountDetails {
   username: string;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 import { clampPercent } from '@/core/rounding';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+import { isWeb } from '@/core/runtime';
 import { getCategoryById } from '@/evaluation/categories';
 
 export interface BenchmarkSliderProps {
@@ -87,17 +87,16 @@ export function BenchmarkSlider({ categoryId, value, onChange, onChangeEnd }: Be
     else if (event.nativeEvent.actionName === 'decrement') step(-1);
   };
   // The browser sends no accessibility actions; arrow keys on the focused slider do the same.
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const delta = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
-            if (delta === undefined) return;
-            event.preventDefault();
-            step(delta);
-          },
-        }
-      : {};
+  const keyboard = isWeb
+    ? {
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          const delta = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+          if (delta === undefined) return;
+          event.preventDefault();
+          step(delta);
+        },
+      }
+    : {};
 
   return (
     <View style={styles.slider}>
@@ -134,7 +133,7 @@ export function BenchmarkSlider({ categoryId, value, onChange, onChangeEnd }: Be
         onResponderGrant={onGrant}
         onResponderMove={onMove}
         onResponderRelease={onRelease}
-        style={[styles.touchArea, Platform.OS === 'web' && WEB_NO_PAN]}
+        style={[styles.touchArea, isWeb && WEB_NO_PAN]}
       >
         <View pointerEvents="none" style={[styles.track, { backgroundColor: roles.surfaceAlt }]} />
         <View

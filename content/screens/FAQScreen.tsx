@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   LayoutAnimation,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,13 +14,14 @@ import {
 import { INSTALLATION } from '@/core/installation';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+import { isWeb } from '@/core/runtime';
 import { DEFAULT_FAQ, type FaqEntry } from '@/data/seeds';
 import { InfoParagraph } from '../components/InfoParagraph';
 import { filterFaq, toggleOpen } from '../faqRules';
 import { Card } from '@/ui/Card';
 
 const ICON = require('@/assets/icon.png') as number;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 export const ENTRANCE_MS = 450;
 export const HEADER_DELAY_MS = 100;

@@ -1,10 +1,11 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { signedInIds, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
+import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
 
 import { DiaryForm, SaveButton } from '../components/DiaryForm';
@@ -49,7 +50,7 @@ function CreateDiaryPage() {
   const { form, saving, save } = useDiaryForm(() => EMPTY_FORM, store);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>

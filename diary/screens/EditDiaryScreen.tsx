@@ -1,12 +1,13 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '@/ui/form/formParts';
 import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
+import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
 import { backKey } from '@/platform/backKey';
 
@@ -109,7 +110,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
   const { form } = useDiaryForm(() => formValuesOf(loaded), store);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text role="heading" style={styles.title}>
           Edit Log

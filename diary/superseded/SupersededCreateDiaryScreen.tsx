@@ -2,12 +2,13 @@
 // at "/(app)/diary/create".
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
+import { signedInIds, useAuthStore } from '@/core/authStore';
 import { selectCurrentWeek, useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
 import { usePressOnce } from '@/ui/usePressOnce';
@@ -73,10 +74,11 @@ export default function CreateDiaryScreen() {
     }
     run(() => {
       try {
-        if (!school || !user) throw new Error('nobody is signed in');
+        const ids = signedInIds({ school, user });
+        if (!ids) throw new Error('nobody is signed in');
         const entry = buildWizardEntry(
           values,
-          { schoolId: String(school.id), principalId: String(user.id), week: currentWeek },
+          { schoolId: ids.schoolId, principalId: ids.userId, week: currentWeek },
           new Date(),
         );
         saveDiaryEntry(entry);
@@ -91,7 +93,7 @@ export default function CreateDiaryScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
           Leadership Diary
