@@ -1,7 +1,7 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { BoxedPicker } from '@/ui/form/BoxedPicker';
 import type { RoleSelection } from '../trendCharts';
 import { ROLE_PICKER_OPTIONS } from '../trendsView';
 
@@ -19,22 +19,19 @@ export function LeadershipRolePicker({
   return (
     <View style={cells.card}>
       <Text style={styles.label}>{LABEL}</Text>
-      <View style={styles.box}>
-        <Picker
-          selectedValue={value}
-          onValueChange={(picked) => {
-            const option = ROLE_PICKER_OPTIONS.find((candidate) => candidate.value === picked);
-            if (option) onChange(option.value);
-          }}
-          accessibilityLabel={LABEL}
-          testID="role-picker"
-          style={styles.picker}
-        >
-          {ROLE_PICKER_OPTIONS.map((option) => (
-            <Picker.Item key={option.value} label={option.label} value={option.value} />
-          ))}
-        </Picker>
-      </View>
+      <BoxedPicker
+        label={LABEL}
+        testID="role-picker"
+        items={ROLE_PICKER_OPTIONS}
+        value={value}
+        onChange={(picked) => {
+          // The picker hands back whatever it was given; keep to the offered roles.
+          const option = ROLE_PICKER_OPTIONS.find((candidate) => candidate.value === picked);
+          if (option) onChange(option.value);
+        }}
+        boxStyle={styles.box}
+        pickerStyle={styles.picker}
+      />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { Picker } from '@react-native-picker/picker';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
+import { BoxedPicker } from '@/ui/form/BoxedPicker';
 
 import { resolvePeriodValue, type PeriodOption } from '../analytics/analyticsData';
 
@@ -27,19 +27,15 @@ export function AnalyticsPeriodPicker({
   return (
     <View style={styles.pickerCard}>
       <Text style={styles.pickerLabel}>Reporting Period</Text>
-      <View style={styles.pickerBox}>
-        <Picker
-          selectedValue={selected}
-          onValueChange={(item) => onChange(String(item))}
-          accessibilityLabel="Reporting Period"
-          testID="reporting-period"
-          style={styles.picker}
-        >
-          {options.map((option) => (
-            <Picker.Item key={option.value} label={option.label} value={option.value} />
-          ))}
-        </Picker>
-      </View>
+      <BoxedPicker
+        label="Reporting Period"
+        testID="reporting-period"
+        items={options}
+        value={selected}
+        onChange={(item) => onChange(String(item))}
+        boxStyle={styles.pickerBox}
+        pickerStyle={styles.picker}
+      />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The form kit: labels, fields, pickers and buttons shared by the forms of every feature.
-import { Picker } from '@react-native-picker/picker';
 import type { Ref } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,8 @@ import {
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import type { AlertButton } from '@/platform/alert';
+
+import { BoxedPicker } from './BoxedPicker';
 
 /** One choice of a picker: the stored value and the text shown. */
 export interface Option<T extends string = string> {
@@ -185,27 +186,19 @@ export function Dropdown({
 }) {
   const roles = useThemeRoles();
   return (
-    <View
-      style={[
+    <BoxedPicker
+      label={label}
+      items={items}
+      value={value}
+      onChange={(next) => onChange(String(next))}
+      dropdownIconColor={roles.text}
+      placeholder={placeholder !== undefined ? { label: placeholder, color: roles.textSub } : undefined}
+      boxStyle={[
         styles.dropdown,
         { backgroundColor: roles.inputBg, borderColor: hasError ? COLORS.alertRed : roles.inputBorder },
       ]}
-    >
-      <Picker
-        accessibilityLabel={label}
-        selectedValue={value}
-        onValueChange={(next) => onChange(String(next))}
-        dropdownIconColor={roles.text}
-        style={[styles.picker, { color: roles.text, backgroundColor: roles.inputBg }]}
-      >
-        {placeholder !== undefined ? (
-          <Picker.Item label={placeholder} value="" color={roles.textSub} />
-        ) : null}
-        {items.map((item, index) => (
-          <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
-        ))}
-      </Picker>
-    </View>
+      pickerStyle={[styles.picker, { color: roles.text, backgroundColor: roles.inputBg }]}
+    />
   );
 }
 
