@@ -4,9 +4,6 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 
 import { COLORS } from '@/core/theme';
 
-/** Diary screens keep the light palette whatever the dark-mode setting. */
-export const DIARY_PAGE = COLORS.light.background;
-
 export function DiaryPage({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <ScrollView
@@ -86,7 +83,7 @@ export const diaryStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIARY_PAGE },
+  page: { flex: 1, backgroundColor: COLORS.light.background },
   content: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xxl, gap: COLORS.spacing.md },
   titleBlock: { gap: 4 },
   title: { fontSize: COLORS.fontSize.xl, fontWeight: '800', color: COLORS.primary },

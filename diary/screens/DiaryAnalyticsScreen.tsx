@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import {
   capitalizeFirst,
   getDepartmentCoverage,
@@ -53,23 +54,29 @@ export default function DiaryAnalyticsScreen() {
   const distribution = useMemo(() => getRoleDistribution(entries), [entries]);
 
   return (
-    <DiaryPage testID="diary-analytics">
-      <DiaryTitle title="Diary Analytics" />
-      <DiaryReadFailure failed={failed} />
-      <View style={styles.metrics}>
-        <AnalyticsMetricCard title="Most Used Role" value={mostUsed?.role ?? '—'} color={COLORS.success} />
-        <AnalyticsMetricCard title="Least Used Role" value={leastUsed?.role ?? '—'} color={COLORS.alertRed} />
-      </View>
+    <LightPalette>
+      <DiaryPage testID="diary-analytics">
+        <DiaryTitle title="Diary Analytics" />
+        <DiaryReadFailure failed={failed} />
+        <View style={styles.metrics}>
+          <AnalyticsMetricCard title="Most Used Role" value={mostUsed?.role ?? '—'} color={COLORS.success} />
+          <AnalyticsMetricCard
+            title="Least Used Role"
+            value={leastUsed?.role ?? '—'}
+            color={COLORS.alertRed}
+          />
+        </View>
 
-      <DiarySectionTitle text="Department Coverage" />
-      <CountRows table={coverage} testID="coverage" />
+        <DiarySectionTitle text="Department Coverage" />
+        <CountRows table={coverage} testID="coverage" />
 
-      <DiarySectionTitle text="Leadership Role Distribution" />
-      <CountRows table={distribution} testID="distribution" />
+        <DiarySectionTitle text="Leadership Role Distribution" />
+        <CountRows table={distribution} testID="distribution" />
 
-      <DiarySectionTitle text="Governance Interpretation" />
-      <DiaryNoteCard paragraphs={INTERPRETATION} />
-    </DiaryPage>
+        <DiarySectionTitle text="Governance Interpretation" />
+        <DiaryNoteCard paragraphs={INTERPRETATION} />
+      </DiaryPage>
+    </LightPalette>
   );
 }
 

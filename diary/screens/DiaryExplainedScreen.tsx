@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { DiaryPage } from '../components/DiaryScreenParts';
 
 const RECORDED = [
@@ -28,47 +29,49 @@ export function Bullet({ text }: { text: string }) {
 
 export default function DiaryExplainedScreen() {
   return (
-    <DiaryPage testID="diary-explained">
-      <View style={styles.banner}>
-        <Text style={styles.bannerKicker}>Governance</Text>
-        <Text style={styles.bannerTitle}>Leadership Diary</Text>
-        <Text style={styles.bannerLine}>
-          Record, reflect and improve leadership practice through daily governance actions.
+    <LightPalette>
+      <DiaryPage testID="diary-explained">
+        <View style={styles.banner}>
+          <Text style={styles.bannerKicker}>Governance</Text>
+          <Text style={styles.bannerTitle}>Leadership Diary</Text>
+          <Text style={styles.bannerLine}>
+            Record, reflect and improve leadership practice through daily governance actions.
+          </Text>
+        </View>
+
+        <Text role="heading" aria-level={1} style={styles.heading}>
+          Governance Actions Explained
         </Text>
-      </View>
+        <Text style={styles.body}>
+          The Governance Leadership Diary helps school leaders document real governance actions carried out
+          each day.
+        </Text>
+        <Text style={styles.body}>
+          Unlike weekly evaluations, diary entries capture what actually happened, who was involved and the
+          governance area affected.
+        </Text>
 
-      <Text role="heading" aria-level={1} style={styles.heading}>
-        Governance Actions Explained
-      </Text>
-      <Text style={styles.body}>
-        The Governance Leadership Diary helps school leaders document real governance actions carried out each
-        day.
-      </Text>
-      <Text style={styles.body}>
-        Unlike weekly evaluations, diary entries capture what actually happened, who was involved and the
-        governance area affected.
-      </Text>
+        <Text role="heading" aria-level={2} style={styles.section}>
+          What Should Be Recorded?
+        </Text>
+        <View style={styles.list}>
+          {RECORDED.map((text) => (
+            <Bullet key={text} text={text} />
+          ))}
+        </View>
 
-      <Text role="heading" aria-level={2} style={styles.section}>
-        What Should Be Recorded?
-      </Text>
-      <View style={styles.list}>
-        {RECORDED.map((text) => (
-          <Bullet key={text} text={text} />
-        ))}
-      </View>
-
-      <Text role="heading" aria-level={2} style={styles.section}>
-        Why Record Actions?
-      </Text>
-      <Text style={styles.body}>Every diary entry contributes to governance intelligence.</Text>
-      <Text style={styles.body}>The system automatically generates:</Text>
-      <View style={styles.list}>
-        {GENERATED.map((text) => (
-          <Bullet key={text} text={text} />
-        ))}
-      </View>
-    </DiaryPage>
+        <Text role="heading" aria-level={2} style={styles.section}>
+          Why Record Actions?
+        </Text>
+        <Text style={styles.body}>Every diary entry contributes to governance intelligence.</Text>
+        <Text style={styles.body}>The system automatically generates:</Text>
+        <View style={styles.list}>
+          {GENERATED.map((text) => (
+            <Bullet key={text} text={text} />
+          ))}
+        </View>
+      </DiaryPage>
+    </LightPalette>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { DiaryActionGrid } from '../components/DiaryActionGrid';
 import { DiaryPage, DiarySectionTitle } from '../components/DiaryScreenParts';
 
@@ -22,15 +23,17 @@ export function BenefitCard({ text }: { text: string }) {
 
 export default function DiaryHomeScreen() {
   return (
-    <DiaryPage testID="diary-home">
-      <View style={styles.benefits}>
-        {BENEFITS.map((text) => (
-          <BenefitCard key={text} text={text} />
-        ))}
-      </View>
-      <DiarySectionTitle text="Quick Actions" />
-      <DiaryActionGrid />
-    </DiaryPage>
+    <LightPalette>
+      <DiaryPage testID="diary-home">
+        <View style={styles.benefits}>
+          {BENEFITS.map((text) => (
+            <BenefitCard key={text} text={text} />
+          ))}
+        </View>
+        <DiarySectionTitle text="Quick Actions" />
+        <DiaryActionGrid />
+      </DiaryPage>
+    </LightPalette>
   );
 }
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import {
   DiaryCard,
   DiaryNoteCard,
@@ -24,40 +25,42 @@ export default function DiaryInsightsScreen() {
   const hints = useMemo(() => generateDiaryHints(entries), [entries]);
 
   return (
-    <DiaryPage testID="diary-insights">
-      <DiaryTitle
-        title="Governance Insights"
-        subtitle="Leadership observations generated from your governance diary."
-      />
-      <DiaryReadFailure failed={failed} />
-      <DiaryCard>
-        <Text style={styles.label}>Governance Activity</Text>
-        <Text testID="insights-activity" style={[styles.figure, { color: COLORS.primary }]}>
-          {entries.length}
-        </Text>
-        <Text style={styles.caption}>Total recorded leadership actions</Text>
-        <View style={styles.divider} />
-        <Text style={styles.label}>Governance Points</Text>
-        <Text testID="insights-points" style={[styles.figure, { color: COLORS.success }]}>
-          {points}
-        </Text>
-      </DiaryCard>
-
-      <DiarySectionTitle text="Governance Observations" />
-      {hints.map((hint) => (
-        <DiaryCard key={hint} style={styles.hint}>
-          <Text style={styles.hintIcon} aria-hidden>
-            🤖
+    <LightPalette>
+      <DiaryPage testID="diary-insights">
+        <DiaryTitle
+          title="Governance Insights"
+          subtitle="Leadership observations generated from your governance diary."
+        />
+        <DiaryReadFailure failed={failed} />
+        <DiaryCard>
+          <Text style={styles.label}>Governance Activity</Text>
+          <Text testID="insights-activity" style={[styles.figure, { color: COLORS.primary }]}>
+            {entries.length}
           </Text>
-          <Text testID="insights-hint" style={styles.hintText}>
-            {hint}
+          <Text style={styles.caption}>Total recorded leadership actions</Text>
+          <View style={styles.divider} />
+          <Text style={styles.label}>Governance Points</Text>
+          <Text testID="insights-points" style={[styles.figure, { color: COLORS.success }]}>
+            {points}
           </Text>
         </DiaryCard>
-      ))}
 
-      <DiarySectionTitle text="Leadership Reflection" />
-      <DiaryNoteCard paragraphs={REFLECTION} />
-    </DiaryPage>
+        <DiarySectionTitle text="Governance Observations" />
+        {hints.map((hint) => (
+          <DiaryCard key={hint} style={styles.hint}>
+            <Text style={styles.hintIcon} aria-hidden>
+              🤖
+            </Text>
+            <Text testID="insights-hint" style={styles.hintText}>
+              {hint}
+            </Text>
+          </DiaryCard>
+        ))}
+
+        <DiarySectionTitle text="Leadership Reflection" />
+        <DiaryNoteCard paragraphs={REFLECTION} />
+      </DiaryPage>
+    </LightPalette>
   );
 }
 

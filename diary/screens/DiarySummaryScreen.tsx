@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { DiaryPage, DiaryReadFailure, DiaryTitle } from '../components/DiaryScreenParts';
 import { LeadershipMovementTable } from '../components/LeadershipMovementTable';
 import { LeadershipRoleMatrix } from '../components/LeadershipRoleMatrix';
@@ -27,26 +28,31 @@ export default function DiarySummaryScreen() {
   const movement = useMemo(() => buildMovementTable(roleMatrix, chosenWeek), [roleMatrix, chosenWeek]);
 
   return (
-    <DiaryPage testID="diary-summary">
-      <DiaryTitle title="Governance Summary" subtitle="Review leadership activity and governance coverage." />
-      <DiaryReadFailure failed={failed} />
-      <WeeklyPointsMatrix data={pointsMatrix} />
-      <LeadershipRoleMatrix data={roleMatrix} />
-      <View style={styles.pickerBox}>
-        <Picker
-          selectedValue={chosenWeek}
-          onValueChange={(value) => setChosenWeek(Number(value))}
-          accessibilityLabel="Week"
-          testID="summary-week-picker"
-          style={styles.picker}
-        >
-          {WEEK_PICKER_OPTIONS.map((option) => (
-            <Picker.Item key={option.value} label={option.label} value={option.value} />
-          ))}
-        </Picker>
-      </View>
-      <LeadershipMovementTable week={chosenWeek} data={movement} />
-    </DiaryPage>
+    <LightPalette>
+      <DiaryPage testID="diary-summary">
+        <DiaryTitle
+          title="Governance Summary"
+          subtitle="Review leadership activity and governance coverage."
+        />
+        <DiaryReadFailure failed={failed} />
+        <WeeklyPointsMatrix data={pointsMatrix} />
+        <LeadershipRoleMatrix data={roleMatrix} />
+        <View style={styles.pickerBox}>
+          <Picker
+            selectedValue={chosenWeek}
+            onValueChange={(value) => setChosenWeek(Number(value))}
+            accessibilityLabel="Week"
+            testID="summary-week-picker"
+            style={styles.picker}
+          >
+            {WEEK_PICKER_OPTIONS.map((option) => (
+              <Picker.Item key={option.value} label={option.label} value={option.value} />
+            ))}
+          </Picker>
+        </View>
+        <LeadershipMovementTable week={chosenWeek} data={movement} />
+      </DiaryPage>
+    </LightPalette>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import {
   DiaryCard,
   DiaryPage,
@@ -47,42 +48,44 @@ export default function DiaryTrendsScreen() {
   const pointsScale = useMemo(() => chartScale(pointsBars), [pointsBars]);
 
   return (
-    <DiaryPage testID="diary-trends">
-      <DiaryTitle title="Governance Trends" subtitle="Understand your leadership behaviour patterns." />
-      <DiaryReadFailure failed={failed} />
-      <LeadershipRolePicker value={selectedRole} onChange={setSelectedRole} />
-      <Text style={styles.selection}>{selectionLine(selectedRole)}</Text>
+    <LightPalette>
+      <DiaryPage testID="diary-trends">
+        <DiaryTitle title="Governance Trends" subtitle="Understand your leadership behaviour patterns." />
+        <DiaryReadFailure failed={failed} />
+        <LeadershipRolePicker value={selectedRole} onChange={setSelectedRole} />
+        <Text style={styles.selection}>{selectionLine(selectedRole)}</Text>
 
-      <DiaryCard testID="activity-card">
-        <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
-          Leadership Activity Graph
-        </Text>
-        <Text style={diaryStyles.cardLine}>{`Selected Role: ${selectedRole}`}</Text>
-        <View style={styles.chart}>
-          {/* A new chart per role, so its entry animation runs again. */}
-          <LeadershipGroupedChart key={selectedRole} data={activityBars} maxValue={activityScale} />
-        </View>
-        <LeadershipLegend />
-      </DiaryCard>
+        <DiaryCard testID="activity-card">
+          <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
+            Leadership Activity Graph
+          </Text>
+          <Text style={diaryStyles.cardLine}>{`Selected Role: ${selectedRole}`}</Text>
+          <View style={styles.chart}>
+            {/* A new chart per role, so its entry animation runs again. */}
+            <LeadershipGroupedChart key={selectedRole} data={activityBars} maxValue={activityScale} />
+          </View>
+          <LeadershipLegend />
+        </DiaryCard>
 
-      <DiaryCard testID="points-card">
-        <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
-          Points Award and Signal trending graph
-        </Text>
-        <Text style={diaryStyles.cardLine}>Weekly signal/point award score across this academic term.</Text>
-        <View style={styles.chart}>
-          <WeeklyPerformanceChart data={pointsBars} maxValue={pointsScale} />
-        </View>
-      </DiaryCard>
+        <DiaryCard testID="points-card">
+          <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
+            Points Award and Signal trending graph
+          </Text>
+          <Text style={diaryStyles.cardLine}>Weekly signal/point award score across this academic term.</Text>
+          <View style={styles.chart}>
+            <WeeklyPerformanceChart data={pointsBars} maxValue={pointsScale} />
+          </View>
+        </DiaryCard>
 
-      <DiaryCard testID="movement-card">
-        <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
-          Leadership Movement
-        </Text>
-        <Text style={diaryStyles.cardLine}>{comparisonLine(week)}</Text>
-        <LeadershipMovementComparison previousWeek={week - 1} currentWeek={week} data={movement} />
-      </DiaryCard>
-    </DiaryPage>
+        <DiaryCard testID="movement-card">
+          <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
+            Leadership Movement
+          </Text>
+          <Text style={diaryStyles.cardLine}>{comparisonLine(week)}</Text>
+          <LeadershipMovementComparison previousWeek={week - 1} currentWeek={week} data={movement} />
+        </DiaryCard>
+      </DiaryPage>
+    </LightPalette>
   );
 }
 

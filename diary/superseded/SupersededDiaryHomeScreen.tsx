@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseDateText } from '@/core/dates';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { Card } from '@/ui/Card';
 import { blackShadow } from '@/ui/shadow';
 
@@ -64,39 +65,41 @@ export default function DiaryHomeScreen() {
   const summary = useMemo(() => todaysSummary(entries, today), [entries, today]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Governance Diary
-      </Text>
-      <Text style={styles.subtitle}>Daily leadership actions and governance intelligence</Text>
+    <LightPalette>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Governance Diary
+        </Text>
+        <Text style={styles.subtitle}>Daily leadership actions and governance intelligence</Text>
 
-      <Card variant="elevated" style={styles.signalCard}>
-        <View style={styles.signal}>
-          <Text style={styles.signalLabel}>{"Today's Governance Signal"}</Text>
-          <Text style={styles.signalValue}>{summary.governanceDisplay}</Text>
-          <Text style={styles.signalCount}>{`${summary.totalEntries} entries today`}</Text>
+        <Card variant="elevated" style={styles.signalCard}>
+          <View style={styles.signal}>
+            <Text style={styles.signalLabel}>{"Today's Governance Signal"}</Text>
+            <Text style={styles.signalValue}>{summary.governanceDisplay}</Text>
+            <Text style={styles.signalCount}>{`${summary.totalEntries} entries today`}</Text>
+          </View>
+        </Card>
+
+        <View style={styles.actions}>
+          {SHORTCUTS.map(({ title, href }) => (
+            <ActionButton key={title} title={title} onPress={() => router.push(href)} />
+          ))}
         </View>
-      </Card>
 
-      <View style={styles.actions}>
-        {SHORTCUTS.map(({ title, href }) => (
-          <ActionButton key={title} title={title} onPress={() => router.push(href)} />
-        ))}
-      </View>
-
-      <Text accessibilityRole="header" style={styles.heading}>
-        Recent Entries
-      </Text>
-      <View testID="recent-entries" style={styles.entries}>
-        {entries.map((entry) => (
-          <DiaryEntryCard
-            key={entry.id}
-            entry={entry}
-            onPress={() => router.push({ pathname: '/(app)/diary/[id]', params: { id: entry.id } })}
-          />
-        ))}
-      </View>
-    </ScrollView>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Recent Entries
+        </Text>
+        <View testID="recent-entries" style={styles.entries}>
+          {entries.map((entry) => (
+            <DiaryEntryCard
+              key={entry.id}
+              entry={entry}
+              onPress={() => router.push({ pathname: '/(app)/diary/[id]', params: { id: entry.id } })}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </LightPalette>
   );
 }
 

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { blackShadow } from '@/ui/shadow';
 
 import { buildWeeklySummary, type DailySummary } from '../points';
@@ -44,15 +45,17 @@ export default function DiarySummaryScreen() {
   const days = useMemo(() => buildWeeklySummary(entries), [entries]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Governance Summary
-      </Text>
-      <Text style={styles.subtitle}>Daily governance performance snapshots</Text>
-      {days.map((summary) => (
-        <DailySummaryCard key={summary.date} summary={summary} />
-      ))}
-    </ScrollView>
+    <LightPalette>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Governance Summary
+        </Text>
+        <Text style={styles.subtitle}>Daily governance performance snapshots</Text>
+        {days.map((summary) => (
+          <DailySummaryCard key={summary.date} summary={summary} />
+        ))}
+      </ScrollView>
+    </LightPalette>
   );
 }
 
