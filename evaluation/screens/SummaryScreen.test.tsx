@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import SummaryScreen from './SummaryScreen';
 import { useAuthStore } from '@/core/authStore';
@@ -13,15 +12,18 @@ import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQualityK
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import { firstOf } from '@/testing/elementsKit';
+import { renderRoute, whereAmI } from '@/testing/routerKit';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
-const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
-const params = useLocalSearchParams as jest.Mock;
+let query: Record<string, string> = {};
+/** The summary at its route, with the week and score the evaluation screen hands over. */
+const show = () =>
+  renderRoute('(app)/evaluate/summary', SummaryScreen, {
+    url: `/evaluate/summary?${new URLSearchParams(query).toString()}`,
+  });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  params.mockReturnValue({ weekNumber: '3', score: '40' });
-  Object.values(router).forEach((fn) => fn.mockClear());
+  query = { weekNumber: '3', score: '40' };
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -40,7 +42,7 @@ it.each([
 ])('draws a stored %i with %s and %s in its band colour', (score, sign, label, color, banner) => {
   signIn();
   storeRaw(3, weekRecord(3, score, {}, { _id: weekId(3) }));
-  render(<SummaryScreen />);
+  show();
   expect(screen.getByText(sign)).toBeOnTheScreen();
   expect(screen.getByText(`${score}%`)).toHaveStyle({ color });
   expect(screen.getByText(label)).toBeOnTheScreen();
@@ -69,7 +71,7 @@ it('shows the stored score over the parameter, the level’s breakdown and the f
   );
   record.categoryScores[0] = flagged(54, 'flag') as never;
   storeRaw(3, record);
-  render(<SummaryScreen />);
+  show();
 
   expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
   expect(screen.getByText('20 Jan – 26 Jan 2025')).toBeOnTheScreen();
@@ -91,7 +93,7 @@ it.each([
   const record = weekRecord(3, 60, {}, { _id: weekId(3) });
   record.categoryScores[0] = flagged(percentage, status) as never;
   storeRaw(3, record);
-  render(<SummaryScreen />);
+  show();
   expect(screen.queryByText('Focus Areas')).toBeNull();
 });
 
@@ -100,7 +102,7 @@ it('shows a teacher whose record says mature the entry categories the week was e
   signIn(teacher);
   const rows = { academic_performance_quality: { percentage: 50 }, learning_environment: { percentage: 40 } };
   storeRaw(3, weekRecord(3, 50, rows, { _id: weekId(3, teacher), tier: 'entry' }), teacher);
-  render(<SummaryScreen />);
+  show();
   expect(screen.getByText('Academic Quality')).toBeOnTheScreen();
   expect(screen.getByText('Teacher Quality')).toBeOnTheScreen();
   expect(screen.queryByText('Learning Environment')).toBeNull();
@@ -110,9 +112,9 @@ it('shows a teacher whose record says mature the entry categories the week was e
 it('leaves the date line empty for a week without an item and shares "School: " for a school without a name', async () => {
   signIn();
   act(() => useAuthStore.setState({ school: { id: 'S1', name: undefined } as never }));
-  params.mockReturnValue({ weekNumber: '14', score: '61' });
+  query = { weekNumber: '14', score: '61' };
   textShareDouble.setOutcome({ kind: 'dismissed' });
-  render(<SummaryScreen />);
+  show();
   expect(screen.getByText('Week 14 Complete!')).toBeOnTheScreen();
   expect(screen.queryByText(/–/)).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
@@ -124,7 +126,7 @@ it('logs a failing share sheet and carries on', async () => {
   signIn();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   textShareDouble.setFailure(new Error('no sheet'));
-  render(<SummaryScreen />);
+  show();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
   expect(firstOf(warn.mock.calls).join(' ')).toBe('[Summary] Share error: no sheet');
   expect(screen.getByText('Week 3 Complete!')).toBeOnTheScreen();
@@ -133,7 +135,7 @@ it('logs a failing share sheet and carries on', async () => {
 it('says where the score went when it became a download instead of a share', async () => {
   signIn();
   textShareDouble.setOutcome({ kind: 'downloaded', uri: 'Downloads/Kelvarin_Week3_Score.txt' });
-  render(<SummaryScreen />);
+  show();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
   expect(alertRecorder.last()).toMatchObject({
     title: 'Score Downloaded',
@@ -152,7 +154,7 @@ it('shows the academic quality card, after the breakdown and before the focus ar
   );
   record.categoryScores[0] = flagged(40, 'flag') as never;
   storeRaw(3, record);
-  render(<SummaryScreen />);
+  show();
   const drawn = JSON.stringify(screen.toJSON());
   const at = ['Category Breakdown', 'Academic Quality Performance', 'Focus Areas'].map((title) =>
     drawn.indexOf(`"${title}"`),
@@ -177,7 +179,7 @@ it.each([
 ])('draws a stored academic quality value of %s as far as it can, without throwing', (_, value, shown) => {
   signIn();
   storeRaw(3, { ...weekRecord(3, 60, {}, { _id: weekId(3) }), academicQuality: value });
-  render(<SummaryScreen />);
+  show();
   if (shown) {
     expect(screen.getByText('Academic Quality Performance')).toBeOnTheScreen();
     expect(screen.getByTestId('academic-quality-card')).toHaveTextContent(shown);
@@ -189,7 +191,7 @@ it.each([
 
 it('without a stored record shows the parameter’s score and no sections, and shares it', async () => {
   signIn({ ...PRINCIPAL }, undefined);
-  render(<SummaryScreen />);
+  const app = show();
   expect(screen.getByText('40%')).toBeOnTheScreen();
   expect(screen.queryByText('Category Breakdown')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share My Score' })));
@@ -203,7 +205,7 @@ it('without a stored record shows the parameter’s score and no sections, and s
   ]);
   expect(alertRecorder.alerts).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Back to Evaluations' }));
-  expect(router.push).toHaveBeenCalledWith('/(app)/evaluate');
+  expect(whereAmI(app)).toEqual({ path: '/evaluate', canGoBack: true });
 });
 
 it('shows a stored record of a broken shape as far as it can, without crashing', () => {
@@ -217,7 +219,7 @@ it('shows a stored record of a broken shape as far as it can, without crashing',
     academicQuality: 'yes',
   });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  render(<SummaryScreen />);
+  show();
   expect(screen.getByText('66%')).toBeOnTheScreen();
   expect(screen.queryByText('Category Breakdown')).toBeNull();
   expect(screen.queryByText('Academic Quality Performance')).toBeNull();
@@ -228,7 +230,7 @@ it('reads the stored week once, not again on a redraw such as a theme switch', (
   signIn();
   storeRaw(3, weekRecord(3, 80, {}, { _id: weekId(3) }));
   const reads = jest.spyOn(database, 'getWeekRecord');
-  render(<SummaryScreen />);
+  show();
   act(() => {
     void useSettingsStore.getState().setDarkMode(true);
   });
