@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
-
-import { useLocalSearchParams } from 'expo-router';
 
 import EvaluateScreen from './EvaluateScreen';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
@@ -10,15 +9,19 @@ import { useEvaluationStore } from '../evaluationStore';
 import { weekRecord } from '@/testing/weekRecordKit';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, termCalendar, weekId } from '@/testing/evaluationKit';
+import { renderRoute } from '@/testing/routerKit';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
-const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
+const openHub = () => renderRoute('(app)/evaluate/index', EvaluateScreen);
+/** Where the app went, with the parameters it took along. */
+const landing = (app: ReturnType<typeof renderRoute>) => ({
+  path: app.getPathname(),
+  params: app.getSearchParams(),
+});
 
 const TEACHER_MATURE = { id: 'T1', role: 'teacher', tier: 'mature' as const };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Object.values(router).forEach((fn) => fn.mockClear());
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -30,7 +33,7 @@ const card = () => within(screen.getByTestId('selected-week-card'));
 
 it('without an active calendar shows only the title and the empty state', () => {
   signIn(PRINCIPAL, null);
-  render(<EvaluateScreen />);
+  openHub();
   expect(screen.getByText('Track your school governance week by week')).toBeOnTheScreen();
   expect(screen.getByText('No Term Calendar Active yet')).toBeOnTheScreen();
   expect(screen.queryByText('Select a Week')).toBeNull();
@@ -38,7 +41,7 @@ it('without an active calendar shows only the title and the empty state', () => 
 
 it('shows a teacher whose record says mature the entry level and starts sessions at entry', () => {
   signIn(TEACHER_MATURE);
-  render(<EvaluateScreen />);
+  const app = openHub();
   expect(screen.getByText('Starter Level')).toBeOnTheScreen();
   expect(screen.getByTestId('level-question-count')).toHaveTextContent('7');
   expect(screen.getByRole('button', { name: 'Attendance Management' })).toBeOnTheScreen();
@@ -55,7 +58,7 @@ it('shows a teacher whose record says mature the entry level and starts sessions
     yearNumber: 1,
     tier: 'entry',
   });
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/(app)/evaluate/[week]', params: { week: '3' } });
+  expect(landing(app)).toEqual({ path: '/evaluate/3', params: { week: '3' } });
 });
 
 it('shows a submitted week with its badge, the level’s rows only and "View Submission"; a draft counts for nothing', () => {
@@ -63,7 +66,7 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
   const rows = { attendance: { percentage: 80 }, academic_performance: { percentage: 10 } };
   storeRaw(1, weekRecord(1, 72.6, rows, { _id: weekId(1) }));
   storeRaw(2, { ...weekRecord(2, 90, rows, { _id: weekId(2) }), isDraft: true });
-  render(<EvaluateScreen />);
+  const app = openHub();
 
   expect(screen.getByText('1 / 12')).toBeOnTheScreen();
   // Week 1 is still "missed" in the calendar store, but this device holds its submission.
@@ -73,10 +76,8 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
   expect(card().getByText('80%')).toBeOnTheScreen();
   expect(card().queryByText('10%')).toBeNull(); // not an intermediate category
   fireEvent.press(card().getByRole('button', { name: 'View Submission' }));
-  expect(router.push).toHaveBeenCalledWith({
-    pathname: '/(app)/evaluate/summary',
-    params: { weekNumber: '1', score: '73' },
-  });
+  expect(landing(app)).toEqual({ path: '/evaluate/summary', params: { weekNumber: '1', score: '73' } });
+  act(() => router.back());
 
   fireEvent.press(screen.getByRole('button', { name: 'Week 2, Missed' }));
   expect(card().queryByText('90%')).toBeNull();
@@ -91,7 +92,7 @@ it('reads stored week records of an unexpected shape as far as they can be, with
     ...weekRecord(2, 60, {}, { _id: weekId(2) }),
     categoryScores: [{ categoryId: 'attendance' }, null],
   });
-  render(<EvaluateScreen />);
+  openHub();
   fireEvent.press(screen.getByRole('button', { name: 'Week 2, Missed' }));
   expect(card().getByText('60%')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Week 1, Missed' }));
@@ -118,7 +119,7 @@ describe('the hub and the week screen agree on whether a stored week is submitte
   ])('%s', (_name, data, submittedScore) => {
     signIn();
     storeRaw(1, data);
-    const hub = render(<EvaluateScreen />);
+    const hub = openHub();
     expect(card().getByText('Week 1')).toBeOnTheScreen();
     if (submittedScore === null) {
       expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
@@ -126,22 +127,19 @@ describe('the hub and the week screen agree on whether a stored week is submitte
       expect(card().getByText(`${submittedScore}%`)).toBeOnTheScreen();
       fireEvent.press(card().getByRole('button', { name: 'View Submission' }));
     }
+    const fromHub = landing(hub);
     hub.unmount();
 
-    const summary = {
-      pathname: '/(app)/evaluate/summary',
-      params: { weekNumber: '1', score: submittedScore },
-    };
-    (useLocalSearchParams as jest.Mock).mockReturnValue({ week: '1' });
-    render(<WeekEvaluationScreen />);
+    const summary = { path: '/evaluate/summary', params: { weekNumber: '1', score: submittedScore } };
+    const week = renderRoute('(app)/evaluate/[week]', WeekEvaluationScreen, { url: '/evaluate/1' });
     if (submittedScore === null) {
-      expect(router.replace).not.toHaveBeenCalled();
-      expect(router.push).not.toHaveBeenCalled();
+      expect(fromHub.path).toBe('/evaluate');
+      expect(landing(week)).toEqual({ path: '/evaluate/1', params: { week: '1' } });
       expect(screen.getByText(/of \d+ answered/)).toBeOnTheScreen();
     } else {
       // The week screen hands the summary what the hub's "View Submission" does.
-      expect(router.push).toHaveBeenCalledWith(summary);
-      expect(router.replace).toHaveBeenCalledWith(summary);
+      expect(fromHub).toEqual(summary);
+      expect(landing(week)).toEqual(summary);
     }
   });
 });
@@ -160,7 +158,7 @@ it('before the term begins selects week 1 with the opening notice and no start c
       publicHolidays: [],
     }),
   );
-  render(<EvaluateScreen />);
+  openHub();
   expect(card().getByText('Week 1')).toBeOnTheScreen();
   expect(card().getByText(/This week opens on Monday, 03 Feb 2025/)).toBeOnTheScreen();
   expect(card().queryByRole('button')).toBeNull();
@@ -169,7 +167,7 @@ it('before the term begins selects week 1 with the opening notice and no start c
 it('with a calendar but no week items shows the strip’s empty text, no week card and a total of 1', () => {
   signIn(PRINCIPAL, null);
   act(() => useCalendarStore.setState({ activeCalendar: termCalendar(), weekItems: [], currentWeek: 0 }));
-  render(<EvaluateScreen />);
+  openHub();
   expect(screen.getByText('Set up your term calendar to see weeks')).toBeOnTheScreen();
   expect(screen.queryByTestId('selected-week-card')).toBeNull();
   expect(screen.getByText('0 / 1')).toBeOnTheScreen();
@@ -177,7 +175,7 @@ it('with a calendar but no week items shows the strip’s empty text, no week ca
 
 it('holds the pull-to-refresh indicator for 600 ms and reads the records again at once', () => {
   signIn();
-  render(<EvaluateScreen />);
+  openHub();
   expect(screen.getByText('0 / 12')).toBeOnTheScreen();
   storeRaw(1, weekRecord(1, 80, {}, { _id: weekId(1) }));
   const refresh = () => screen.UNSAFE_getByType(RefreshControl);
@@ -192,7 +190,7 @@ it('holds the pull-to-refresh indicator for 600 ms and reads the records again a
 
 it('after a late submission of the earliest missed week moves on to the next open week and shows the new score', () => {
   signIn();
-  render(<EvaluateScreen />);
+  openHub();
   expect(card().getByText('Week 1')).toBeOnTheScreen();
   act(() => {
     storeRaw(1, weekRecord(1, 80, {}, { _id: weekId(1) }));
