@@ -53,14 +53,3 @@ export function resetStores() {
     useEvaluationStore.getState().clearSession();
   });
 }
-
-export function mockRouterModule() {
-  const { useEffect } = jest.requireActual('react');
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-  return {
-    router,
-    useRouter: () => router,
-    useLocalSearchParams: jest.fn(() => ({})),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-}

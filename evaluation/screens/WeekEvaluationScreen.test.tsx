@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ACADEMIC_QUALITY_FIELDS } from '@/academic_quality/model';
 import type { UserRecord } from '@/core/authStore';
@@ -17,10 +16,23 @@ import * as useDatabaseModule from '@/data/useDatabase';
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { itemAt } from '@/testing/elementsKit';
+import { renderRoute } from '@/testing/routerKit';
 
-jest.mock('expo-router', () => jest.requireActual('@/testing/evaluationKit').mockRouterModule());
-const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
-const params = useLocalSearchParams as jest.Mock;
+/** The week's screen at its route, pushed over the hub as the hub opens it. */
+const open = (week = '3') =>
+  renderRoute('(app)/evaluate/[week]', WeekEvaluationScreen, {
+    from: '(app)/evaluate/index',
+    url: `/evaluate/${week}`,
+  });
+/** Where the app went, with the parameters it took along. */
+const landing = (app: ReturnType<typeof renderRoute>) => ({
+  path: app.getPathname(),
+  params: app.getSearchParams(),
+});
+const summaryOf = (score: string) => ({
+  path: '/evaluate/summary',
+  params: { weekNumber: '3', score },
+});
 
 const TEACHER_MATURE: UserRecord = { id: 'T1', role: 'teacher', tier: 'mature' };
 const PRINCIPAL_MATURE: UserRecord = { id: 'P3', role: 'principal', tier: 'mature' };
@@ -30,8 +42,6 @@ const INTERMEDIATE = getQuestionsByTier('intermediate');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  params.mockReturnValue({ week: '3' });
-  Object.values(router).forEach((fn) => fn.mockClear());
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -97,7 +107,7 @@ describe('the level matrix', () => {
     const selection = jest.spyOn(haptics, 'selection');
     const notification = jest.spyOn(haptics, 'notification');
     signIn(user);
-    render(<WeekEvaluationScreen />);
+    const app = open();
     expect(screen.getByText(`Q1 / ${count}`)).toBeOnTheScreen();
     const questions = getQuestionsByTier(count === 7 ? 'entry' : 'intermediate');
     answerAll(questions);
@@ -106,12 +116,9 @@ describe('the level matrix', () => {
     expect(notification.mock.calls).toEqual(step ? [] : [['success']]);
     if (step) {
       expect(screen.getByText('School Academic Data')).toBeOnTheScreen();
-      expect(router.replace).not.toHaveBeenCalled();
+      expect(app.getPathname()).toBe('/evaluate/3');
     } else {
-      expect(router.replace).toHaveBeenCalledWith({
-        pathname: '/(app)/evaluate/summary',
-        params: { weekNumber: '3', score: '100' },
-      });
+      expect(landing(app)).toEqual(summaryOf('100'));
       const stored = getDocument(weekId(3, user))!.data;
       expect(stored).toMatchObject({ isDraft: false, tier: 'entry', overallScore: 100 });
       expect(stored.academicQuality).toBeUndefined();
@@ -127,20 +134,17 @@ describe('opening the week', () => {
   it('sends a submitted week to its summary without ever showing a question', () => {
     signIn();
     storeRaw(3, { ...draftOf(['INT_ATT_01'], INTERMEDIATE), isDraft: false, overallScore: 72.5 });
-    render(<WeekEvaluationScreen />);
-    expect(router.replace).toHaveBeenCalledWith({
-      pathname: '/(app)/evaluate/summary',
-      params: { weekNumber: '3', score: '73' },
-    });
+    const app = open();
+    expect(landing(app)).toEqual(summaryOf('73'));
     expect(screen.queryByTestId('question-card')).toBeNull();
-    expect(screen.getByText('Preparing Evaluation...')).toBeOnTheScreen();
+    expect(screen.getByText('Stand-in for (app)/evaluate/summary')).toBeOnTheScreen();
   });
 
   it('resumes a draft on question 1 with its answers marked and counted', () => {
     signIn(TEACHER_MATURE);
     storeRaw(3, draftOf(['E_ATT_01', 'E_LN_01']), TEACHER_MATURE);
     act(() => useEvaluationStore.getState().startSession(3, 2, 1, 'entry')); // the hub's session is replaced
-    render(<WeekEvaluationScreen />);
+    open();
     expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
     expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: optionOf(0) })).toBeChecked();
@@ -153,18 +157,17 @@ describe('opening the week', () => {
 
   it.each(['abc', '13', '0', '2.5'])('refuses the route week %p and offers the hub', (week) => {
     signIn();
-    params.mockReturnValue({ week });
-    render(<WeekEvaluationScreen />);
+    const app = open(week);
     expect(screen.getByText('Week not found')).toBeOnTheScreen();
     expect(useEvaluationStore.getState().session).toBeNull();
     press('Back to Evaluations');
-    expect(router.replace).toHaveBeenCalledWith('/(app)/evaluate');
+    expect(app.getPathname()).toBe('/evaluate');
   });
 
   it('does not crash on a stored draft whose shape is broken; it starts from what it can read', () => {
     signIn(TEACHER_MATURE);
     storeRaw(3, { isDraft: true, answers: 'nope' }, TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
+    open();
     expect(screen.getByText('0 of 7 answered')).toBeOnTheScreen();
   });
 
@@ -172,7 +175,7 @@ describe('opening the week', () => {
     signIn(TEACHER_MATURE);
     const { answers } = draftOf(['E_ATT_01', 'E_LN_01']);
     storeRaw(3, { isDraft: true, answers: [...answers, { questionId: 'E_ASS_01' }] }, TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
+    open();
     expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
     press('Save draft');
     expect(getDocument(weekId(3, TEACHER_MATURE))!.data.answers).toEqual(answers);
@@ -183,7 +186,7 @@ describe('moving through the questions', () => {
   beforeEach(() => signIn(TEACHER_MATURE));
 
   it('moves on 420 ms after a choice, never past the last question', () => {
-    render(<WeekEvaluationScreen />);
+    open();
     choose(optionOf(0));
     act(() => jest.advanceTimersByTime(419));
     expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
@@ -205,7 +208,7 @@ describe('moving through the questions', () => {
   });
 
   it('steps back on a later question and asks before leaving from the first', () => {
-    render(<WeekEvaluationScreen />);
+    const app = open();
     answerShown();
     press('Go back');
     expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
@@ -220,14 +223,14 @@ describe('moving through the questions', () => {
       isDraft: true,
       answers: [{ questionId: 'E_ATT_01' }],
     });
-    expect(router.back).toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/evaluate');
   });
 });
 
 describe('the back key and the step band', () => {
   it('is always consumed: steps back on a later question and asks on the first', () => {
     signIn(TEACHER_MATURE);
-    const { unmount } = render(<WeekEvaluationScreen />);
+    const app = open();
     answerShown();
     expect(screen.getByText('Q2 / 7')).toBeOnTheScreen();
     let consumed = false;
@@ -243,14 +246,14 @@ describe('the back key and the step band', () => {
     expect(consumed).toBe(true);
     expect(alertRecorder.last()?.title).toBe('Save and Exit?');
     act(() => alertRecorder.press('Keep Evaluating'));
-    expect(router.back).not.toHaveBeenCalled();
-    unmount();
+    expect(app.getPathname()).toBe('/evaluate/3');
+    app.unmount();
     expect(backKeyDouble.press()).toBe(false); // left to the system once the screen is gone
   });
 
   it("during the academic quality step acts as the form's own left button: Back, then Cancel on the first step", () => {
     signIn();
-    render(<WeekEvaluationScreen />);
+    const app = open();
     answerAll(INTERMEDIATE);
     press('Submit evaluation');
     fireEvent.changeText(academicField(0), '12');
@@ -263,7 +266,7 @@ describe('the back key and the step band', () => {
     expect(screen.queryByText('School Academic Data')).toBeNull();
     expect(screen.getByText('Q30 / 30')).toBeOnTheScreen();
     expect(alertRecorder.alerts).toHaveLength(0);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/evaluate/3');
   });
 
   it.each([
@@ -272,7 +275,7 @@ describe('the back key and the step band', () => {
     [44, 19, 'Q45 / 45'],
   ])('at the mature level on index %i shows 20 dots with dot %i marked and %s', (index, dot, label) => {
     signIn(PRINCIPAL_MATURE);
-    render(<WeekEvaluationScreen />);
+    open();
     act(() => useEvaluationStore.getState().goToQuestion(index));
     expect(screen.getByText(label)).toBeOnTheScreen();
     const dots = [...screen.getAllByTestId(/^step-dot/)];
@@ -282,7 +285,7 @@ describe('the back key and the step band', () => {
 
   it('shows the submit button on every question once all are answered', () => {
     signIn(TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
+    open();
     expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
     answerAll();
     act(() => useEvaluationStore.getState().goToQuestion(0));
@@ -295,7 +298,7 @@ describe('the back key and the step band', () => {
 describe('submitting', () => {
   it('starts the academic quality form empty again after a cancelled step', () => {
     signIn();
-    render(<WeekEvaluationScreen />);
+    const app = open();
     answerAll(INTERMEDIATE);
     press('Submit evaluation');
     fireEvent.changeText(academicField(0), '5');
@@ -303,30 +306,30 @@ describe('submitting', () => {
     expect(screen.getByText('Q30 / 30')).toBeOnTheScreen();
     press('Submit evaluation');
     expect(academicField(0)).toHaveProp('value', '');
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/evaluate/3');
   });
 
   it.each([
     [1, 'You have 1 unanswered question. Do you want to submit anyway? Unanswered questions score 0.'],
     [3, 'You have 3 unanswered questions. Do you want to submit anyway? Unanswered questions score 0.'],
-  ])('with %i open questions asks first', (open, message) => {
+  ])('with %i open questions asks first', (openCount, message) => {
     signIn(TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
-    for (let i = 0; i < 7 - open; i += 1) answerShown();
+    const app = open();
+    for (let i = 0; i < 7 - openCount; i += 1) answerShown();
     // The last question shows the submit button whatever is open.
     act(() => useEvaluationStore.getState().goToQuestion(6));
     press('Submit evaluation');
     expect(alertRecorder.last()).toMatchObject({ title: 'Unanswered Questions', message });
     act(() => alertRecorder.press('Review Answers'));
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/evaluate/3');
     press('Submit evaluation');
     act(() => alertRecorder.press('Submit Anyway'));
-    expect(router.replace).toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/evaluate/summary');
   });
 
   it('keeps a completed academic quality result after a failed submission and saves it with the draft', () => {
     signIn();
-    render(<WeekEvaluationScreen />);
+    const app = open();
     answerAll(INTERMEDIATE);
     press('Submit evaluation');
     enterAcademicQuality();
@@ -352,12 +355,12 @@ describe('submitting', () => {
       isDraft: false,
       academicQuality: academicQualityResult(...WORKED_COUNTS),
     });
-    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/evaluate/summary');
   });
 
   it('submits once when "Confirm Academic Data" is pressed twice, with the result stored as built', () => {
     signIn();
-    render(<WeekEvaluationScreen />);
+    const app = open();
     answerAll(INTERMEDIATE);
     press('Submit evaluation');
     enterAcademicQuality();
@@ -366,7 +369,7 @@ describe('submitting', () => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/evaluate/summary');
     const stored = getDocument(weekId(3))!.data;
     expect(JSON.stringify(stored.academicQuality)).toBe(
       JSON.stringify(academicQualityResult(...WORKED_COUNTS)),
@@ -375,7 +378,7 @@ describe('submitting', () => {
 
   it('says the answers could not be saved when the draft fallback fails too', () => {
     signIn(TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
+    open();
     answerAll();
     jest.spyOn(useDatabaseModule, 'saveDocument').mockImplementation(() => {
       throw new Error('disk full');
@@ -389,7 +392,7 @@ describe('submitting', () => {
 
   it('reports a failed draft save instead of failing silently', () => {
     signIn(TEACHER_MATURE);
-    render(<WeekEvaluationScreen />);
+    open();
     answerShown();
     jest.spyOn(useDatabaseModule, 'saveDocument').mockImplementation(() => {
       throw new Error('disk full');
