@@ -34,6 +34,7 @@ const CONTRACTS = {
     'evaluation/termSummary',
     'evaluation/types',
     'evaluation/weekRecords',
+    'evaluation/weekRecordGuard',
     'evaluation/components/ScoreRing',
     'evaluation/components/FeedbackBanner',
     'evaluation/analytics/analyticsData',

@@ -5,7 +5,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { sqlite } from '@/platform/sqlite';
-import { Button } from '@/ui/Button';
+import { Button } from './Button';
 
 const log = createLogger('[Tabs]');
 const { ownership } = sqlite;

@@ -1,15 +1,14 @@
 import initSqlJs from 'sql.js';
 
-import { createLogger, errorMessage } from '@/core/logger';
-
 import { idbGet, idbUpdate } from '../idb';
+import { platformLog, reasonOf } from '../log';
 import { createJournal, replayJournal, type Journal } from './journal';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { holdLock, locksAvailable } from './tabLock';
 import { withTransactions, type RawStatements, type Write } from './transactions';
 import type { DatabaseAccess, DatabaseOwnership, SqliteDatabase, SqliteProvider } from './types';
 
-const log = createLogger('[SQLite]');
+const log = platformLog('[SQLite]');
 
 export type { SqliteDatabase, SqlValue, RunResult, DatabaseAccess } from './types';
 
@@ -74,7 +73,7 @@ async function saveNow(): Promise<void> {
     if (access === 'owned') journal.removeThrough(snapshot.journal);
   } catch (error) {
     dirty = true;
-    log.warn('saving the database failed:', errorMessage(error));
+    log.warn('saving the database failed:', reasonOf(error));
   }
 }
 
@@ -171,14 +170,14 @@ async function load(): Promise<void> {
     stored = snapshot;
   } catch (error) {
     persist = false;
-    log.error('the stored database could not be read; this session is not saved:', errorMessage(error));
+    log.error('the stored database could not be read; this session is not saved:', reasonOf(error));
   }
   raw = sqlJsStatements(stored ? new SQL.Database(stored.file) : new SQL.Database());
   if (persist) {
     journal = createJournal(localStorage, JOURNAL_PREFIX);
     const entries = journal.open(stored?.journal ?? 0);
     replayJournal(raw, entries, (number, error) =>
-      log.error(`journaled change ${number} could not be replayed:`, errorMessage(error)),
+      log.error(`journaled change ${number} could not be replayed:`, reasonOf(error)),
     );
     if (entries.length > 0) dirty = true;
   }
