@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
-import { PercentBar } from '@/ui/PercentBar';
 
+import { SubjectRow } from './SubjectRow';
 import { formatCount, formatPercent, formatTwoDecimals } from '../display';
 import type { AcademicQualityResult } from '../model';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from '../rules';
@@ -88,41 +88,6 @@ function DistributionRow({
         <Text style={[styles.rowValue, { color }]}>{formatCount(count)}</Text>
         <Text style={[styles.rowSub, { color: subColor }]}>{formatPercent(percentage)}</Text>
       </View>
-    </View>
-  );
-}
-
-interface SubjectPerformanceProps {
-  title: string;
-  count: number;
-  total: number;
-  percentage: number;
-  color: string;
-  textColor: string;
-  subColor: string;
-  trackColor: string;
-}
-
-function SubjectPerformance({
-  title,
-  count,
-  total,
-  percentage,
-  color,
-  textColor,
-  subColor,
-  trackColor,
-}: SubjectPerformanceProps) {
-  return (
-    <View style={styles.subject}>
-      <View style={styles.subjectHead}>
-        <View style={styles.rowText}>
-          <Text style={[styles.rowLabel, { color: textColor }]}>{title}</Text>
-          <Text style={[styles.rowSub, { color: subColor }]}>{reviewCountLine(count, total)}</Text>
-        </View>
-        <Text style={[styles.subjectPercent, { color }]}>{formatPercent(percentage)}</Text>
-      </View>
-      <PercentBar percentage={percentage} color={color} trackColor={trackColor} />
     </View>
   );
 }
@@ -286,35 +251,26 @@ export function AcademicQualityReview({
       </View>
 
       <SectionCard title="English & Mathematics" color={roles.text} background={roles.surface}>
-        <SubjectPerformance
-          title="English"
-          count={raw.englishPassClasses}
-          total={raw.classSections}
+        <SubjectRow
+          label="English"
+          countLine={reviewCountLine(raw.englishPassClasses, raw.classSections)}
           percentage={derived.englishClassPassPercentage}
           color={COLORS.royal}
-          textColor={roles.text}
-          subColor={roles.textSub}
-          trackColor={roles.surfaceAlt}
+          style={styles.subject}
         />
-        <SubjectPerformance
-          title="Mathematics"
-          count={raw.mathematicsPassClasses}
-          total={raw.classSections}
+        <SubjectRow
+          label="Mathematics"
+          countLine={reviewCountLine(raw.mathematicsPassClasses, raw.classSections)}
           percentage={derived.mathematicsClassPassPercentage}
           color={COLORS.gold}
-          textColor={roles.text}
-          subColor={roles.textSub}
-          trackColor={roles.surfaceAlt}
+          style={styles.subject}
         />
-        <SubjectPerformance
-          title="Both English & Mathematics"
-          count={raw.englishAndMathematicsPassClasses}
-          total={raw.classSections}
+        <SubjectRow
+          label="Both English & Mathematics"
+          countLine={reviewCountLine(raw.englishAndMathematicsPassClasses, raw.classSections)}
           percentage={derived.combinedClassPassPercentage}
           color={COLORS.success}
-          textColor={roles.text}
-          subColor={roles.textSub}
-          trackColor={roles.surfaceAlt}
+          style={styles.subject}
         />
       </SectionCard>
 
@@ -380,8 +336,6 @@ const styles = StyleSheet.create({
   },
   panelFigure: { color: COLORS.gold, fontSize: COLORS.fontSize.hero, fontWeight: '800' },
   panelLine: { color: COLORS.white, fontSize: COLORS.fontSize.sm, textAlign: 'center', lineHeight: 22 },
-  subject: { gap: 8, paddingVertical: 8 },
-  subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  subjectPercent: { fontSize: COLORS.fontSize.md, fontWeight: '800' },
+  subject: { paddingVertical: 8 },
   actions: { gap: 12, marginTop: 4 },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
-import { PercentBar } from '@/ui/PercentBar';
 
+import { SubjectRow } from './SubjectRow';
 import { formatCount, formatPercent, formatTwoDecimals } from '../display';
 import { formatAdequacy, getAcademicGradeColor, getAdequacyColor, plural } from '../rules';
 import type { StoredAcademicQuality } from '../stored';
@@ -63,41 +63,6 @@ function GradeRow({
         <Text style={[styles.count, { color }]}>{formatCount(count)}</Text>
         <Text style={[styles.small, { color: subColor }]}>{formatPercent(percentage)}</Text>
       </View>
-    </View>
-  );
-}
-
-interface SubjectRowProps {
-  label: string;
-  count?: number;
-  total?: number;
-  percentage?: number;
-  color: string;
-  textColor: string;
-  subColor: string;
-  trackColor: string;
-}
-
-function SubjectRow({
-  label,
-  count,
-  total,
-  percentage,
-  color,
-  textColor,
-  subColor,
-  trackColor,
-}: SubjectRowProps) {
-  return (
-    <View style={styles.subject}>
-      <View style={styles.subjectHead}>
-        <View style={styles.grow}>
-          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
-          <Text style={[styles.small, { color: subColor }]}>{cardCountLine(count, total)}</Text>
-        </View>
-        <Text style={[styles.count, { color }]}>{formatPercent(percentage)}</Text>
-      </View>
-      <PercentBar percentage={percentage ?? 0} color={color} trackColor={trackColor} />
     </View>
   );
 }
@@ -217,33 +182,21 @@ export function AcademicQualitySummaryCard({ result }: AcademicQualitySummaryCar
       <Text style={[styles.section, { color: roles.text }]}>Core Subject Performance</Text>
       <SubjectRow
         label="English"
-        count={raw.englishPassClasses}
-        total={raw.classSections}
+        countLine={cardCountLine(raw.englishPassClasses, raw.classSections)}
         percentage={derived.englishClassPassPercentage}
         color={COLORS.royal}
-        textColor={roles.text}
-        subColor={roles.textSub}
-        trackColor={roles.surfaceAlt}
       />
       <SubjectRow
         label="Mathematics"
-        count={raw.mathematicsPassClasses}
-        total={raw.classSections}
+        countLine={cardCountLine(raw.mathematicsPassClasses, raw.classSections)}
         percentage={derived.mathematicsClassPassPercentage}
         color={COLORS.gold}
-        textColor={roles.text}
-        subColor={roles.textSub}
-        trackColor={roles.surfaceAlt}
       />
       <SubjectRow
         label="Both Subjects"
-        count={raw.englishAndMathematicsPassClasses}
-        total={raw.classSections}
+        countLine={cardCountLine(raw.englishAndMathematicsPassClasses, raw.classSections)}
         percentage={derived.combinedClassPassPercentage}
         color={COLORS.success}
-        textColor={roles.text}
-        subColor={roles.textSub}
-        trackColor={roles.surfaceAlt}
       />
 
       <Text style={[styles.section, { color: roles.text }]}>Performance Indicators</Text>
@@ -330,8 +283,6 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', gap: 2 },
   count: { fontSize: COLORS.fontSize.md, fontWeight: '800' },
   warning: { flexDirection: 'row', gap: 8, borderRadius: COLORS.radius.sm, padding: 12 },
-  subject: { gap: 8 },
-  subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexBasis: '45%',
