@@ -2,8 +2,8 @@
 //   node bench/firstText.mjs     (npm run bench runs it too)
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from '@/e2e/chromium.mjs';
-import { startStaticServer } from '@/e2e/staticServer.mjs';
+import { ensureChromium } from '../e2e/chromium.mjs';
+import { startStaticServer } from '../e2e/staticServer.mjs';
 import { runStandalone } from './webExport.mjs';
 
 const GOAL = 1.3;

@@ -1,5 +1,5 @@
 // Benchmarks run through Jest so they use the same SQLite layer (sql.js) and module mapping as the tests.
-const base = require('@/jest.config.js');
+const base = require('../jest.config.js');
 
 /** @type {import('jest').Config} */
 module.exports = {
