@@ -88,6 +88,9 @@ export function Button({
   const colors = BUTTON_VARIANTS[variant] ?? BUTTON_VARIANTS.primary;
   const measures = BUTTON_SIZES[size] ?? BUTTON_SIZES.lg;
   const inactive = disabled || loading;
+  // A text icon ("→", "✓") has no colour of its own: it follows the label, also where textStyle recolours it.
+  const labelColor = StyleSheet.flatten(textStyle)?.color ?? colors.label;
+  const iconStyle = { fontSize: measures.iconSize, color: labelColor };
 
   return (
     <Pressable
@@ -114,14 +117,14 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.label} />
+        <ActivityIndicator size="small" color={labelColor} />
       ) : (
         <View style={styles.content}>
-          {icon ? <Text style={{ fontSize: measures.iconSize }}>{icon}</Text> : null}
-          <Text style={[styles.label, { fontSize: measures.fontSize, color: colors.label }, textStyle]}>
+          {icon ? <Text style={iconStyle}>{icon}</Text> : null}
+          <Text style={[styles.label, { fontSize: measures.fontSize, color: labelColor }, textStyle]}>
             {label}
           </Text>
-          {iconRight ? <Text style={{ fontSize: measures.iconSize }}>{iconRight}</Text> : null}
+          {iconRight ? <Text style={iconStyle}>{iconRight}</Text> : null}
         </View>
       )}
     </Pressable>

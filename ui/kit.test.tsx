@@ -63,6 +63,23 @@ describe('Button', () => {
     expect(screen.getByText('Start Week 5 Evaluation')).toHaveStyle({ flexShrink: 1 });
   });
 
+  it.each([
+    ['primary', COLORS.white],
+    ['outline', COLORS.royal],
+    ['gold', COLORS.primary],
+  ] as const)('draws the text icons of the %s variant in its label colour', (variant, label) => {
+    render(<Button label="Confirm" variant={variant} icon="✓" iconRight="→" />);
+    expect(screen.getByText('Confirm')).toHaveStyle({ color: label });
+    expect(screen.getByText('✓')).toHaveStyle({ color: label, fontSize: 20 });
+    expect(screen.getByText('→')).toHaveStyle({ color: label, fontSize: 20 });
+  });
+
+  it('draws the icons in the colour a text style gives the label', () => {
+    render(<Button label="Next" variant="ghost" iconRight="→" textStyle={{ color: COLORS.gold }} />);
+    expect(screen.getByText('Next')).toHaveStyle({ color: COLORS.gold });
+    expect(screen.getByText('→')).toHaveStyle({ color: COLORS.gold });
+  });
+
   it('takes its own width at the container start when not full width', () => {
     render(<Button label="Go" fullWidth={false} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
