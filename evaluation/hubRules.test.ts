@@ -2,13 +2,13 @@ import type { WeekItem, WeekStatus } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 
 import {
-  applySelectionRules,
   categoryTileLabel,
   defaultWeek,
+  selectionScope,
+  shownWeek,
   termProgress,
   weekCardAction,
   weekCardBorder,
-  type SelectionInputs,
 } from './hubRules';
 import { weekRecord } from '@/testing/weekRecordKit';
 import { firstOf } from '@/testing/elementsKit';
@@ -21,58 +21,50 @@ const weeks = (...statuses: WeekStatus[]): WeekItem[] =>
     status,
   }));
 
-const LOAD = { calendar: 'term 2' };
-const inputs = (currentWeek: number, weekItems: WeekItem[], loadKey: unknown = LOAD): SelectionInputs => ({
-  currentWeek,
-  weekItems,
-  loadKey,
-});
-
-describe('the hub selection on first showing (both rules, the default week stands)', () => {
+describe('the week the hub opens on (no tap held): the earliest current or missed week', () => {
   it.each([
-    ['every week upcoming', weeks('upcoming', 'upcoming', 'upcoming'), 1, 1],
-    ['weeks 1 and 2 completed, week 3 current', weeks('completed', 'completed', 'current', 'upcoming'), 3, 3],
-    [
-      'week 2 missed, week 5 current',
-      weeks('completed', 'missed', 'completed', 'completed', 'current'),
-      5,
-      2,
-    ],
+    ['every week upcoming', weeks('upcoming', 'upcoming', 'upcoming'), 1],
+    ['weeks 1 and 2 completed, week 3 current', weeks('completed', 'completed', 'current', 'upcoming'), 3],
+    ['week 2 missed, week 5 current', weeks('completed', 'missed', 'completed', 'completed', 'current'), 2],
     [
       'the current week just submitted, every earlier week completed',
       weeks('completed', 'completed', 'completed'),
-      3,
       1,
     ],
-    ['no week items and no current week', [], 0, 1],
-  ])('%s', (_, items, currentWeek, expected) => {
-    expect(applySelectionRules(null, inputs(currentWeek, items), 7)).toBe(expected);
+    ['no week items', [], 1],
+  ])('%s', (_, items, expected) => {
+    expect(shownWeek(null, items)).toBe(expected);
   });
 });
 
-describe('the hub selection as the stores change', () => {
-  const before = weeks('completed', 'missed', 'completed', 'completed', 'current');
+describe('the default week and a tapped week are one selection', () => {
+  const before = weeks('missed', 'missed', 'current', 'upcoming', 'upcoming');
 
-  it('new week items with the same default week run rule A alone: the current week wins', () => {
-    const after = weeks('completed', 'missed', 'completed', 'completed', 'current');
-    expect(applySelectionRules(inputs(5, before), inputs(5, after), 2)).toBe(5);
+  it('without a tap the selection follows the default week across a calendar update', () => {
+    expect(shownWeek(null, before)).toBe(1);
+    // A sync brought week 1 in from another device.
+    const after = weeks('completed', 'missed', 'current', 'upcoming', 'upcoming');
+    expect(shownWeek(null, after)).toBe(2);
   });
 
-  it('a late submission of missed week 2 moves the default week, so rule B picks week 5', () => {
-    const after = weeks('completed', 'completed', 'completed', 'completed', 'current');
-    expect(applySelectionRules(inputs(5, before), inputs(5, after), 2)).toBe(5);
+  it('a tapped week holds across calendar updates, also when they move the default week', () => {
+    expect(shownWeek(4, before)).toBe(4);
+    expect(shownWeek(4, weeks('missed', 'missed', 'current', 'upcoming', 'upcoming'))).toBe(4);
+    expect(shownWeek(4, weeks('completed', 'completed', 'current', 'upcoming', 'upcoming'))).toBe(4);
   });
 
-  it('a chip tap holds while nothing the rules watch changes', () => {
-    expect(applySelectionRules(inputs(5, before), inputs(5, before), 4)).toBe(4);
+  it('a tapped week the strip no longer has gives way to the default week', () => {
+    expect(shownWeek(9, before)).toBe(1);
   });
 
-  it('a new load (another calendar, school or user) runs both rules', () => {
-    expect(applySelectionRules(inputs(5, before), inputs(5, before, { calendar: 'term 3' }), 4)).toBe(2);
-  });
-
-  it('rule A with no items and current week 0 leaves the selection', () => {
-    expect(applySelectionRules(inputs(0, [], LOAD), inputs(0, [], LOAD), 4)).toBe(4);
+  it('a tap belongs to one school, user, term and year', () => {
+    const term2 = { current_term: 2, current_year: 2026 };
+    expect(selectionScope('7', '12', term2)).toBe(selectionScope('7', '12', { ...term2 }));
+    expect(selectionScope('7', '12', term2)).not.toBe(
+      selectionScope('7', '12', { ...term2, current_term: 3 }),
+    );
+    expect(selectionScope('7', '12', term2)).not.toBe(selectionScope('7', '13', term2));
+    expect(selectionScope('7', '12', term2)).not.toBe(selectionScope('8', '12', term2));
     expect(defaultWeek([])).toBe(1);
   });
 });

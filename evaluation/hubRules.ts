@@ -12,16 +12,6 @@ export function defaultWeek(weekItems: readonly WeekItem[]): number {
   return open?.weekNumber ?? inOrder[0]?.weekNumber ?? 1;
 }
 
-/** Rule A: the store's current week, else the first item's week; with neither, the selection stays. */
-export function selectionByCurrentWeek(
-  currentWeek: number,
-  weekItems: readonly WeekItem[],
-  selected: number,
-): number {
-  if (currentWeek > 0) return currentWeek;
-  return weekItems[0]?.weekNumber ?? selected;
-}
-
 export const isSubmitted = (record: Stored) => record !== undefined && !record.isDraft;
 
 export function submittedCount(records: readonly NonNullable<Stored>[]): number {
@@ -81,32 +71,22 @@ export const LEVEL_CARDS: Readonly<Record<EvaluationLevel, LevelCard>> = {
   },
 };
 
-/** What the two selection rules watch. */
-export interface SelectionInputs {
-  currentWeek: number;
-  weekItems: readonly WeekItem[];
-  /** Changes whenever the inputs of the records' load change (calendar, school, user). */
-  loadKey: unknown;
+/** Whose term the hub shows: a held tap belongs to one school, user, term and year. */
+export function selectionScope(
+  schoolId: string,
+  userId: string,
+  calendar: { current_term: number; current_year: number } | null,
+): string {
+  return calendar ? `${schoolId}|${userId}|${calendar.current_term}|${calendar.current_year}` : '';
 }
 
 /**
- * The selected week after the inputs moved from `before` to `after`: rule A (current week) runs when the
- * current week, the items or the load change; rule B (default week) when the default week or the load
- * change, after rule A, so its week stands. Without a `before` (first showing) both run.
+ * The week the hub shows, one value for the strip and the card: the week the user tapped while the strip
+ * still has it, else the default week. A calendar update moves it only where no tap holds.
  */
-export function applySelectionRules(
-  before: SelectionInputs | null,
-  after: SelectionInputs,
-  selected: number,
-): number {
-  const loadChanged = !before || before.loadKey !== after.loadKey;
-  const ruleA =
-    loadChanged || before.currentWeek !== after.currentWeek || before.weekItems !== after.weekItems;
-  const ruleB = loadChanged || defaultWeek(before.weekItems) !== defaultWeek(after.weekItems);
-  let next = selected;
-  if (ruleA) next = selectionByCurrentWeek(after.currentWeek, after.weekItems, next);
-  if (ruleB) next = defaultWeek(after.weekItems);
-  return next;
+export function shownWeek(held: number | null, weekItems: readonly WeekItem[]): number {
+  if (held !== null && weekItems.some((item) => item.weekNumber === held)) return held;
+  return defaultWeek(weekItems);
 }
 
 /**

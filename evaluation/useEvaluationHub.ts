@@ -4,10 +4,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
+import { useSyncStatusStore } from '@/core/syncStatusStore';
 
 import { getCategoriesForQuestions } from './categories';
 import { useEvaluationStore } from './evaluationStore';
-import { applySelectionRules, LEVEL_CARDS, type SelectionInputs } from './hubRules';
+import { LEVEL_CARDS, selectionScope, shownWeek } from './hubRules';
 import { getQuestionsByTier } from './questions';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { readStoredWeeks, type StoredWeek } from './weekRecordGuard';
@@ -40,21 +41,20 @@ function readHubRecords(): StoredWeek[] {
 /** Everything the evaluation hub does besides drawing: the level, the term's records, the selected week. */
 export function useEvaluationHub() {
   const user = useAuthStore((s) => s.user);
-  const school = useAuthStore((s) => s.school);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
-  const currentWeek = useCalendarStore((s) => s.currentWeek);
   const weekItems = useCalendarStore((s) => s.weekItems);
 
   const level = evaluationLevelFor(user);
   const levelQuestions = useMemo(() => getQuestionsByTier(level), [level]);
   const levelCategories = useMemo(() => getCategoriesForQuestions(levelQuestions), [levelQuestions]);
+  const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
-  const loadKey = useMemo(() => ({ activeCalendar, school, userId }), [activeCalendar, school, userId]);
 
   const [records, setRecords] = useState(readHubRecords);
   const load = useCallback(() => setRecords(readHubRecords()), []);
   // Read again when the owner or the calendar changes (a submission marks its week complete in the store
-  // while the hub stays mounted beneath), on focus and on pull-to-refresh; the read is synchronous.
+  // while the hub stays mounted beneath), when a sync has stored pulled documents, on focus and on
+  // pull-to-refresh; the read is synchronous.
   useEffect(() => {
     const stopCalendar = useCalendarStore.subscribe((now, before) => {
       if (
@@ -68,29 +68,25 @@ export function useEvaluationHub() {
     const stopAuth = useAuthStore.subscribe((now, before) => {
       if (now.school !== before.school || now.user !== before.user) load();
     });
+    const stopPulls = useSyncStatusStore.subscribe((now, before) => {
+      if (now.pulledRuns !== before.pulledRuns) load();
+    });
     return () => {
       stopCalendar();
       stopAuth();
+      stopPulls();
     };
   }, [load]);
   useFocusEffect(load);
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_MS);
 
-  // The selection rules follow their inputs as they change (adjusted while rendering, so no frame shows
-  // the week they replace); a chip tap holds until they next run.
-  const [selectedWeek, setSelectedWeek] = useState(() =>
-    applySelectionRules(null, { currentWeek, weekItems, loadKey: null }, 1),
-  );
-  const [ruleInputs, setRuleInputs] = useState<SelectionInputs>(() => ({ currentWeek, weekItems, loadKey }));
-  if (
-    ruleInputs.currentWeek !== currentWeek ||
-    ruleInputs.weekItems !== weekItems ||
-    ruleInputs.loadKey !== loadKey
-  ) {
-    const nextInputs: SelectionInputs = { currentWeek, weekItems, loadKey };
-    setRuleInputs(nextInputs);
-    setSelectedWeek(applySelectionRules(ruleInputs, nextInputs, selectedWeek));
-  }
+  // The strip and the card show one week: the default week until the user taps a chip, then that week
+  // until another tap. Calendar updates (a sync, a submission) restyle the weeks but never undo a tap;
+  // another school, user or term starts from the default again.
+  const scope = selectionScope(schoolId, userId, activeCalendar);
+  const [held, setHeld] = useState<{ week: number; scope: string } | null>(null);
+  const selectedWeek = shownWeek(held?.scope === scope ? held.week : null, weekItems);
+  const setSelectedWeek = useCallback((week: number) => setHeld({ week, scope }), [scope]);
 
   const startWeek = () => {
     if (!activeCalendar) return;

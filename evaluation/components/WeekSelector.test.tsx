@@ -86,14 +86,14 @@ describe('WeekSelector', () => {
   it.each([
     [1, 0],
     [12, 1078],
-  ])('scrolls 400 ms after current week %i to offset %i', (currentWeek, x) => {
+  ])('scrolls 400 ms after showing selected week %i to offset %i', (week, x) => {
     jest.useFakeTimers();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     setWeeks(
       Array.from({ length: 12 }, (_, i) => item(i + 1, 'upcoming')),
-      currentWeek,
+      week,
     );
-    render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    render(<WeekSelector selectedWeek={week} onSelectWeek={jest.fn()} />);
     act(() => jest.advanceTimersByTime(399));
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -101,11 +101,47 @@ describe('WeekSelector', () => {
     scrollTo.mockRestore();
   });
 
+  it('scrolls to the selected week, not the current one, so the strip shows the week the card shows', () => {
+    jest.useFakeTimers();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    setWeeks(
+      Array.from({ length: 12 }, (_, i) => item(i + 1, i < 4 ? 'missed' : i === 4 ? 'current' : 'upcoming')),
+      5,
+    );
+    const view = render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }]]);
+    // A selection moved from outside (the default week after a sync) is scrolled to as well.
+    view.rerender(<WeekSelector selectedWeek={3} onSelectWeek={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 196, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  it('leaves the strip where it is when the user taps a chip', () => {
+    jest.useFakeTimers();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    setWeeks(
+      Array.from({ length: 12 }, (_, i) => item(i + 1, 'current')),
+      1,
+    );
+    const onSelectWeek = jest.fn();
+    const view = render(<WeekSelector selectedWeek={1} onSelectWeek={onSelectWeek} />);
+    act(() => jest.advanceTimersByTime(1000));
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: /^Week 4,/ }));
+    expect(onSelectWeek).toHaveBeenCalledWith(4);
+    view.rerender(<WeekSelector selectedWeek={4} onSelectWeek={onSelectWeek} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+
   it('does not scroll for week 0 nor when only the items change', () => {
     jest.useFakeTimers();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     setWeeks([item(1, 'upcoming')], 0);
-    render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    render(<WeekSelector selectedWeek={0} onSelectWeek={jest.fn()} />);
     setWeeks([item(1, 'current'), item(2, 'upcoming')], 0);
     act(() => jest.advanceTimersByTime(1000));
     expect(scrollTo).not.toHaveBeenCalled();

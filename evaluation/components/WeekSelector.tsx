@@ -120,17 +120,22 @@ const LEGEND = [
 
 export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelectorProps) {
   const weekItems = useCalendarStore((s) => s.weekItems);
-  const currentWeek = useCalendarStore((s) => s.currentWeek);
   const roles = useThemeRoles();
   const strip = useRef<ScrollView>(null);
+  const tapped = useRef<number | null>(null);
+  const hasStrip = weekItems.length > 0;
 
-  // Follows changes of the current week only; the timer is left to run and finds no strip if it is gone.
+  // The strip shows the selected week, the one the card beside it shows: it scrolls there when it appears
+  // and when the selection moves, except by a tap on a chip, which the user can already see.
   useEffect(() => {
-    if (currentWeek <= 0) return;
-    setTimeout(() => {
-      strip.current?.scrollTo({ x: (currentWeek - 1) * WEEK_SCROLL_STEP, animated: true });
+    const byTap = tapped.current === selectedWeek;
+    tapped.current = null;
+    if (byTap || selectedWeek <= 0 || !hasStrip) return;
+    const timer = setTimeout(() => {
+      strip.current?.scrollTo({ x: (selectedWeek - 1) * WEEK_SCROLL_STEP, animated: true });
     }, WEEK_SCROLL_DELAY_MS);
-  }, [currentWeek]);
+    return () => clearTimeout(timer);
+  }, [selectedWeek, hasStrip]);
 
   if (weekItems.length === 0) {
     return (
@@ -161,7 +166,10 @@ export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelector
             key={item.weekNumber}
             item={item}
             isSelected={item.weekNumber === selectedWeek}
-            onPress={() => onSelectWeek(item.weekNumber)}
+            onPress={() => {
+              tapped.current = item.weekNumber;
+              onSelectWeek(item.weekNumber);
+            }}
           />
         ))}
       </ScrollView>

@@ -188,7 +188,7 @@ it('holds the pull-to-refresh indicator for 600 ms and reads the records again a
   expect(refresh().props.refreshing).toBe(false);
 });
 
-it('after a late submission of the earliest missed week moves on to the next open week and shows the new score', () => {
+it('after a late submission of the earliest missed week moves on to the next open week; a tapped week holds through the next', () => {
   signIn();
   openHub();
   expect(card().getByText('Week 1')).toBeOnTheScreen();
@@ -205,6 +205,12 @@ it('after a late submission of the earliest missed week moves on to the next ope
     storeRaw(2, weekRecord(2, 60, {}, { _id: weekId(2) }));
     useCalendarStore.getState().markWeekComplete(2, 60);
   });
+  // The tap on week 1 holds: the calendar update restyles week 2 but the strip and the card stay on week 1.
+  expect(card().getByText('Week 1')).toBeOnTheScreen();
+  expect(card().getByText('80%')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ })).toBeSelected();
+  expect(screen.getByRole('button', { name: /^Week 2, Done \(completed\)/ })).not.toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: /^Week 3,/ }));
   expect(card().getByText('Week 3')).toBeOnTheScreen();
   expect(card().getByRole('button', { name: 'Start Week 3 Evaluation' })).toBeOnTheScreen();
 });
