@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { signedInIds, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
+import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
 import { submittedRecords } from '@/evaluation/analytics/analyticsData';
 import type { WeekRecord } from '@/evaluation/types';
@@ -19,7 +20,8 @@ export interface HomeLoadOptions {
 /**
  * The dashboards' load: the user's submitted week records of the term, the week statuses they mark
  * completed in the calendar store, and the quote of the day. Runs after the first drawing and whenever the
- * school, the user or the active calendar changes; never on focus.
+ * school, the user or the active calendar changes, or a sync run has stored pulled documents (a week
+ * submitted on another device); never on focus.
  */
 export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {}) {
   const user = useAuthStore((s) => s.user);
@@ -63,6 +65,13 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
   // The load also writes the calendar store, so it runs as an effect rather than during drawing.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(load, [load]);
+  useEffect(
+    () =>
+      useSyncStatusStore.subscribe((now, before) => {
+        if (now.pulledRuns !== before.pulledRuns) load();
+      }),
+    [load],
+  );
 
   return { user, school, activeCalendar, currentWeek, records, thisWeek, quote, load };
 }

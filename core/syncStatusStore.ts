@@ -7,10 +7,13 @@ export interface SyncStatusState {
   lastSyncedAt: string | null;
   pendingCount: number;
   errorMessage?: string;
+  /** Counts the runs that stored pulled documents, so screens that read them know to read again. */
+  pulledRuns: number;
   setStatus: (status: SyncStatus) => void;
   setSyncedAt: (lastSyncedAt: string | null) => void;
   setPending: (pendingCount: number) => void;
   setError: (errorMessage: string | undefined) => void;
+  notePulled: () => void;
 }
 
 export const SYNC_COOLDOWN_MS = 30000;
@@ -21,8 +24,10 @@ export const useSyncStatusStore = create<SyncStatusState>()((set) => ({
   lastSyncedAt: null,
   pendingCount: 0,
   errorMessage: undefined,
+  pulledRuns: 0,
   setStatus: (status) => set({ status }),
   setSyncedAt: (lastSyncedAt) => set({ lastSyncedAt }),
   setPending: (pendingCount) => set({ pendingCount }),
   setError: (errorMessage) => set({ errorMessage }),
+  notePulled: () => set((state) => ({ pulledRuns: state.pulledRuns + 1 })),
 }));

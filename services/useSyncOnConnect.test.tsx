@@ -127,6 +127,33 @@ it('a successful run logs its counts after the quote refresh has started', async
   expect(getPendingSyncCount).toHaveBeenCalled();
 });
 
+it('tells the app when a run has stored pulled documents: the launch run after sign-in, not a run that pulled none', async () => {
+  const pulls = () => useSyncStatusStore.getState().pulledRuns;
+  const before = pulls();
+  connectivityDouble.startWith(OFFLINE);
+  syncAll.mockResolvedValue(ok(2, 0));
+  const { unmount } = renderHook(() => useSyncOnConnect());
+  await advance(2000);
+  expect(reasons()).toEqual(['app_launch']);
+  expect(pulls()).toBe(before);
+  unmount();
+
+  // A new sign-in mounts the shell again; its launch run pulls the weeks another device submitted.
+  syncAll.mockResolvedValue(ok(0, 3));
+  renderHook(() => useSyncOnConnect());
+  await advance(2000);
+  expect(reasons()).toEqual(['app_launch', 'app_launch']);
+  expect(pulls()).toBe(before + 1);
+
+  // A failed run stores nothing.
+  syncAll.mockResolvedValue({ ...ok(0, 3), success: false, errorMessage: 'Pull failed: HTTP 500' });
+  await advance(30000);
+  act(() => connectivityDouble.setNetwork(ONLINE));
+  await flush();
+  expect(reasons()).toEqual(['app_launch', 'app_launch', 'network_reconnect']);
+  expect(pulls()).toBe(before + 1);
+});
+
 it('the network coming back within 30000 ms of a success sets "idle" and starts no run; after it, a run', async () => {
   renderHook(() => useSyncOnConnect());
   await flush();

@@ -58,6 +58,7 @@ export function useSyncOnConnect() {
         store.setPending(getPendingSyncCount());
         store.setError(undefined);
         lastSuccessAt.current = Date.now();
+        if (result.pulledCount > 0) store.notePulled();
         syncQuotes(accessToken).catch((error: unknown) =>
           log.warn('Quote sync failed silently:', errorMessage(error)),
         );

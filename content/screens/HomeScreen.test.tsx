@@ -6,6 +6,7 @@ import HomeScreen from './HomeScreen';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useSettingsStore } from '@/core/settingsStore';
+import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { buildEvalId } from '@/data/documentIds';
 import * as dataAccess from '@/data/useDatabase';
 import {
@@ -196,6 +197,20 @@ describe('loading', () => {
     renderHome();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith([2]);
+  });
+
+  it('loads again when a sync run has stored pulled documents, and only then', () => {
+    setTermCalendar();
+    renderHome();
+    expect(stat('Completed')).toHaveTextContent('0/12Completed');
+    // The sign-in sync pulls a week submitted on another device.
+    storeWeek(1, 80);
+    act(() => useSyncStatusStore.getState().setStatus('success'));
+    expect(stat('Completed')).toHaveTextContent('0/12Completed');
+    act(() => useSyncStatusStore.getState().notePulled());
+    expect(stat('Completed')).toHaveTextContent('1/12Completed');
+    expect(stat('Average')).toHaveTextContent('80%Average');
+    expect(useCalendarStore.getState().weekItems[0]?.status).toBe('completed');
   });
 
   it('reloads on pull to refresh and lets the indicator go 700 ms later', () => {
