@@ -145,6 +145,16 @@ describe('seed content', () => {
       expect(f.answer.length).toBeLessThanOrEqual(330);
     }
   });
+
+  it('says where the records go and who can read them: one shared server, one server account', () => {
+    const privacy = DEFAULT_FAQ.find((f) => f.category === 'privacy')?.answer ?? '';
+    expect(privacy).toContain('stored on the phone');
+    expect(privacy).toContain('one document server shared by every school');
+    expect(privacy).toContain('one server account');
+    expect(privacy).toContain("the phone keeps only your school's records");
+    expect(privacy).toContain("can read every school's records");
+    expect(privacy).not.toMatch(/only with your school's server|does not share your data/);
+  });
 });
 
 describe('seedDemoAuth', () => {

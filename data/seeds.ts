@@ -333,7 +333,7 @@ export const DEFAULT_FAQ: readonly FaqEntry[] = [
     category: 'privacy',
     question: 'Is my school data private and secure?',
     answer:
-      "Your sign-in is kept in the phone's secure storage. Your records are stored on the phone and synced only with your school's server, over a secure connection. The app does not share your data with anyone else or use it for advertising.",
+      "Your records are stored on the phone and synced to one document server shared by every school using the app, under one server account; the phone keeps only your school's records. The people who run that server, and anyone holding the app's server credentials, can read every school's records. Your sign-in stays in secure storage.",
   },
 ];
 
