@@ -2,10 +2,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountDetailsFields, registrationUser, useAccountDetails } from './AccountDetailsFields';
+import {
+  AgencyField,
+  CalendarDropdown,
+  SchoolLevelField,
+  SchoolNameField,
+  SchoolTypeField,
+  type SchoolLevel,
+  type SchoolType,
+} from './SchoolProfileFields';
 import { fetchCalendars, failureText, idNumber, register, type CalendarOption } from '../accountApi';
 import {
   ChipGroup,
-  Dropdown,
   LabelledDropdown,
   FieldError,
   FieldLabel,
@@ -32,16 +40,7 @@ import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[Registration]');
 
-export type SchoolType = 'public' | 'private' | 'mission' | 'community';
-export type SchoolLevel = 'primary' | 'junior_secondary' | 'senior_secondary' | 'combined';
 export type EnrollmentSize = 'small' | 'medium' | 'large';
-
-export const SCHOOL_TYPES: Option<SchoolType>[] = [
-  { value: 'public', label: 'Public' },
-  { value: 'private', label: 'Private' },
-  { value: 'mission', label: 'Mission' },
-  { value: 'community', label: 'Community' },
-];
 
 export const SCHOOL_LEVELS: Option<SchoolLevel>[] = [
   { value: 'primary', label: 'Primary' },
@@ -168,8 +167,6 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
     });
   };
 
-  const calendarItems = calendars.map((c) => ({ value: String(c.id), label: c.name }));
-
   return (
     <View style={[formStyles.card, { backgroundColor: roles.surface }]}>
       <View style={styles.stepHeader}>
@@ -202,23 +199,14 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
         </>
       ) : (
         <>
-          <LabelledTextField
-            label="School Name"
-            required
+          <SchoolNameField
             error={errors.schoolName}
             value={schoolName}
             onChangeText={typed('schoolName', setSchoolName)}
-            placeholder="e.g. Government Primary School Kubwa"
             autoCapitalize="words"
           />
-          <View style={formStyles.field}>
-            <FieldLabel text="School Type" required />
-            <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} />
-          </View>
-          <View style={formStyles.field}>
-            <FieldLabel text="School Level" required />
-            <ChipGroup options={SCHOOL_LEVELS} value={schoolLevel} onChange={setSchoolLevel} />
-          </View>
+          <SchoolTypeField required value={schoolType} onChange={setSchoolType} />
+          <SchoolLevelField required options={SCHOOL_LEVELS} value={schoolLevel} onChange={setSchoolLevel} />
           <LabelledDropdown
             required
             label="Country"
@@ -240,14 +228,11 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
             value={lga}
             onChange={setLga}
           />
-          <LabelledTextField
-            label="Supervising Agency"
-            required
+          <AgencyField
             error={errors.agency}
             value={agency}
             onChangeText={typed('agency', setAgency)}
             placeholder="e.g. FCTUBEB"
-            autoCapitalize="characters"
           />
           <View style={formStyles.field}>
             <FieldLabel text="Academic Calendar" required />
@@ -257,12 +242,12 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
                 <Text style={{ color: roles.textSub }}>Loading calendars...</Text>
               </View>
             ) : (
-              <Dropdown
+              <CalendarDropdown
                 label="Academic Calendar"
-                items={calendarItems}
-                value={calendarId === null ? '' : String(calendarId)}
-                onChange={(value) => {
-                  setCalendarId(idNumber(value));
+                calendars={calendars}
+                calendarId={calendarId}
+                onChoose={(id) => {
+                  setCalendarId(id);
                   clearError('calendarId');
                 }}
                 hasError={!!errors.calendarId}

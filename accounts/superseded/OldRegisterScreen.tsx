@@ -18,7 +18,6 @@ import {
 } from '../accountApi';
 import {
   ChipGroup,
-  Dropdown,
   LabelledDropdown,
   FieldError,
   FieldLabel,
@@ -30,7 +29,15 @@ import {
 } from '@/ui/form/formParts';
 import { HeaderBand } from '../components/HeaderBand';
 import type { Option } from '../locations';
-import { SCHOOL_TYPES, type SchoolLevel, type SchoolType } from '../components/PrincipalRegistrationForm';
+import {
+  AgencyField,
+  CalendarDropdown,
+  SchoolLevelField,
+  SchoolNameField,
+  SchoolTypeField,
+  type SchoolLevel,
+  type SchoolType,
+} from '../components/SchoolProfileFields';
 import { storeSession } from '../session';
 import {
   hasErrors,
@@ -192,22 +199,13 @@ export default function OldRegisterScreen() {
             <Text role="heading" style={[styles.cardTitle, { color: roles.text }]}>
               School Information
             </Text>
-            <LabelledTextField
-              label="School Name"
-              required
+            <SchoolNameField
               error={errors.schoolName}
               value={schoolName}
               onChangeText={typed('schoolName', setSchoolName)}
-              placeholder="e.g. Government Primary School Kubwa"
             />
-            <View style={formStyles.field}>
-              <FieldLabel text="School Type" />
-              <ChipGroup options={SCHOOL_TYPES} value={schoolType} onChange={setSchoolType} />
-            </View>
-            <View style={formStyles.field}>
-              <FieldLabel text="School Level" />
-              <ChipGroup options={OLD_LEVELS} value={schoolLevel} onChange={setSchoolLevel} />
-            </View>
+            <SchoolTypeField value={schoolType} onChange={setSchoolType} />
+            <SchoolLevelField options={OLD_LEVELS} value={schoolLevel} onChange={setSchoolLevel} />
             <LabelledDropdown
               label="State"
               items={Object.keys(OLD_LOCATIONS).map((s) => ({ value: s, label: s }))}
@@ -223,23 +221,20 @@ export default function OldRegisterScreen() {
               value={lga}
               onChange={setLga}
             />
-            <LabelledTextField
-              label="Supervising Agency"
-              required
+            <AgencyField
               error={errors.agency}
               value={agency}
               onChangeText={typed('agency', setAgency)}
               placeholder="e.g. FCTUBEB, SUBEB, State Ministry"
-              autoCapitalize="characters"
             />
             <View style={formStyles.field}>
               <FieldLabel text="Calendar" />
-              <Dropdown
+              <CalendarDropdown
                 label="Calendar"
-                items={calendars.map((c) => ({ value: String(c.id), label: c.name }))}
-                value={calendarId === null ? '' : String(calendarId)}
-                onChange={(value) => {
-                  setCalendarId(idNumber(value));
+                calendars={calendars}
+                calendarId={calendarId}
+                onChoose={(id) => {
+                  setCalendarId(id);
                   clearError('calendarId');
                 }}
                 hasError={!!errors.calendarId}
