@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   LayoutAnimation,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { isWeb } from '@/core/runtime';
 import { DEFAULT_FAQ, type FaqEntry } from '@/data/seeds';
+import { FaqQuestionRow } from '../components/FaqQuestionRow';
 import { InfoParagraph } from '../components/InfoParagraph';
 import { filterFaq, toggleOpen } from '../faqRules';
 import { Card } from '@/ui/Card';
@@ -88,16 +88,14 @@ function FaqCard({ entry, isOpen, onToggle }: FaqCardProps) {
   const accent = isOpen ? COLORS.royal : roles.text;
   return (
     <View style={[styles.faqCard, { backgroundColor: roles.surface }]}>
-      <Pressable
-        role="button"
-        aria-expanded={isOpen}
-        accessibilityLabel={entry.question}
+      <FaqQuestionRow
+        question={entry.question}
+        isOpen={isOpen}
         onPress={() => onToggle(entry.id)}
-        style={({ pressed }) => [styles.questionRow, pressed && styles.pressed]}
-      >
-        <Text style={[styles.question, { color: accent }]}>{entry.question}</Text>
-        <Text style={[styles.marker, { color: accent }]}>{isOpen ? '−' : '+'}</Text>
-      </Pressable>
+        marker={<Text style={[styles.marker, { color: accent }]}>{isOpen ? '−' : '+'}</Text>}
+        questionStyle={styles.question}
+        pressedStyle={styles.pressed}
+      />
       {isOpen ? <FaqAnswer text={entry.answer} /> : null}
     </View>
   );
@@ -236,14 +234,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: COLORS.spacing.md,
     marginBottom: COLORS.spacing.sm,
   },
-  questionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: COLORS.spacing.md,
-    gap: COLORS.spacing.sm,
-  },
   pressed: { opacity: 0.85 },
-  question: { flex: 1, fontSize: COLORS.fontSize.sm, fontWeight: '700', lineHeight: 22 },
+  question: { fontWeight: '700' },
   marker: { fontSize: COLORS.fontSize.lg, fontWeight: '700', width: 24, textAlign: 'center' },
   answer: { fontSize: COLORS.fontSize.sm, lineHeight: 24, paddingBottom: COLORS.spacing.md },
   support: {

@@ -5,6 +5,7 @@ import { INSTALLATION } from '@/core/installation';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { DEFAULT_FAQ, type FaqEntry } from '@/data/seeds';
+import { FaqQuestionRow } from '../components/FaqQuestionRow';
 import {
   faqCategoryChips,
   faqResultsLine,
@@ -46,23 +47,20 @@ function AccordionRow({ entry, isOpen, onToggle }: AccordionRowProps) {
     return () => follow.stop();
   }, [isOpen, height, opacity]);
 
-  const accent = isOpen ? COLORS.royal : roles.text;
   return (
     <View>
-      <Pressable
-        role="button"
-        aria-expanded={isOpen}
-        accessibilityLabel={entry.question}
+      <FaqQuestionRow
+        question={entry.question}
+        isOpen={isOpen}
         onPress={() => onToggle(entry.id)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Text style={[styles.question, isOpen && styles.questionOpen, { color: accent }]}>
-          {entry.question}
-        </Text>
-        <Text style={[styles.marker, { color: isOpen ? COLORS.royal : roles.textSub }]}>
-          {isOpen ? '▲' : '▼'}
-        </Text>
-      </Pressable>
+        marker={
+          <Text style={[styles.marker, { color: isOpen ? COLORS.royal : roles.textSub }]}>
+            {isOpen ? '▲' : '▼'}
+          </Text>
+        }
+        questionStyle={[styles.question, isOpen && styles.questionOpen]}
+        pressedStyle={styles.pressed}
+      />
       <Animated.View
         testID={`faq-panel-${entry.id}`}
         aria-hidden={!isOpen}
@@ -243,14 +241,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: COLORS.fontSize.sm, textAlign: 'center' },
   listCard: { borderRadius: COLORS.radius.lg, paddingHorizontal: COLORS.spacing.md },
   divider: { height: StyleSheet.hairlineWidth },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: COLORS.spacing.md,
-    gap: COLORS.spacing.sm,
-  },
   pressed: { opacity: 0.78 },
-  question: { flex: 1, fontSize: COLORS.fontSize.sm, fontWeight: '600', lineHeight: 22 },
+  question: { fontWeight: '600' },
   questionOpen: { fontWeight: '800' },
   marker: { fontSize: COLORS.fontSize.xs },
   panel: { overflow: 'hidden' },
