@@ -1,10 +1,10 @@
-import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
+import { BoxedPicker } from '@/ui/form/BoxedPicker';
 import { DiaryPage, DiaryReadFailure, DiaryTitle } from '../components/DiaryScreenParts';
 import { LeadershipMovementTable } from '../components/LeadershipMovementTable';
 import { LeadershipRoleMatrix } from '../components/LeadershipRoleMatrix';
@@ -37,19 +37,15 @@ export default function DiarySummaryScreen() {
         <DiaryReadFailure failed={failed} />
         <WeeklyPointsMatrix data={pointsMatrix} />
         <LeadershipRoleMatrix data={roleMatrix} />
-        <View style={styles.pickerBox}>
-          <Picker
-            selectedValue={chosenWeek}
-            onValueChange={(value) => setChosenWeek(Number(value))}
-            accessibilityLabel="Week"
-            testID="summary-week-picker"
-            style={styles.picker}
-          >
-            {WEEK_PICKER_OPTIONS.map((option) => (
-              <Picker.Item key={option.value} label={option.label} value={option.value} />
-            ))}
-          </Picker>
-        </View>
+        <BoxedPicker
+          label="Week"
+          testID="summary-week-picker"
+          items={WEEK_PICKER_OPTIONS}
+          value={chosenWeek}
+          onChange={(value) => setChosenWeek(Number(value))}
+          boxStyle={styles.pickerBox}
+          pickerStyle={styles.picker}
+        />
         <LeadershipMovementTable week={chosenWeek} data={movement} />
       </DiaryPage>
     </LightPalette>
