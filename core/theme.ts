@@ -99,6 +99,12 @@ export function themeRoles(isDarkMode: boolean) {
         progressTrack: COLORS.dark.surfaceAlt,
         /** A title drawn in the brand's navy on light backgrounds. */
         brandTitle: COLORS.dark.text,
+        /** Good and bad news as text on a card: light tints where the status colours would be faint. */
+        successText: '#34D399',
+        dangerText: '#F87171',
+        /** A chosen pill's fill, and the outline of the others. */
+        pillChosen: COLORS.royal,
+        pillOutline: COLORS.dark.textHint,
         /** The status bar's text over the screen. */
         statusBar: 'light' as const,
       }
@@ -122,6 +128,10 @@ export function themeRoles(isDarkMode: boolean) {
         warning: '#FFF8E6',
         progressTrack: '#E4EAF2',
         brandTitle: COLORS.primary,
+        successText: COLORS.success,
+        dangerText: COLORS.alertRed,
+        pillChosen: COLORS.primary,
+        pillOutline: COLORS.lightLine,
         statusBar: 'dark' as const,
       };
 }
