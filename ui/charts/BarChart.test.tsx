@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BarChart as KitBarChart } from 'react-native-gifted-charts';
 
-import { GroupedBarChart, PlainBarChart, type BarChartSettings } from './BarChart';
+import { GroupedBarChart, openingScroll, PlainBarChart, type BarChartSettings } from './BarChart';
 
 jest.mock('react-native-gifted-charts', () => {
   const actual = jest.requireActual('react-native-gifted-charts');
@@ -63,5 +63,46 @@ it('hands each bar its colour, gap, label and a heavy top label in its colour', 
   expect(screen.getByText('W1')).toBeOnTheScreen();
   expect(screen.getByText('--')).toHaveStyle({ color: '#DC2626', fontWeight: '900', fontSize: 20 });
   expect(drawn(view)).not.toMatch(/NaN/);
+  view.unmount();
+});
+
+describe('the opening scroll of a grouped chart', () => {
+  const grouped = (weeks: number) =>
+    Array.from({ length: weeks * 8 }, (_, i) => ({
+      value: 0,
+      color: '#2563EB',
+      spacing: i % 8 === 7 ? 18 : 2,
+      label: i % 8 === 0 ? `W${i / 8 + 1}` : '',
+    }));
+  // Eight bars of 30 with gaps of 2 and a gap of 18 after the group: 272 a week, the first at 50.
+  const activity = { ...SETTINGS, barWidth: 30, spacing: 50 };
+
+  it.each([
+    ['week 1 stays at the start', 0, 0],
+    ['week 2 ends at the right of a 600 plot, week 1 beside it', 8, 272 + 50 + 254 + 50 - 600],
+    ['week 5 likewise', 32, 4 * 272 + 50 + 254 + 50 - 600],
+    ['the last week ends at the right', 88, 11 * 272 + 50 + 254 + 50 - 600],
+  ])('%s', (_case, first, x) => {
+    expect(openingScroll(grouped(12), activity, first, 600)).toBe(x);
+  });
+
+  it('opens on the start of a group that, with its margins, is wider than the plot', () => {
+    expect(openingScroll(grouped(12), activity, 32, 318)).toBe(4 * 272);
+  });
+
+  it('hands the kit the index its step lands on, without animating', () => {
+    const view = render(<GroupedBarChart data={grouped(12)} settings={activity} openAt={32} />);
+    act(() => jest.advanceTimersByTime(3000));
+    const props = kit.mock.lastCall?.[0];
+    expect(props.scrollToIndex * (30 + 50)).toBeCloseTo(openingScroll(grouped(12), activity, 32, 318));
+    expect(props.scrollAnimation).toBe(false);
+    view.unmount();
+  });
+});
+
+it('labels each grid line with its true value, bottom first', () => {
+  const view = render(<PlainBarChart data={[]} settings={{ ...SETTINGS, maxValue: 4 }} />);
+  act(() => jest.runAllTimers());
+  expect(kit.mock.lastCall?.[0].yAxisLabelTexts).toEqual(['0', '0.8', '1.6', '2.4', '3.2', '4']);
   view.unmount();
 });

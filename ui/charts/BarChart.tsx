@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { BarChart as KitBarChart } from './barChartKit';
+import { KIT_Y_LABEL_WIDTH, useChartAxes, useFittedWidth } from './chartAxes';
 
 /** One bar of a plain or grouped chart. */
 export interface Bar {
@@ -54,33 +56,78 @@ function toKitBar(bar: Bar) {
   };
 }
 
+/** The left edge of each bar in the plot, the kit's first gap (as wide as `spacing`) included. */
+function barLefts(data: readonly Bar[], settings: BarChartSettings): number[] {
+  const lefts: number[] = [];
+  let x = settings.spacing;
+  for (const bar of data) {
+    lefts.push(x);
+    x += settings.barWidth + (bar.spacing ?? settings.spacing);
+  }
+  return lefts;
+}
+
+/**
+ * How far the plot scrolls to open on the group that starts at bar `first` (the group runs to the next
+ * labelled bar): the whole group in view at the right, with the weeks before it to its left.
+ */
+export function openingScroll(
+  data: readonly Bar[],
+  settings: BarChartSettings,
+  first: number,
+  plotWidth: number,
+): number {
+  if (first <= 0 || first >= data.length) return 0;
+  const lefts = barLefts(data, settings);
+  let last = first;
+  while (last + 1 < data.length && data[last + 1]?.label === '') last += 1;
+  const groupLeft = lefts[first] ?? 0;
+  const groupRight = (lefts[last] ?? 0) + settings.barWidth;
+  const toShowRight = groupRight + settings.spacing - plotWidth;
+  return Math.max(0, Math.min(groupLeft - settings.spacing, toShowRight));
+}
+
 function DrawnBarChart({
   data,
   settings,
   testID,
+  openAt,
 }: {
   data: Bar[];
   settings: BarChartSettings;
   testID: string;
+  openAt?: number;
 }) {
+  // A scale of 0 (every bar 0) would divide by zero inside the kit: flat bars on a scale of 1 instead.
+  const maxValue = Math.max(1, settings.maxValue);
+  const axes = useChartAxes(maxValue, settings.noOfSections);
+  const labelWidth = settings.yAxisLabelWidth ?? KIT_Y_LABEL_WIDTH;
+  const { width, onLayout } = useFittedWidth(settings.width, labelWidth, settings.yAxisThickness);
+  const scrollX = openAt === undefined ? 0 : openingScroll(data, settings, openAt, width);
   const optional = {
     ...(settings.height === undefined ? {} : { height: settings.height }),
     ...(settings.yAxisLabelWidth === undefined ? {} : { yAxisLabelWidth: settings.yAxisLabelWidth }),
     ...(settings.hideRules === undefined ? {} : { hideRules: settings.hideRules }),
+    // The kit scrolls to (barWidth + spacing) × index once its bars are laid out: the index that lands on x.
+    ...(scrollX > 0
+      ? { scrollToIndex: scrollX / (settings.barWidth + settings.spacing), scrollAnimation: false }
+      : {}),
   };
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={styles.box} testID={testID} onLayout={onLayout}>
       <KitBarChart
+        // Drawn anew when the box narrows the plot, so the opening scroll is taken at the final width.
+        key={width}
         data={data.map(toKitBar)}
-        width={settings.width}
-        // A scale of 0 (every bar 0) would divide by zero inside the kit: flat bars on a scale of 1 instead.
-        maxValue={Math.max(1, settings.maxValue)}
+        width={width}
+        maxValue={maxValue}
         noOfSections={settings.noOfSections}
         barWidth={settings.barWidth}
         spacing={settings.spacing}
         xAxisThickness={settings.xAxisThickness}
         yAxisThickness={settings.yAxisThickness}
         isAnimated={settings.isAnimated}
+        {...axes}
         {...optional}
       />
     </View>
@@ -105,11 +152,14 @@ export const PlainBarChart = memo(function PlainBarChart({
 export const GroupedBarChart = memo(function GroupedBarChart({
   data,
   settings,
+  openAt,
 }: {
   data: Bar[];
   settings: BarChartSettings;
+  /** The first bar of the group the chart opens on, scrolled into view; the start when absent. */
+  openAt?: number;
 }) {
-  return <DrawnBarChart data={data} settings={settings} testID="grouped-bar-chart" />;
+  return <DrawnBarChart data={data} settings={settings} testID="grouped-bar-chart" openAt={openAt} />;
 });
 
 const styles = StyleSheet.create({

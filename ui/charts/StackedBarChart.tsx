@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { BarChart } from './barChartKit';
+import { KIT_Y_LABEL_WIDTH, useChartAxes, useFittedWidth } from './chartAxes';
 
 export interface BarSegment {
   value: number;
@@ -32,7 +33,7 @@ const SIDE_MARGINS = 72;
 const Y_LABEL_FONT_SIZE = 12;
 const DIGIT_EM = 0.65;
 const Y_LABEL_PADDING = 6;
-const KIT_Y_LABEL_WIDTH = 35;
+const KIT_AXIS_THICKNESS = 1;
 const SEGMENT_MAX = 100;
 let measuredWidth: number | null = null;
 
@@ -86,24 +87,31 @@ export const StackedBarChart = memo(function StackedBarChart({
   data: StackedBar[];
   settings: StackedChartSettings;
 }) {
-  const axes =
+  const thickness =
     settings.axisThickness === undefined
       ? {}
       : { xAxisThickness: settings.axisThickness, yAxisThickness: settings.axisThickness };
+  const labelWidth = yAxisLabelWidth(settings.maxValue);
+  const axes = useChartAxes(settings.maxValue, settings.noOfSections, Y_LABEL_FONT_SIZE);
+  const { width, onLayout } = useFittedWidth(
+    settings.width,
+    labelWidth,
+    settings.axisThickness ?? KIT_AXIS_THICKNESS,
+  );
   return (
-    <View style={styles.box} testID="stacked-bar-chart">
+    <View style={styles.box} testID="stacked-bar-chart" onLayout={onLayout}>
       <BarChart
         stackData={data}
-        width={settings.width}
+        width={width}
         height={settings.height}
         maxValue={settings.maxValue}
         noOfSections={settings.noOfSections}
         barWidth={settings.barWidth}
         spacing={settings.spacing}
         isAnimated={settings.isAnimated}
-        yAxisLabelWidth={yAxisLabelWidth(settings.maxValue)}
-        yAxisTextStyle={styles.yLabel}
+        yAxisLabelWidth={labelWidth}
         {...axes}
+        {...thickness}
       />
     </View>
   );
@@ -125,5 +133,4 @@ export const CategoryStackedChart = memo(function CategoryStackedChart({
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
-  yLabel: { fontSize: Y_LABEL_FONT_SIZE },
 });

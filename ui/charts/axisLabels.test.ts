@@ -1,0 +1,34 @@
+import { axisLabelTexts, axisLineValues, formatAxisValue } from './axisLabels';
+
+it.each([
+  [1, ['0', '0.2', '0.4', '0.6', '0.8', '1']],
+  [2, ['0', '0.4', '0.8', '1.2', '1.6', '2']],
+  [4, ['0', '0.8', '1.6', '2.4', '3.2', '4']],
+  [6, ['0', '1.2', '2.4', '3.6', '4.8', '6']],
+  [9, ['0', '1.8', '3.6', '5.4', '7.2', '9']],
+  [12, ['0', '2.4', '4.8', '7.2', '9.6', '12']],
+  [33, ['0', '6.6', '13.2', '19.8', '26.4', '33']],
+  [54, ['0', '10.8', '21.6', '32.4', '43.2', '54']],
+  [100, ['0', '20', '40', '60', '80', '100']],
+  [600, ['0', '120', '240', '360', '480', '600']],
+  [900, ['0', '180', '360', '540', '720', '900']],
+])('a scale of %i in five sections reads %j from the bottom', (max, labels) => {
+  expect(axisLabelTexts(max, 5)).toEqual(labels);
+});
+
+it.each([1, 2, 3, 4, 5, 6, 7, 9, 10, 12, 13, 33, 54, 100, 120, 500, 700, 1100])(
+  'a scale of %i: no two lines share a label and each label is its line value',
+  (max) => {
+    const labels = axisLabelTexts(max, 5);
+    expect(new Set(labels).size).toBe(labels.length);
+    axisLineValues(max, 5).forEach((value, line) => {
+      expect(Number(labels[line])).toBeCloseTo(value, 9);
+    });
+  },
+);
+
+it('rounds to two decimals only what two decimals cannot hold', () => {
+  expect(formatAxisValue(10 / 3)).toBe('3.33');
+  expect(formatAxisValue(0.25)).toBe('0.25');
+  expect(formatAxisValue(7)).toBe('7');
+});

@@ -1,0 +1,23 @@
+// The value-axis labels of a chart, chosen here rather than by the kit: the kit cuts each grid line's
+// value to a whole number, so a scale of 4 in five sections would read "0, 0, 1, 2, 3, 4".
+
+const MAX_DECIMALS = 2;
+
+/** A line's value in the fewest decimals (up to two) that print it exactly, or else rounded to two. */
+export function formatAxisValue(value: number): string {
+  for (let decimals = 0; decimals < MAX_DECIMALS; decimals += 1) {
+    const text = value.toFixed(decimals);
+    if (Math.abs(Number(text) - value) < 1e-9) return text;
+  }
+  return String(Number(value.toFixed(MAX_DECIMALS)));
+}
+
+/** The value of each grid line from the bottom (0) to the top (`maxValue`), sections of equal size. */
+export function axisLineValues(maxValue: number, sections: number): number[] {
+  return Array.from({ length: sections + 1 }, (_, line) => (maxValue * line) / sections);
+}
+
+/** The label of each grid line, bottom first, as the kit's `yAxisLabelTexts` takes them. */
+export function axisLabelTexts(maxValue: number, sections: number): string[] {
+  return axisLineValues(maxValue, sections).map(formatAxisValue);
+}
