@@ -40,6 +40,21 @@ describe('the theme colour', () => {
   });
 });
 
+describe('the heading and the author', () => {
+  it.each([
+    ['leadership', COLORS.sky],
+    ['', COLORS.sky],
+    ['education', COLORS.white],
+    ['governance', COLORS.white],
+    ['community', COLORS.white],
+    ['accountability', COLORS.white],
+  ])('of a %p card are %s, readable on its colour', (theme, color) => {
+    render(<QuoteCard quote={quote({ theme })} />);
+    expect(screen.getByText("TODAY'S QUOTE")).toHaveStyle({ color });
+    expect(screen.getByText('A. Mentor')).toHaveStyle({ color });
+  });
+});
+
 describe('QuoteCard', () => {
   it('shows the label, the pill, the text and the author as one labelled element', () => {
     render(<QuoteCard quote={quote({ theme: 'governance' })} />);

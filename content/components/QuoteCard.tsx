@@ -20,6 +20,14 @@ export function quoteThemeColor(theme: string | null | undefined): string {
   return (theme && Object.hasOwn(THEME_COLORS, theme) ? THEME_COLORS[theme] : undefined) ?? COLORS.primary;
 }
 
+/**
+ * The colour of the card's small lines (the heading and the author): sky where it reads, on the navy
+ * card; on the lighter theme colours sky all but vanishes, so they take the quote's white.
+ */
+function quoteLineColor(background: string): string {
+  return background === COLORS.primary ? COLORS.sky : COLORS.white;
+}
+
 const themeLabel = (theme: string) => theme.charAt(0).toUpperCase() + theme.slice(1);
 
 export interface QuoteCardProps {
@@ -52,10 +60,12 @@ export function QuoteCard({ quote = null, onPress, style, compact = false }: Quo
   }
 
   const theme = typeof quote.theme === 'string' ? quote.theme : '';
+  const background = quoteThemeColor(theme);
+  const lineColor = { color: quoteLineColor(background) };
   const body = (
     <>
       <View style={styles.top}>
-        <Text style={styles.label}>TODAY&apos;S QUOTE</Text>
+        <Text style={[styles.label, lineColor]}>TODAY&apos;S QUOTE</Text>
         {theme !== '' ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>{themeLabel(theme)}</Text>
@@ -69,7 +79,7 @@ export function QuoteCard({ quote = null, onPress, style, compact = false }: Quo
       <View style={styles.divider} />
       <View style={styles.authorRow}>
         <View style={styles.dot} />
-        <Text style={styles.author}>{quote.author}</Text>
+        <Text style={[styles.author, lineColor]}>{quote.author}</Text>
       </View>
       {onPress ? <Text style={styles.hint}>Tap to see more quotes →</Text> : null}
     </>
@@ -77,7 +87,7 @@ export function QuoteCard({ quote = null, onPress, style, compact = false }: Quo
   const look = [
     styles.card,
     compact && styles.cardCompact,
-    { backgroundColor: quoteThemeColor(theme) },
+    { backgroundColor: background },
     { opacity },
     style,
   ];
@@ -128,7 +138,7 @@ const styles = StyleSheet.create({
   loadingText: { color: COLORS.sky, fontSize: COLORS.fontSize.sm, textAlign: 'center' },
   pressed: { opacity: 0.82 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  label: { color: COLORS.sky, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
   pill: {
     backgroundColor: 'rgba(255,255,255,0.18)',
     borderRadius: COLORS.radius.pill,
@@ -143,7 +153,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.2)', marginVertical: COLORS.spacing.sm },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.gold },
-  author: { color: COLORS.sky, fontSize: COLORS.fontSize.xs, fontWeight: '600', flexShrink: 1 },
+  author: { fontSize: COLORS.fontSize.xs, fontWeight: '600', flexShrink: 1 },
   hint: {
     color: COLORS.white,
     fontSize: 12,
