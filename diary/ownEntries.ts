@@ -1,5 +1,5 @@
 // Every diary screen reads the signed-in user's own entries at the signed-in school.
-import { getDiaryEntries } from './repository';
+import { getDiaryEntries, getDiaryEntry } from './repository';
 import type { DiaryEntry } from './types';
 
 export interface DiaryOwner {
@@ -10,7 +10,35 @@ export interface DiaryOwner {
 export const getOwnEntries = (owner: DiaryOwner): DiaryEntry[] =>
   getDiaryEntries(owner.schoolId, owner.userId);
 
-/** The owner's entry of that id, or null. */
+/** The owner's entry of that id, or null: another user's or school's entry is null too. */
 export function findOwnEntry(owner: DiaryOwner, id: string): DiaryEntry | null {
-  return getOwnEntries(owner).find((entry) => entry.id === id) ?? null;
+  return getDiaryEntry(id, owner.schoolId, owner.userId);
+}
+
+function sameEntry(a: DiaryEntry, b: DiaryEntry): boolean {
+  const aFields = a as unknown as Record<string, unknown>;
+  const bFields = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(aFields);
+  if (keys.length !== Object.keys(bFields).length) return false;
+  return keys.every((key) => Object.hasOwn(bFields, key) && Object.is(aFields[key], bFields[key]));
+}
+
+/**
+ * A new read with every entry that did not change replaced by the earlier read's object, so what draws
+ * per entry draws again only for the entries that changed; the earlier list itself when nothing did.
+ */
+export function keepUnchanged(previous: readonly DiaryEntry[], next: DiaryEntry[]): DiaryEntry[] {
+  if (previous.length === 0) return next;
+  const byId = new Map(previous.map((entry) => [entry.id, entry]));
+  let changed = previous.length !== next.length;
+  const kept = next.map((entry, index) => {
+    const earlier = byId.get(entry.id);
+    if (earlier && sameEntry(earlier, entry)) {
+      if (previous[index] !== earlier) changed = true;
+      return earlier;
+    }
+    changed = true;
+    return entry;
+  });
+  return changed ? kept : (previous as DiaryEntry[]);
 }

@@ -6,6 +6,7 @@ import { diaryEntry } from '@/testing/diaryEntryKit';
 import {
   getDiaryEntries,
   getDiaryEntriesByDate,
+  getDiaryEntry,
   saveDiaryEntry,
   updateDiaryEntry,
   updateDiaryImpact,
@@ -59,6 +60,30 @@ describe('reading', () => {
     insertRaw('diary_sch1_6', JSON.stringify(diaryEntry({ id: 'diary_sch1_6', schoolId: 'sch2' })));
     insertRaw('diary_sch1_7', JSON.stringify(diaryEntry({ id: 'diary_sch1_other' })));
     expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([good.id]);
+  });
+
+  it('reads one entry by its id only when the school list of that user would hold it', () => {
+    const mine = saveDiaryEntry(diaryEntry({ schoolId: 'sch1', principalId: 'u1' }));
+    const colleague = saveDiaryEntry(diaryEntry({ schoolId: 'sch1', principalId: 'u2' }));
+    const lookalike = saveDiaryEntry(diaryEntry({ schoolId: 'sch1_x', principalId: 'u1' }));
+    insertRaw('diary_sch1_6', JSON.stringify(diaryEntry({ id: 'diary_sch1_6', schoolId: 'sch2' })));
+    insertRaw('diary_sch1_7', JSON.stringify(diaryEntry({ id: 'diary_sch1_other' })));
+    insertRaw('diary_sch1_8', '{not json');
+    saveDocument('user_u1', { id: 'u1' });
+    expect(getDiaryEntry(mine.id, 'sch1', 'u1')).toEqual(mine);
+    expect(getDiaryEntry(colleague.id, 'sch1', '')).toEqual(colleague);
+    const refused: [string, string, string][] = [
+      [colleague.id, 'sch1', 'u1'],
+      [mine.id, 'sch2', 'u1'],
+      [lookalike.id, 'sch1', 'u1'],
+      ['diary_sch1_6', 'sch1', 'u1'],
+      ['diary_sch1_7', 'sch1', 'u1'],
+      ['diary_sch1_8', 'sch1', 'u1'],
+      ['diary_sch1_9', 'sch1', 'u1'],
+      ['user_u1', 'sch1', 'u1'],
+      ['', 'sch1', 'u1'],
+    ];
+    for (const [id, school, user] of refused) expect(getDiaryEntry(id, school, user)).toBeNull();
   });
 
   it('keeps an entry from another version without addressee, notes or updatedAt, with their fallbacks', () => {

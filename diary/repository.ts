@@ -115,6 +115,22 @@ export function getDiaryEntries(
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/**
+ * The entry of that id (the row's primary key) when it is the school's and, when `principalId` is given
+ * and not empty, that user's; else null. One row is read, not the school's list.
+ */
+export function getDiaryEntry(
+  id: string,
+  schoolId: string,
+  principalId: string = '',
+  db: SqliteDatabase = getDb(),
+): DiaryEntry | null {
+  // The same rows as the school's list: its primary-key range.
+  if (!id.startsWith(buildDiaryId(schoolId, ''))) return null;
+  const document = getDocument(id, db);
+  return document ? entryOfRow(document, schoolId, principalId) : null;
+}
+
 /** `getDiaryEntries` reduced to the entries whose `entryDate` begins with the prefix ("yyyy-MM-dd": one UTC day). */
 export function getDiaryEntriesByDate(
   schoolId: string,

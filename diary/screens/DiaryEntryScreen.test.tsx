@@ -85,11 +85,21 @@ it('shows stored values, "—" for an empty addressee and no Notes card for blan
   expect(screen.getByText('Recorded')).toBeOnTheScreen();
 });
 
-it('stays on "Loading..." for an id that is not among the user’s entries', () => {
+it.each([
+  ['another user’s entry', () => stored({ principalId: 'someone-else' }).id],
+  ['another school’s entry', () => stored({ schoolId: 'other-school' }).id],
+  ['an id never stored', () => `diary_${SCHOOL_ID}_1700000000000`],
+  ['an id of no diary entry', () => 'not-a-diary-id'],
+])('says %s was not found, and "Back to Logs" returns to the logs', (_, idOf) => {
   signIn();
-  stored({ principalId: 'someone-else' });
-  openEntry();
-  expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  stored();
+  const app = openEntry(idOf());
+  expect(screen.getByText('Entry not found')).toBeOnTheScreen();
+  expect(screen.getByText('This log entry does not exist or belongs to another user.')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(screen.queryByText('Log Entry')).toBeNull();
+  fireEvent.press(screen.getByText('Back to Logs'));
+  expect(whereAmI(app).path).toBe('/diary/logs');
 });
 
 it('stays on "Loading..." while nobody is signed in', () => {

@@ -12,6 +12,7 @@ import { systemAlert } from '@/platform/alert';
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryStatusBadge } from '../components/DiaryStatusBadge';
 import { formatLocalDateTime } from '../localDateTime';
+import { DIARY_LOGS_ROUTE } from '../navigation';
 import { findOwnEntry } from '../ownEntries';
 import { updateDiaryImpact, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
@@ -89,6 +90,22 @@ function DiaryEntryPage() {
     }
   };
 
+  // The read is synchronous: signed in and still nothing means a stale link or another user's id.
+  if (!entry && schoolId !== '' && userId !== '') {
+    return (
+      <View style={styles.centred}>
+        <Text role="heading" style={styles.title}>
+          Entry not found
+        </Text>
+        <Text style={styles.notFound}>This log entry does not exist or belongs to another user.</Text>
+        <ActionButton
+          title="Back to Logs"
+          color={COLORS.royal}
+          onPress={() => router.dismissTo(DIARY_LOGS_ROUTE)}
+        />
+      </View>
+    );
+  }
   if (!entry) {
     return (
       <View style={styles.centred}>
@@ -182,7 +199,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.light.background,
+    padding: COLORS.spacing.lg,
+    gap: 12,
   },
+  notFound: { fontSize: COLORS.fontSize.sm, color: COLORS.light.textSub, textAlign: 'center' },
   loading: { fontSize: COLORS.fontSize.sm, color: COLORS.light.textSub },
   title: { fontSize: COLORS.fontSize.lg, fontWeight: '800', color: COLORS.primary },
   badge: { alignSelf: 'center' },
