@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
@@ -19,21 +20,25 @@ function ImpactPill({ impact }: { impact: string }) {
   );
 }
 
-/** One entry: its number, status, impact and time, the action sentence of stored values, and the notes. */
-export function DiaryLogCard({
+/**
+ * One entry: its number, status, impact and time, the action sentence of stored values, and the notes.
+ * A tap calls `onPress` with the entry's id, so one handler serves every card and an unchanged card
+ * (same entry object, same number) is not drawn again.
+ */
+export const DiaryLogCard = memo(function DiaryLogCard({
   index,
   entry,
   onPress,
 }: {
   index: number;
   entry: DiaryEntry;
-  onPress: () => void;
+  onPress: (id: string) => void;
 }) {
   const hasWeek = typeof entry.week === 'number';
   return (
     <Pressable
       role="button"
-      onPress={onPress}
+      onPress={() => onPress(entry.id)}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.9 : 1 }]}
     >
       <View style={styles.header}>
@@ -70,7 +75,7 @@ export function DiaryLogCard({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { Button, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Button, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -14,7 +14,7 @@ import { DiaryFilters } from '../components/DiaryFilters';
 import { DiaryLogCard } from '../components/DiaryLogCard';
 import { filterDiaryEntries, LOG_FILTER_OPTIONS } from '../logFilters';
 import { diaryEntryRoute } from '../navigation';
-import { getOwnEntries } from '../ownEntries';
+import { getOwnEntries, keepUnchanged } from '../ownEntries';
 import type { DiaryEntry } from '../types';
 import { useDiaryExport } from '../useDiaryExport';
 import { WeekRangePicker } from '../components/WeekRangePicker';
@@ -31,26 +31,20 @@ export default function DiaryLogsScreen() {
 }
 
 function DiaryLogsPage() {
-  const user = useAuthStore((s) => s.user);
-  const school = useAuthStore((s) => s.school);
-  const currentWeek = useCalendarStore((s) => s.currentWeek);
   const [selected, setSelected] = useState<string>('All');
   const [entries, setEntries] = useState<DiaryEntry[]>([]);
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [fromWeek, setFromWeek] = useState(1);
-  // Taken once: a later change of the current week widens the choices, not the range.
-  const [toWeek, setToWeek] = useState(() => useCalendarStore.getState().currentWeek || 1);
-  const { exporting, exportText } = useDiaryExport();
 
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
 
   // On every focus (returning from an entry shows its new status), and when the session changes.
+  // Unchanged entries stay the same objects, so only the cards of changed entries draw again.
   useFocusEffect(
     useCallback(() => {
       if (schoolId === '' || userId === '') return;
       try {
-        setEntries(getOwnEntries({ schoolId, userId }));
+        const read = getOwnEntries({ schoolId, userId });
+        setEntries((previous) => keepUnchanged(previous, read));
       } catch (error) {
         log.warn('read failed:', errorMessage(error));
       }
@@ -59,13 +53,62 @@ function DiaryLogsPage() {
 
   const shown = useMemo(() => filterDiaryEntries(entries, selected), [entries, selected]);
 
+  const header = useMemo(
+    () => (
+      <>
+        <Text role="heading" style={styles.title}>
+          Governance Logs
+        </Text>
+        <DiaryFilters options={LOG_FILTER_OPTIONS} selected={selected} onSelect={setSelected} />
+      </>
+    ),
+    [selected],
+  );
+  // The export's busy state lives in the panel: an export never draws the cards again.
+  const footer = useMemo(() => <ExportPanel entries={entries} />, [entries]);
+
+  // Only the cards near the viewport are drawn; the list keeps the repository's order.
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      data={shown}
+      keyExtractor={entryKey}
+      renderItem={renderCard}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+}
+
+const entryKey = (entry: DiaryEntry) => entry.id;
+
+const openEntry = (id: string) => router.push(diaryEntryRoute(id));
+
+const renderCard = ({ item, index }: ListRenderItemInfo<DiaryEntry>) => (
+  <DiaryLogCard index={index + 1} entry={item} onPress={openEntry} />
+);
+
+/** The collapsible export of a week range; the chips never narrow it: the whole list is the source. */
+const ExportPanel = memo(function ExportPanel({ entries }: { entries: readonly DiaryEntry[] }) {
+  const user = useAuthStore((s) => s.user);
+  const school = useAuthStore((s) => s.school);
+  const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [fromWeek, setFromWeek] = useState(1);
+  // Taken once: a later change of the current week widens the choices, not the range.
+  const [toWeek, setToWeek] = useState(() => useCalendarStore.getState().currentWeek || 1);
+  const { exporting, exportText } = useDiaryExport();
+
   const handleExport = async () => {
     if (!school || !user) return;
     if (fromWeek > toWeek) {
       systemAlert.alert('Invalid Range', 'The starting week cannot be greater than the ending week.');
       return;
     }
-    // The chips never narrow an export: the whole list is the source.
     const { weekItems, activeCalendar } = useCalendarStore.getState();
     const text = buildDiaryTextReport(
       chooseEntriesInWeeks(entries, weekItems, fromWeek, toWeek),
@@ -83,50 +126,36 @@ function DiaryLogsPage() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <Text role="heading" style={styles.title}>
-        Governance Logs
-      </Text>
-      <DiaryFilters options={LOG_FILTER_OPTIONS} selected={selected} onSelect={setSelected} />
-      {shown.map((entry, index) => (
-        <DiaryLogCard
-          key={entry.id}
-          index={index + 1}
-          entry={entry}
-          onPress={() => router.push(diaryEntryRoute(entry.id))}
-        />
-      ))}
-      <View style={styles.panel}>
-        <Pressable
-          role="button"
-          aria-expanded={panelOpen}
-          onPress={() => setPanelOpen((open) => !open)}
-          style={styles.panelHeader}
-        >
-          <Text style={styles.panelTitle}>📄 Export Logs</Text>
-          <Text style={styles.panelArrow}>{panelOpen ? '▲' : '▼'}</Text>
-        </Pressable>
-        {panelOpen ? (
-          <View style={styles.panelBody}>
-            <WeekRangePicker
-              fromWeek={fromWeek}
-              toWeek={toWeek}
-              currentWeek={currentWeek || 1}
-              onFromChange={setFromWeek}
-              onToChange={setToWeek}
-            />
-            <Button
-              title={exporting ? 'Exporting...' : 'Export Selected Logs'}
-              onPress={handleExport}
-              disabled={exporting}
-              color={COLORS.royal}
-            />
-          </View>
-        ) : null}
-      </View>
-    </ScrollView>
+    <View style={styles.panel}>
+      <Pressable
+        role="button"
+        aria-expanded={panelOpen}
+        onPress={() => setPanelOpen((open) => !open)}
+        style={styles.panelHeader}
+      >
+        <Text style={styles.panelTitle}>📄 Export Logs</Text>
+        <Text style={styles.panelArrow}>{panelOpen ? '▲' : '▼'}</Text>
+      </Pressable>
+      {panelOpen ? (
+        <View style={styles.panelBody}>
+          <WeekRangePicker
+            fromWeek={fromWeek}
+            toWeek={toWeek}
+            currentWeek={currentWeek || 1}
+            onFromChange={setFromWeek}
+            onToChange={setToWeek}
+          />
+          <Button
+            title={exporting ? 'Exporting...' : 'Export Selected Logs'}
+            onPress={handleExport}
+            disabled={exporting}
+            color={COLORS.royal}
+          />
+        </View>
+      ) : null}
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.light.background },
