@@ -137,17 +137,31 @@ export function createWeekLocator(weekItems: readonly WeekSpanItem[]): (entryDat
 
 type MatrixFields = Pick<DiaryEntry, 'entryDate' | 'status' | 'leadershipRole' | 'department' | 'points'>;
 
-/** Entries of each week 1 to 12 (position 0 is week 1); the stored `week` field is never read. */
-function entriesByMatrixWeek<E extends Pick<DiaryEntry, 'entryDate'>>(
+// One placement per read and calendar: the screens' matrices and charts of one read share it.
+const placements = new WeakMap<readonly object[], WeakMap<readonly WeekSpanItem[], object[][]>>();
+
+/**
+ * Entries of each week 1 to 12 (position 0 is week 1); the stored `week` field is never read. Each
+ * entry's date is read once per list and calendar, however many matrices are built from them.
+ */
+export function entriesByMatrixWeek<E extends Pick<DiaryEntry, 'entryDate'>>(
   entries: readonly E[],
   weekItems: readonly WeekSpanItem[],
-): E[][] {
+): readonly (readonly E[])[] {
+  let byCalendar = placements.get(entries);
+  if (!byCalendar) {
+    byCalendar = new WeakMap();
+    placements.set(entries, byCalendar);
+  }
+  const known = byCalendar.get(weekItems);
+  if (known) return known as E[][];
   const weekOf = createWeekLocator(weekItems);
   const weeks: E[][] = Array.from({ length: MATRIX_WEEK_COUNT }, () => []);
   for (const entry of entries) {
     const week = weekOf(entry.entryDate);
     if (week !== null) weeks[week - 1]?.push(entry);
   }
+  byCalendar.set(weekItems, weeks);
   return weeks;
 }
 
@@ -156,9 +170,9 @@ export function buildWeeklyPointsMatrix(
   entries: readonly MatrixFields[],
   weekItems: readonly WeekSpanItem[],
 ): WeeklyPointsColumn[] {
-  const concluded = entries.filter((entry) => entry.status === 'concluded');
-  return entriesByMatrixWeek(concluded, weekItems).map((weekEntries, index) => {
-    const { score, signal } = calculateGovernanceScore(weekEntries);
+  return entriesByMatrixWeek(entries, weekItems).map((weekEntries, index) => {
+    const concluded = weekEntries.filter((entry) => entry.status === 'concluded');
+    const { score, signal } = calculateGovernanceScore(concluded);
     return { week: index + 1, score, signal };
   });
 }

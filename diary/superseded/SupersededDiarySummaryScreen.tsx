@@ -1,7 +1,7 @@
 // The earlier daily diary summary, reached only by its path; the live one is DiarySummaryScreen at
 // "/(app)/diary/summary".
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
@@ -40,21 +40,38 @@ export function DailySummaryCard({ summary }: { summary: DailySummary }) {
   );
 }
 
+const dayKey = (summary: DailySummary) => summary.date;
+
+const renderDay = ({ item }: ListRenderItemInfo<DailySummary>) => <DailySummaryCard summary={item} />;
+
+function SummaryHeader() {
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Governance Summary
+      </Text>
+      <Text style={styles.subtitle}>Daily governance performance snapshots</Text>
+    </View>
+  );
+}
+
 export default function DiarySummaryScreen() {
   const { entries } = useDiaryEntries();
   const days = useMemo(() => buildWeeklySummary(entries), [entries]);
 
+  // Only the days near the viewport are drawn: years of entries make hundreds of cards.
   return (
     <LightPalette>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Governance Summary
-        </Text>
-        <Text style={styles.subtitle}>Daily governance performance snapshots</Text>
-        {days.map((summary) => (
-          <DailySummaryCard key={summary.date} summary={summary} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        data={days}
+        keyExtractor={dayKey}
+        renderItem={renderDay}
+        ListHeaderComponent={SummaryHeader}
+        initialNumToRender={4}
+        windowSize={7}
+      />
     </LightPalette>
   );
 }
@@ -62,6 +79,7 @@ export default function DiarySummaryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.light.background },
   content: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xl, gap: COLORS.spacing.md },
+  header: { gap: COLORS.spacing.md },
   title: { fontSize: COLORS.fontSize.xl, fontWeight: '800', color: COLORS.primary },
   subtitle: { fontSize: COLORS.fontSize.sm, color: COLORS.midGrey, marginTop: -COLORS.spacing.sm },
   card: {
