@@ -5,6 +5,7 @@ import { AccountDetailsFields, registrationUser, useAccountDetails } from './Acc
 import {
   AgencyField,
   CalendarDropdown,
+  LgaField,
   SchoolLevelField,
   SchoolNameField,
   SchoolTypeField,
@@ -221,13 +222,7 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
             value={state}
             onChange={chooseState}
           />
-          <LabelledDropdown
-            required
-            label="Local Government Area"
-            items={getLgasForState(country, state).map((a) => ({ value: a, label: a }))}
-            value={lga}
-            onChange={setLga}
-          />
+          <LgaField required areas={getLgasForState(country, state)} value={lga} onChange={setLga} />
           <AgencyField
             error={errors.agency}
             value={agency}

@@ -3,7 +3,14 @@ import { View, type TextInputProps } from 'react-native';
 
 import { idNumber, type CalendarOption } from '../accountApi';
 import type { Option } from '../locations';
-import { ChipGroup, Dropdown, FieldLabel, formStyles, LabelledTextField } from '@/ui/form/formParts';
+import {
+  ChipGroup,
+  Dropdown,
+  FieldLabel,
+  formStyles,
+  LabelledDropdown,
+  LabelledTextField,
+} from '@/ui/form/formParts';
 
 export type SchoolType = 'public' | 'private' | 'mission' | 'community';
 export type SchoolLevel = 'primary' | 'junior_secondary' | 'senior_secondary' | 'combined';
@@ -70,6 +77,29 @@ export function SchoolLevelField({
       <FieldLabel text="School Level" required={required} />
       <ChipGroup options={options} value={value} onChange={onChange} />
     </View>
+  );
+}
+
+/** The areas of the chosen state; each form takes them from its own list of places. */
+export function LgaField({
+  areas,
+  value,
+  onChange,
+  required = false,
+}: {
+  areas: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+  required?: boolean;
+}) {
+  return (
+    <LabelledDropdown
+      required={required}
+      label="Local Government Area"
+      items={areas.map((a) => ({ value: a, label: a }))}
+      value={value}
+      onChange={onChange}
+    />
   );
 }
 

@@ -32,6 +32,7 @@ import type { Option } from '../locations';
 import {
   AgencyField,
   CalendarDropdown,
+  LgaField,
   SchoolLevelField,
   SchoolNameField,
   SchoolTypeField,
@@ -215,12 +216,7 @@ export default function OldRegisterScreen() {
                 setLga(OLD_LOCATIONS[value]?.[0] ?? '');
               }}
             />
-            <LabelledDropdown
-              label="Local Government Area"
-              items={(OLD_LOCATIONS[state] ?? []).map((a) => ({ value: a, label: a }))}
-              value={lga}
-              onChange={setLga}
-            />
+            <LgaField areas={OLD_LOCATIONS[state] ?? []} value={lga} onChange={setLga} />
             <AgencyField
               error={errors.agency}
               value={agency}
