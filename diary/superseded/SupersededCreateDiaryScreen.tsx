@@ -8,6 +8,7 @@ import { signedInIds, useAuthStore } from '@/core/authStore';
 import { selectCurrentWeek, useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
+import { LightPalette } from '@/core/useThemeRoles';
 import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
@@ -93,59 +94,61 @@ export default function CreateDiaryScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={styles.title}>
-          Leadership Diary
-        </Text>
-        <Text style={styles.subtitle}>Record one governance action at a time.</Text>
+    <LightPalette>
+      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.title}>
+            Leadership Diary
+          </Text>
+          <Text style={styles.subtitle}>Record one governance action at a time.</Text>
 
-        <DiaryWizard currentStep={progressStep(step)} totalSteps={WIZARD_TOTAL_STEPS}>
-          {step === WizardStep.Role && (
-            <RoleStep value={values.leadershipRole} onChange={change('leadershipRole')} />
-          )}
-          {step === WizardStep.Department && (
-            <DepartmentStep value={values.department} onChange={change('department')} />
-          )}
-          {step === WizardStep.Target && <TargetStep value={values.target} onChange={change('target')} />}
-          {step === WizardStep.Addressee && (
-            <AddresseeStep value={values.addressee} onChange={change('addressee')} />
-          )}
-          {step === WizardStep.Notes && <NotesStep value={values.notes} onChange={change('notes')} />}
-          {step === WizardStep.Review && <ReviewStep {...values} points={points} />}
-        </DiaryWizard>
+          <DiaryWizard currentStep={progressStep(step)} totalSteps={WIZARD_TOTAL_STEPS}>
+            {step === WizardStep.Role && (
+              <RoleStep value={values.leadershipRole} onChange={change('leadershipRole')} />
+            )}
+            {step === WizardStep.Department && (
+              <DepartmentStep value={values.department} onChange={change('department')} />
+            )}
+            {step === WizardStep.Target && <TargetStep value={values.target} onChange={change('target')} />}
+            {step === WizardStep.Addressee && (
+              <AddresseeStep value={values.addressee} onChange={change('addressee')} />
+            )}
+            {step === WizardStep.Notes && <NotesStep value={values.notes} onChange={change('notes')} />}
+            {step === WizardStep.Review && <ReviewStep {...values} points={points} />}
+          </DiaryWizard>
 
-        <View style={styles.buttons}>
-          <Button
-            label={step === WizardStep.Role ? 'Cancel' : 'Back'}
-            variant="outline"
-            size="lg"
-            onPress={goBack}
-            style={styles.button}
-          />
-          {step === WizardStep.Review ? (
+          <View style={styles.buttons}>
             <Button
-              label={saving ? 'Saving...' : 'Submit Log'}
-              icon="✅"
-              variant="primary"
+              label={step === WizardStep.Role ? 'Cancel' : 'Back'}
+              variant="outline"
               size="lg"
-              loading={saving}
-              onPress={submit}
+              onPress={goBack}
               style={styles.button}
             />
-          ) : (
-            <Button
-              label={step === WizardStep.Notes ? 'Review' : 'Next'}
-              iconRight="➡️"
-              variant="primary"
-              size="lg"
-              onPress={goForward}
-              style={styles.button}
-            />
-          )}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+            {step === WizardStep.Review ? (
+              <Button
+                label={saving ? 'Saving...' : 'Submit Log'}
+                icon="✅"
+                variant="primary"
+                size="lg"
+                loading={saving}
+                onPress={submit}
+                style={styles.button}
+              />
+            ) : (
+              <Button
+                label={step === WizardStep.Notes ? 'Review' : 'Next'}
+                iconRight="➡️"
+                variant="primary"
+                size="lg"
+                onPress={goForward}
+                style={styles.button}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </LightPalette>
   );
 }
 
