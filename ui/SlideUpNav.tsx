@@ -136,12 +136,9 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
             <Text style={styles.avatarLetter}>{fullName ? fullName.charAt(0).toUpperCase() : 'P'}</Text>
           </View>
           <View style={styles.profileText}>
-            <Text style={[styles.name, { color: roles.text }]} numberOfLines={1}>
-              {fullName ?? 'UserFullName'}
-            </Text>
-            <Text style={[styles.school, { color: roles.textSub }]} numberOfLines={1}>
-              {schoolTitle(school)}
-            </Text>
+            {/* Names of people and schools run long; they wrap rather than being cut. */}
+            <Text style={[styles.name, { color: roles.text }]}>{fullName ?? 'UserFullName'}</Text>
+            <Text style={[styles.school, { color: roles.textSub }]}>{schoolTitle(school)}</Text>
           </View>
           <View testID="level-badge" style={[styles.levelBadge, { backgroundColor: level.background }]}>
             <Text style={[styles.levelText, { color: level.text }]}>{level.label}</Text>

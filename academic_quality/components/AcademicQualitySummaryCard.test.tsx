@@ -33,7 +33,10 @@ describe('AcademicQualitySummaryCard', () => {
     );
     expect(tileOf('Drag Index')).toHaveTextContent('Drag Index0.21Others assessements ÷ Total Assessments');
     expect(screen.getByText('Inferior')).toHaveStyle({ color: COLORS.midGrey });
-    expect(screen.getByText('Scheme of Work Adequacy')).toHaveProp('numberOfLines', 1);
+    // A tile's label and detail wrap rather than being cut at a narrow width.
+    for (const shown of ['Scheme of Work Adequacy', 'Both Maths & English ÷ Class sections']) {
+      expect(screen.getByText(shown).props.numberOfLines).toBeUndefined();
+    }
     expect(hostAncestor(screen.getByText('Class Sections'), 1)).toHaveTextContent('12Class Sections');
     expect(hostAncestor(screen.getByText('Assessment Results'), 1)).toHaveTextContent('24Assessment Results');
     expect(screen.queryByText(/Maximum/)).toBeNull();

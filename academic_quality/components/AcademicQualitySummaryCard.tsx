@@ -97,15 +97,12 @@ interface IndicatorProps {
 function Indicator({ label, value, detail, color, subColor }: IndicatorProps) {
   return (
     <View style={styles.tile}>
-      <Text numberOfLines={1} style={[styles.small, styles.centred, { color: subColor }]}>
-        {label}
-      </Text>
+      {/* Label and detail wrap: half a narrow phone's width holds neither on one line. */}
+      <Text style={[styles.small, styles.centred, { color: subColor }]}>{label}</Text>
       <Text numberOfLines={1} style={[styles.tileValue, { color }]}>
         {value}
       </Text>
-      <Text numberOfLines={1} style={[styles.small, styles.centred, { color: subColor }]}>
-        {detail}
-      </Text>
+      <Text style={[styles.small, styles.centred, { color: subColor }]}>{detail}</Text>
     </View>
   );
 }
