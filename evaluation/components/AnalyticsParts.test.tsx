@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useSettingsStore } from '@/core/settingsStore';
+import { COLORS, themeRoles } from '@/core/theme';
+
 import { buildPeriodOptions } from '../analytics/analyticsData';
-import { AnalyticsPeriodPicker } from './AnalyticsParts';
+import { AnalyticsPeriodPicker, SnapshotStat } from './AnalyticsParts';
 
 const OPTIONS = buildPeriodOptions(
   [1, 2, 3].map((weekNumber) => ({ weekNumber, startDate: '', endDate: '', status: 'upcoming' })),
@@ -26,5 +29,22 @@ describe('AnalyticsPeriodPicker', () => {
     const onChange = jest.fn();
     render(<AnalyticsPeriodPicker value="2" options={[]} onChange={onChange} />);
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('SnapshotStat', () => {
+  afterEach(() => useSettingsStore.setState({ isDarkMode: false }));
+
+  it.each([
+    [false, COLORS.primary, COLORS.primary],
+    [false, COLORS.alertRed, COLORS.alertRed],
+    [true, COLORS.primary, COLORS.dark.text],
+    [true, COLORS.success, themeRoles(true).successText],
+    [true, COLORS.alertRed, themeRoles(true).dangerText],
+    [true, '#2563EB', '#2563EB'],
+  ])('in dark mode %p draws %s as %s', (dark, given, drawn) => {
+    useSettingsStore.setState({ isDarkMode: dark });
+    render(<SnapshotStat label="Average Score" value="64%" color={given} />);
+    expect(screen.getByText('64%')).toHaveStyle({ color: drawn });
   });
 });

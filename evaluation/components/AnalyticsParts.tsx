@@ -40,11 +40,26 @@ export function AnalyticsPeriodPicker({
   );
 }
 
+/**
+ * A status or brand colour as text on the present card: the same colour in light mode, and in dark mode
+ * the readable tint of the success, alert and navy colours, which would be faint on the dark surface.
+ */
+export function useStatusText(): (color: string) => string {
+  const roles = useThemeRoles();
+  return (color) => {
+    if (color === COLORS.success) return roles.successText;
+    if (color === COLORS.alertRed) return roles.dangerText;
+    if (color === COLORS.primary) return roles.brandTitle;
+    return color;
+  };
+}
+
 export function SnapshotStat({ label, value, color }: { label: string; value: string; color: string }) {
   const roles = useThemeRoles();
+  const readable = useStatusText();
   return (
     <View style={styles.stat}>
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={[styles.statValue, { color: readable(color) }]}>{value}</Text>
       <Text style={[styles.statLabel, { color: roles.textSub }]}>{label}</Text>
     </View>
   );
@@ -60,12 +75,13 @@ export interface HighlightPanelProps {
 
 export function HighlightPanel({ emoji, title, value, score, color }: HighlightPanelProps) {
   const roles = useThemeRoles();
+  const readable = useStatusText();
   return (
     <View style={[styles.panel, { backgroundColor: roles.surface }]}>
       <Text style={styles.panelEmoji}>{emoji}</Text>
       <Text style={[styles.panelTitle, { color: roles.textSub }]}>{title}</Text>
       <Text style={[styles.panelValue, { color: roles.text }]}>{value}</Text>
-      <Text style={[styles.panelScore, { color }]}>{`${score}%`}</Text>
+      <Text style={[styles.panelScore, { color: readable(color) }]}>{`${score}%`}</Text>
     </View>
   );
 }

@@ -1,13 +1,140 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { selectSchoolId, useAuthStore } from '@/core/authStore';
+import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { OverallStackedChart, type StackedBar } from '@/ui/charts/StackedBarChart';
 import { SectionLabel } from '@/ui/SectionLabel';
 
+import type { WeekRecord } from '../types';
 import { getCategoryById, type GovernanceCategory } from '../categories';
-import type { TermSummary } from '../termSummary';
+import { buildTermSummary, type TermSummary } from '../termSummary';
 import { EmptyState, HighlightPanel, type EmptyStateProps } from './AnalyticsParts';
+
+/**
+ * The term summary of `records` over `categories` for the signed-in school and the active calendar; null
+ * without a school, a calendar or a record.
+ */
+export function useTermSummary(
+  records: readonly WeekRecord[],
+  categories: readonly GovernanceCategory[],
+): TermSummary | null {
+  const schoolId = useAuthStore(selectSchoolId);
+  const activeCalendar = useCalendarStore((s) => s.activeCalendar);
+  return useMemo(
+    () =>
+      schoolId !== '' && activeCalendar && records.length > 0
+        ? buildTermSummary(
+            schoolId,
+            activeCalendar.current_term,
+            activeCalendar.current_year,
+            records,
+            categories,
+          )
+        : null,
+    [schoolId, activeCalendar, records, categories],
+  );
+}
+
+/** The scrolling page of an analytics screen, pulled down to refresh. */
+export function AnalyticsPage({
+  refreshing,
+  onRefresh,
+  tint,
+  children,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  tint: string;
+  children: ReactNode;
+}) {
+  const roles = useThemeRoles();
+  return (
+    <ScrollView
+      style={{ backgroundColor: roles.background }}
+      contentContainerStyle={analyticsStyles.page}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={tint} />}
+    >
+      {children}
+      <View style={analyticsStyles.end} />
+    </ScrollView>
+  );
+}
+
+/** "Overall Governance": the weekly overall scores as a chart. */
+export function OverallGovernanceCard({ subtitle, bars }: { subtitle: string; bars: StackedBar[] }) {
+  return (
+    <Card
+      variant="elevated"
+      title="Overall Governance"
+      subtitle={subtitle}
+      icon="📈"
+      style={analyticsStyles.card}
+    >
+      <OverallStackedChart data={bars} />
+    </Card>
+  );
+}
+
+/** "Category Performance": the card of the weekly category scores, its chart and what follows it. */
+export function CategoryPerformanceCard({ children }: { children: ReactNode }) {
+  const roles = useThemeRoles();
+  return (
+    <>
+      <SectionLabel text="Category Performance" />
+      <Card variant="elevated">
+        <Text style={[analyticsStyles.heading, { color: roles.text }]}>Weekly Category Scores</Text>
+        {children}
+      </Card>
+    </>
+  );
+}
+
+/** The navy card that offers the term report, its text and its gold button. */
+export function ReportCard({
+  heading,
+  text,
+  label,
+  accessLabel,
+  busy,
+  onPress,
+}: {
+  heading: string;
+  text: string;
+  label: string;
+  accessLabel?: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Card variant="navy" style={analyticsStyles.reportCard}>
+      <Text style={analyticsStyles.reportHeading}>{heading}</Text>
+      <Text style={analyticsStyles.reportText}>{text}</Text>
+      <Button
+        label={label}
+        {...(accessLabel === undefined ? {} : { accessLabel })}
+        variant="gold"
+        size="lg"
+        icon="📄"
+        loading={busy}
+        onPress={onPress}
+      />
+    </Card>
+  );
+}
 
 /** An empty state of an analytics screen: the title, an optional line and the centred block. */
 export function AnalyticsEmptyScreen({ line, ...empty }: EmptyStateProps & { line?: string }) {
@@ -20,6 +147,41 @@ export function AnalyticsEmptyScreen({ line, ...empty }: EmptyStateProps & { lin
       </View>
       <EmptyState {...empty} />
     </View>
+  );
+}
+
+/** The empty state without an active calendar: its button opens the calendar. */
+export function NoCalendarScreen({ message }: { message: string }) {
+  return (
+    <AnalyticsEmptyScreen
+      icon="📊"
+      title="No Calendar Set"
+      message={message}
+      actionLabel="Set Up Calendar"
+      onAction={() => router.push('/(app)/calendar')}
+    />
+  );
+}
+
+/** The empty state before the first submitted week: its button opens the evaluation. */
+export function NoEvaluationsScreen({
+  line,
+  message,
+  actionLabel,
+}: {
+  line: string;
+  message: string;
+  actionLabel: string;
+}) {
+  return (
+    <AnalyticsEmptyScreen
+      line={line}
+      icon="📈"
+      title="No Evaluations Yet"
+      message={message}
+      actionLabel={actionLabel}
+      onAction={() => router.push('/(app)/evaluate')}
+    />
   );
 }
 

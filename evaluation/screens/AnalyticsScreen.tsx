@@ -1,6 +1,6 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { benchmarkIn, useSettingsStore } from '@/core/settingsStore';
@@ -18,21 +18,27 @@ import {
   termTrendLabel,
   trendMark,
 } from '../analytics/analyticsData';
-import { AnalyticsPeriodPicker, SnapshotStat } from '../components/AnalyticsParts';
+import { AnalyticsPeriodPicker, SnapshotStat, useStatusText } from '../components/AnalyticsParts';
 import {
   analyticsStyles,
-  AnalyticsEmptyScreen,
   AnalyticsHeader,
+  AnalyticsPage,
   CategoryLegend,
+  CategoryPerformanceCard,
+  NoCalendarScreen,
+  NoEvaluationsScreen,
+  OverallGovernanceCard,
+  ReportCard,
   TermHighlights,
+  useTermSummary,
 } from '../components/AnalyticsScreenParts';
 import { useAnalyticsTerm, useReportDownload } from '../analytics/useAnalyticsTerm';
 import { getCategoryById } from '../categories';
-import { CategoryStackedChart, OverallStackedChart } from '@/ui/charts/StackedBarChart';
-import { buildTermSummary, getPercentageChange, getWeeklyTrend } from '../termSummary';
+import { CategoryStackedChart } from '@/ui/charts/StackedBarChart';
+import { getPercentageChange, getWeeklyTrend } from '../termSummary';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
-import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { PercentBar } from '@/ui/PercentBar';
 import { SectionLabel } from '@/ui/SectionLabel';
 
 const REFRESH_HOLD_MS = 500;
@@ -72,6 +78,7 @@ export default function AnalyticsScreen() {
   const [chosenCategory, setChosenCategory] = useState(ALL_CATEGORIES);
 
   const roles = useThemeRoles();
+  const readable = useStatusText();
   const level = getUserLevel(user);
 
   const reload = useCallback(() => {
@@ -90,19 +97,7 @@ export default function AnalyticsScreen() {
         : levelCategories.filter((c) => c.id === chosenCategory),
     [chosenCategory, levelCategories],
   );
-  const summary = useMemo(
-    () =>
-      school && activeCalendar && periodRecords.length > 0
-        ? buildTermSummary(
-            String(school.id),
-            activeCalendar.current_term,
-            activeCalendar.current_year,
-            periodRecords,
-            levelCategories,
-          )
-        : null,
-    [school, activeCalendar, periodRecords, levelCategories],
-  );
+  const summary = useTermSummary(periodRecords, levelCategories);
   const categoryBars = useMemo(
     () => buildCategoryChartData(periodRecords, shownCategories),
     [periodRecords, shownCategories],
@@ -119,26 +114,15 @@ export default function AnalyticsScreen() {
   const download = () => startDownload(summary, school, user, activeCalendar);
 
   if (!activeCalendar) {
-    return (
-      <AnalyticsEmptyScreen
-        icon="📊"
-        title="No Calendar Set"
-        message="Set up your school term calendar before viewing analytics."
-        actionLabel="Set Up Calendar"
-        onAction={() => router.push('/(app)/calendar')}
-      />
-    );
+    return <NoCalendarScreen message="Set up your school term calendar before viewing analytics." />;
   }
 
   if (records.length === 0) {
     return (
-      <AnalyticsEmptyScreen
+      <NoEvaluationsScreen
         line="Complete your first evaluation to unlock analytics."
-        icon="📈"
-        title="No Evaluations Yet"
         message="Once you complete a weekly evaluation, charts and governance insights will appear here."
         actionLabel="Start Evaluation"
-        onAction={() => router.push('/(app)/evaluate')}
       />
     );
   }
@@ -146,13 +130,7 @@ export default function AnalyticsScreen() {
   const shownAverages = summary?.categoryAverages ?? [];
 
   return (
-    <ScrollView
-      style={{ backgroundColor: roles.background }}
-      contentContainerStyle={analyticsStyles.page}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />
-      }
-    >
+    <AnalyticsPage refreshing={refreshing} onRefresh={onRefresh} tint={COLORS.primary}>
       <AnalyticsHeader
         lines={[
           `Current Term: ${activeCalendar.current_term}`,
@@ -186,24 +164,14 @@ export default function AnalyticsScreen() {
             <Text style={[analyticsStyles.line, { color: roles.textSub }]}>
               Compared with the previous completed week
             </Text>
-            <Text style={[styles.changeText, { color: change.color }]}>{change.text}</Text>
+            <Text style={[styles.changeText, { color: readable(change.color) }]}>{change.text}</Text>
           </View>
         ) : null}
       </Card>
 
-      <Card
-        variant="elevated"
-        title="Overall Governance"
-        subtitle="Weekly governance performance"
-        icon="📈"
-        style={analyticsStyles.card}
-      >
-        <OverallStackedChart data={overallBars} />
-      </Card>
+      <OverallGovernanceCard subtitle="Weekly governance performance" bars={overallBars} />
 
-      <SectionLabel text="Category Performance" />
-      <Card variant="elevated">
-        <Text style={[analyticsStyles.heading, { color: roles.text }]}>Weekly Category Scores</Text>
+      <CategoryPerformanceCard>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           <CategoryChip
             label="All"
@@ -228,7 +196,7 @@ export default function AnalyticsScreen() {
           const category = getCategoryById(row.categoryId);
           const benchmark = benchmarkIn(benchmarks, row.categoryId);
           const above = row.percentage >= benchmark;
-          const verdictColor = above ? COLORS.success : COLORS.alertRed;
+          const verdictColor = above ? roles.successText : roles.dangerText;
           return (
             <View key={row.categoryId} style={styles.row} testID={`category-row-${row.categoryId}`}>
               <View style={styles.rowTop}>
@@ -241,24 +209,20 @@ export default function AnalyticsScreen() {
                 </View>
                 <Text style={[styles.rowScore, { color: verdictColor }]}>{`${row.percentage}%`}</Text>
               </View>
-              <View style={[styles.track, { backgroundColor: roles.line }]}>
-                <View
-                  style={[
-                    styles.trackFill,
-                    {
-                      width: `${Math.min(100, Math.max(0, row.percentage))}%`,
-                      backgroundColor: category?.color ?? COLORS.royal,
-                    },
-                  ]}
-                />
-              </View>
+              <PercentBar
+                percentage={row.percentage}
+                color={category?.color ?? COLORS.royal}
+                trackColor={roles.line}
+                height={10}
+                style={styles.track}
+              />
               <Text style={[styles.verdict, { color: verdictColor }]}>
                 {above ? 'Above benchmark' : 'Below benchmark'}
               </Text>
             </View>
           );
         })}
-      </Card>
+      </CategoryPerformanceCard>
 
       <SectionLabel text="Governance Legend" />
       <CategoryLegend categories={levelCategories} />
@@ -272,23 +236,15 @@ export default function AnalyticsScreen() {
         </TermHighlights>
       ) : null}
 
-      <Card variant="navy" style={analyticsStyles.reportCard}>
-        <Text style={analyticsStyles.reportHeading}>Download Governance Report</Text>
-        <Text style={analyticsStyles.reportText}>
-          {['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}
-        </Text>
-        <Button
-          label="Download Report"
-          accessLabel={isExporting ? 'Preparing Report...' : 'Download Report'}
-          variant="gold"
-          size="lg"
-          icon="📄"
-          loading={isExporting}
-          onPress={download}
-        />
-      </Card>
-      <View style={analyticsStyles.end} />
-    </ScrollView>
+      <ReportCard
+        heading="Download Governance Report"
+        text={['Download a plain text report containing:', '', ...REPORT_LINES].join('\n')}
+        label="Download Report"
+        accessLabel={isExporting ? 'Preparing Report...' : 'Download Report'}
+        busy={isExporting}
+        onPress={download}
+      />
+    </AnalyticsPage>
   );
 }
 
@@ -302,8 +258,8 @@ function CategoryChip({ label, chosen, onPress }: { label: string; chosen: boole
       style={[
         styles.chip,
         chosen
-          ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
-          : { backgroundColor: roles.surface, borderColor: roles.line },
+          ? { backgroundColor: roles.pillChosen, borderColor: roles.pillChosen }
+          : { backgroundColor: roles.surface, borderColor: roles.pillOutline },
       ]}
     >
       <Text style={[styles.chipText, chosen ? styles.chipChosen : { color: roles.text }]}>{label}</Text>
@@ -328,8 +284,7 @@ const styles = StyleSheet.create({
   rowName: { fontSize: COLORS.fontSize.sm, fontWeight: '700' },
   rowTarget: { fontSize: COLORS.fontSize.xs },
   rowScore: { fontSize: COLORS.fontSize.md, fontWeight: '800' },
-  track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 6 },
-  trackFill: { height: 10, borderRadius: 5 },
+  track: { marginTop: 6 },
   verdict: { fontSize: COLORS.fontSize.xs, fontWeight: '700', marginTop: 4 },
   small: { fontSize: COLORS.fontSize.xs },
   trendText: { fontSize: COLORS.fontSize.xl, fontWeight: '800', marginTop: 4 },

@@ -1,26 +1,29 @@
-import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { selectSchoolId } from '@/core/authStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { buildCategoryChartData, showsHighlights } from '../analytics/analyticsData';
 import { AnalyticsPeriodPicker } from '../components/AnalyticsParts';
 import {
   analyticsStyles,
-  AnalyticsEmptyScreen,
   AnalyticsHeader,
+  AnalyticsPage,
   CategoryLegend,
+  CategoryPerformanceCard,
+  NoCalendarScreen,
+  NoEvaluationsScreen,
+  OverallGovernanceCard,
+  ReportCard,
   TermHighlights,
+  useTermSummary,
 } from '../components/AnalyticsScreenParts';
 import { useAnalyticsTerm, useReportDownload } from '../analytics/useAnalyticsTerm';
 import { CATEGORIES } from '../categories';
-import { CategoryStackedChart, OverallStackedChart } from '@/ui/charts/StackedBarChart';
+import { CategoryStackedChart } from '@/ui/charts/StackedBarChart';
 import { getQuestionById } from '../questions';
-import { buildTermSummary, getMetricAnswers } from '../termSummary';
+import { getMetricAnswers } from '../termSummary';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
-import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';
 
@@ -53,19 +56,7 @@ export default function AnalyticsScreen() {
   }, [load]);
 
   // The whole term, whatever the period: highlights and the export follow it.
-  const summary = useMemo(
-    () =>
-      school && activeCalendar && records.length > 0
-        ? buildTermSummary(
-            selectSchoolId({ school }),
-            activeCalendar.current_term,
-            activeCalendar.current_year,
-            records,
-            CATEGORIES,
-          )
-        : null,
-    [school, activeCalendar, records],
-  );
+  const summary = useTermSummary(records, CATEGORIES);
   const categoryBars = useMemo(() => buildCategoryChartData(periodRecords, CATEGORIES), [periodRecords]);
   const metrics = useMemo(() => {
     const latest = records[records.length - 1];
@@ -75,38 +66,21 @@ export default function AnalyticsScreen() {
   const startExport = () => download(summary, school, user, activeCalendar);
 
   if (!activeCalendar) {
-    return (
-      <AnalyticsEmptyScreen
-        icon="📊"
-        title="No Calendar Set"
-        message="Set up your term calendar to start tracking governance analytics."
-        actionLabel="Set Up Calendar"
-        onAction={() => router.push('/(app)/calendar')}
-      />
-    );
+    return <NoCalendarScreen message="Set up your term calendar to start tracking governance analytics." />;
   }
 
   if (records.length === 0) {
     return (
-      <AnalyticsEmptyScreen
+      <NoEvaluationsScreen
         line={`Term ${activeCalendar.current_term}  ·  Awaiting data`}
-        icon="📈"
-        title="No Evaluations Yet"
         message="Complete your first weekly evaluation to see your governance analytics and charts here."
         actionLabel="Start This Week's Evaluation"
-        onAction={() => router.push('/(app)/evaluate')}
       />
     );
   }
 
   return (
-    <ScrollView
-      style={{ backgroundColor: roles.background }}
-      contentContainerStyle={analyticsStyles.page}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.royal} />
-      }
-    >
+    <AnalyticsPage refreshing={refreshing} onRefresh={onRefresh} tint={COLORS.royal}>
       <AnalyticsHeader
         lines={[`Current Term: ${activeCalendar.current_term}`, `Current Week: ${currentWeek}`]}
         actionLabel="Export"
@@ -122,25 +96,15 @@ export default function AnalyticsScreen() {
         </Text>
         <Text style={[analyticsStyles.line, { color: roles.textSub }]}>
           {'Weeks Included: '}
-          <Text style={styles.included}>{periodRecords.length}</Text>
+          <Text style={[styles.included, { color: roles.brandTitle }]}>{periodRecords.length}</Text>
         </Text>
       </Card>
 
-      <Card
-        variant="elevated"
-        title="Overall Governance"
-        subtitle="Weekly governance score"
-        icon="📈"
-        style={analyticsStyles.card}
-      >
-        <OverallStackedChart data={overallBars} />
-      </Card>
+      <OverallGovernanceCard subtitle="Weekly governance score" bars={overallBars} />
 
-      <SectionLabel text="Category Performance" />
-      <Card variant="elevated">
-        <Text style={[analyticsStyles.heading, { color: roles.text }]}>Weekly Category Scores</Text>
+      <CategoryPerformanceCard>
         <CategoryStackedChart data={categoryBars} categoryCount={CATEGORIES.length} />
-      </Card>
+      </CategoryPerformanceCard>
 
       <SectionLabel text="Governance Metrics" />
       <Card variant="elevated">
@@ -155,7 +119,7 @@ export default function AnalyticsScreen() {
             <Text style={[analyticsStyles.line, { color: roles.text }]}>
               {getQuestionById(answer.questionId)?.text ?? answer.questionId}
             </Text>
-            <Text style={styles.metricValue}>{String(answer.value)}</Text>
+            <Text style={[styles.metricValue, { color: roles.brandTitle }]}>{String(answer.value)}</Text>
           </View>
         ))}
       </Card>
@@ -166,27 +130,19 @@ export default function AnalyticsScreen() {
 
       {showsHighlights(summary) && summary.bestCategory ? <TermHighlights summary={summary} /> : null}
 
-      <Card variant="navy" style={analyticsStyles.reportCard}>
-        <Text style={analyticsStyles.reportHeading}>Export Your Term Report</Text>
-        <Text style={analyticsStyles.reportText}>
-          {`Generate a branded PDF with all ${records.length} weeks of data, category charts and a governance summary — ready to share or file.`}
-        </Text>
-        <Button
-          label={isExporting ? 'Generating PDF...' : 'Export PDF Report'}
-          variant="gold"
-          size="lg"
-          icon="📄"
-          loading={isExporting}
-          onPress={startExport}
-        />
-      </Card>
-      <View style={analyticsStyles.end} />
-    </ScrollView>
+      <ReportCard
+        heading="Export Your Term Report"
+        text={`Generate a branded PDF with all ${records.length} weeks of data, category charts and a governance summary — ready to share or file.`}
+        label={isExporting ? 'Generating PDF...' : 'Export PDF Report'}
+        busy={isExporting}
+        onPress={startExport}
+      />
+    </AnalyticsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  included: { fontWeight: '800', color: COLORS.primary },
+  included: { fontWeight: '800' },
   metric: { paddingVertical: COLORS.spacing.sm },
-  metricValue: { fontWeight: '800', color: COLORS.primary, fontSize: COLORS.fontSize.base },
+  metricValue: { fontWeight: '800', fontSize: COLORS.fontSize.base },
 });
