@@ -191,6 +191,8 @@ test('a principal logs, realizes, concludes and exports an action; a teacher of 
   assert.equal(await text(teacher.page, 'CONCLUDED').count(), 0);
   await app.screenshot(teacher.page, '9-teacher-logs');
   await open(teacher.page, `/diary/${id}`);
-  await text(teacher.page, 'Loading...').waitFor({ timeout: 20000 });
+  await text(teacher.page, 'Entry not found').waitFor({ timeout: 20000 });
+  await text(teacher.page, 'This log entry does not exist or belongs to another user.').waitFor();
+  assert.equal(await text(teacher.page, 'Log Entry').count(), 0);
   assert.deepEqual(teacher.page.errors, []);
 });
