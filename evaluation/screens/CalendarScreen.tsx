@@ -329,7 +329,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   badgeText: { color: COLORS.primary, fontWeight: '800', fontSize: COLORS.fontSize.sm },
-  columns: { flexDirection: 'row', marginVertical: COLORS.spacing.md },
+  // The gap keeps the dates apart; a date too long for its third of a narrow card wraps.
+  columns: { flexDirection: 'row', gap: COLORS.spacing.sm, marginVertical: COLORS.spacing.md },
   column: { flex: 1, minWidth: 0 },
   columnLabel: { color: COLORS.sky, fontSize: COLORS.fontSize.xs },
   columnValue: { color: COLORS.white, fontSize: COLORS.fontSize.sm, fontWeight: '700', marginTop: 2 },
