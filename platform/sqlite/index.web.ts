@@ -1,8 +1,7 @@
-import initSqlJs from 'sql.js';
-
 import { idbGet, idbUpdate } from '../idb';
 import { platformLog, reasonOf } from '../log';
 import { createJournal, replayJournal, type Journal } from './journal';
+import { importSqlJs } from './sqlJsEngine';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { holdLock, locksAvailable } from './tabLock';
 import { withTransactions, type RawStatements, type Write } from './transactions';
@@ -23,7 +22,9 @@ const LOCK_GRACE_MS = 400;
 
 /** What is stored in IndexedDB: the database file and the newest journaled change it holds. */
 interface Snapshot {
-  file: Uint8Array;
+  // Stored as a Blob: IndexedDB then keeps its bytes without a structured-clone copy on the main thread.
+  // Snapshots stored before hold the bytes themselves.
+  file: Blob | Uint8Array;
   journal: number;
 }
 
@@ -52,10 +53,15 @@ function readSnapshot(value: unknown): Snapshot | undefined | 'unreadable' {
   if (value === undefined) return undefined;
   if (value instanceof Uint8Array) return { file: value, journal: 0 };
   const snapshot = value as Partial<Snapshot> | null;
-  if (snapshot?.file instanceof Uint8Array && Number.isSafeInteger(snapshot.journal)) {
+  const file = snapshot?.file;
+  if ((file instanceof Blob || file instanceof Uint8Array) && Number.isSafeInteger(snapshot?.journal)) {
     return snapshot as Snapshot;
   }
   return 'unreadable';
+}
+
+async function bytesOf(file: Blob | Uint8Array): Promise<Uint8Array> {
+  return file instanceof Uint8Array ? file : new Uint8Array(await file.arrayBuffer());
 }
 
 async function saveNow(): Promise<void> {
@@ -63,7 +69,9 @@ async function saveNow(): Promise<void> {
   saveTimer = null;
   if (!raw || !journal || !dirty || !persist || access !== 'owned') return;
   dirty = false;
-  const snapshot: Snapshot = { journal: journal.last, file: raw.export() };
+  // The export is a fresh copy over a plain ArrayBuffer, never a shared one.
+  const file = new Blob([raw.export() as Uint8Array<ArrayBuffer>]);
+  const snapshot: Snapshot = { journal: journal.last, file };
   try {
     // A tab that lost the database may finish a snapshot late: it never replaces a newer one.
     await idbUpdate(STORE, KEY, (current) => {
@@ -152,22 +160,18 @@ function claim(): Promise<void> {
 }
 
 async function load(): Promise<void> {
-  const engine = initSqlJs({
-    // Metro serves the wasm as an asset; the require gives its URL.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    locateFile: () => require('sql.js/dist/sql-wasm-browser.wasm'),
-  });
+  const engine = importSqlJs();
   // Awaited below, once the lock is held; a failure is raised there.
   engine.catch(() => {});
   await claim();
   waitingForLock = null;
   const SQL = await engine;
-  let stored: Snapshot | undefined;
+  let stored: { file: Uint8Array; journal: number } | undefined;
   try {
     const value = await idbGet(STORE, KEY).catch(() => idbGet(STORE, KEY));
     const snapshot = readSnapshot(value);
     if (snapshot === 'unreadable') throw new Error('the stored database has an unknown form');
-    stored = snapshot;
+    if (snapshot) stored = { file: await bytesOf(snapshot.file), journal: snapshot.journal };
   } catch (error) {
     persist = false;
     log.error('the stored database could not be read; this session is not saved:', reasonOf(error));

@@ -3,11 +3,8 @@ import { idbGet, idbUpdate } from '../idb';
 import { defined } from '@/testing/elementsKit';
 
 jest.mock('../idb', () => ({ idbGet: jest.fn(), idbUpdate: jest.fn() }));
-// The browser build locates the wasm through Metro; Node finds it on its own.
-jest.mock('sql.js', () => {
-  const real = jest.requireActual('sql.js');
-  return { __esModule: true, default: () => real() };
-});
+// The browser build imports sql.js as a chunk and locates the wasm through Metro; Node finds it on its own.
+jest.mock('./sqlJsEngine', () => ({ importSqlJs: () => jest.requireActual('sql.js')() }));
 
 const get = idbGet as jest.Mock;
 const put = idbUpdate as jest.Mock;
@@ -103,6 +100,33 @@ it('reopens a database stored as a bare file', async () => {
 
   const { sqlite } = await loadWebSqlite();
   expect(sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+});
+
+it('stores the file of a snapshot as a Blob and reopens from it', async () => {
+  const { sqlite } = await loadWebSqlite();
+  const db = sqlite.getDatabase();
+  db.exec('CREATE TABLE t (v TEXT)');
+  db.run('INSERT INTO t VALUES (?)', ['kept']);
+  await jest.advanceTimersByTimeAsync(300);
+  expect((stored as { file: unknown }).file).toBeInstanceOf(Blob);
+  storage.items.clear();
+
+  const again = await loadWebSqlite();
+  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+});
+
+it('reopens a snapshot stored with the file as bytes', async () => {
+  const SQL = await jest.requireActual('sql.js')();
+  const before = new SQL.Database();
+  before.run("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('kept')");
+  stored = { file: before.export(), journal: 3 };
+
+  const { sqlite } = await loadWebSqlite();
+  const db = sqlite.getDatabase();
+  expect(db.all('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+  db.run('INSERT INTO t VALUES (?)', ['new']);
+  // The numbering goes on after the snapshot's.
+  expect(storage.items.has('kelvarin.db.journal.4')).toBe(true);
 });
 
 it('never saves over a stored database that could not be read', async () => {
