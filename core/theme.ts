@@ -105,6 +105,8 @@ export function themeRoles(isDarkMode: boolean) {
         /** A chosen pill's fill, and the outline of the others. */
         pillChosen: COLORS.royal,
         pillOutline: COLORS.dark.textHint,
+        /** A link or a highlighted word in the royal accent, which is too dark to read on the dark palette. */
+        accent: COLORS.sky,
         /** The status bar's text over the screen. */
         statusBar: 'light' as const,
       }
@@ -132,6 +134,7 @@ export function themeRoles(isDarkMode: boolean) {
         dangerText: COLORS.alertRed,
         pillChosen: COLORS.primary,
         pillOutline: COLORS.lightLine,
+        accent: COLORS.royal,
         statusBar: 'dark' as const,
       };
 }

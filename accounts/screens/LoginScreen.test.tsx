@@ -6,6 +6,7 @@ import LoginScreen from './LoginScreen';
 import { AUTH_STORAGE_KEYS, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { INSTALLATION } from '@/core/installation';
+import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { alertRecorder } from '@/platform/alert/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
@@ -304,4 +305,19 @@ it('the password eye toggles, "Forgot Password?" names the support address, "Sig
   fireEvent.press(screen.getByText('Sign Up'));
   expect(whereAmI(app)).toEqual({ path: '/register', canGoBack: true });
   expect(fetchStub.sent).toHaveLength(0);
+});
+
+it.each([
+  [false, COLORS.royal],
+  [true, COLORS.sky],
+])('with dark mode %p draws "Forgot Password?" and "Sign Up" in %s, readable on the card', (dark, color) => {
+  fetchStub = stubFetch(() => ({ body: {} }));
+  useSettingsStore.setState({ isDarkMode: dark });
+  try {
+    renderRoute('(auth)/index', LoginScreen);
+    expect(screen.getByText('Forgot Password?')).toHaveStyle({ color });
+    expect(screen.getByText('Sign Up')).toHaveStyle({ color });
+  } finally {
+    useSettingsStore.setState({ isDarkMode: false });
+  }
 });

@@ -122,7 +122,7 @@ export default function LoginScreen() {
           <FieldError message={errors.password} />
 
           <Pressable role="link" onPress={forgotPassword} style={styles.forgot} hitSlop={6}>
-            <Text style={styles.link}>Forgot Password?</Text>
+            <Text style={[styles.link, { color: roles.accent }]}>Forgot Password?</Text>
           </Pressable>
 
           <PrimaryButton
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   secondLabel: { marginTop: 14 },
   required: { color: COLORS.alertRed },
   forgot: { alignSelf: 'flex-end', marginVertical: 14 },
-  link: { color: COLORS.royal, fontWeight: '700' },
+  link: { fontWeight: '700' },
   footer: { alignItems: 'center', marginTop: 18 },
   version: { textAlign: 'center', fontSize: COLORS.fontSize.xs, marginTop: COLORS.spacing.md },
 });

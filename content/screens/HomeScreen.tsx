@@ -85,7 +85,7 @@ export default function HomeScreen() {
         {MISSIONS.map(([before, phrase, after]) => (
           <Text key={phrase} style={[styles.mission, { color: roles.text }]}>
             {before}
-            <Text style={styles.highlight}>{phrase}</Text>
+            <Text style={[styles.highlight, { color: roles.accent }]}>{phrase}</Text>
             {after}
           </Text>
         ))}
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   snapshotSubtitle: { fontSize: COLORS.fontSize.xs, marginTop: 2, marginBottom: COLORS.spacing.sm },
   stats: { flexDirection: 'row', gap: 8 },
   mission: { fontSize: COLORS.fontSize.sm, lineHeight: 24, marginBottom: COLORS.spacing.sm },
-  highlight: { fontWeight: '700', color: COLORS.royal },
+  highlight: { fontWeight: '700' },
   quote: {
     backgroundColor: COLORS.white,
     borderRadius: COLORS.radius.lg,

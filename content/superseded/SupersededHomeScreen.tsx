@@ -112,7 +112,7 @@ export default function HomeScreen() {
             sublabel={summary ? 'Term average' : 'No data yet'}
           />
           <View style={styles.fill}>
-            <StatRow label="Weeks Done" value={`${records.length}/12`} color={COLORS.royal} />
+            <StatRow label="Weeks Done" value={`${records.length}/12`} color={roles.accent} />
             <StatRow label="This Week" value={thisWeekValue.text} color={thisWeekValue.color} />
             <StatRow label="Trend" value={trend.text} color={trend.color} />
             {showsSparkline(scores) ? (

@@ -131,7 +131,7 @@ export default function EvaluateScreen() {
             progress={termProgress(records, weekItems.length)}
             current={submittedCount(records)}
             total={weeksInTerm}
-            color={COLORS.royal}
+            color={roles.accent}
             variant="thick"
             animated
           />

@@ -261,6 +261,7 @@ export function LinkText({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const { accent } = useThemeRoles();
   return (
     <Pressable
       role="link"
@@ -269,7 +270,7 @@ export function LinkText({
       accessibilityState={{ disabled }}
       hitSlop={6}
     >
-      <Text style={[styles.link, disabled && { opacity: 0.5 }]}>{text}</Text>
+      <Text style={[styles.link, { color: accent }, disabled && { opacity: 0.5 }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -293,7 +294,7 @@ export function LinkRow({
     <View style={[styles.linkRow, style]}>
       <Text style={{ color: roles.textSub }}>{prompt}</Text>
       <Pressable role="link" onPress={onPress} hitSlop={hitSlop}>
-        <Text style={styles.link}>{link}</Text>
+        <Text style={[styles.link, { color: roles.accent }]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -338,6 +339,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   primaryText: { color: COLORS.white, fontSize: 17, fontWeight: '700' },
-  link: { color: COLORS.royal, fontWeight: '700' },
+  link: { fontWeight: '700' },
   linkRow: { flexDirection: 'row', justifyContent: 'center' },
 });
