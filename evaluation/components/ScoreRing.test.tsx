@@ -5,7 +5,7 @@ import { G } from 'react-native-svg';
 import { COLORS } from '@/core/theme';
 import { itemAt } from '@/testing/elementsKit';
 
-import { ScoreRing } from './ScoreRing';
+import { ringLabelScale, ScoreRing } from './ScoreRing';
 
 afterEach(() => jest.useRealTimers());
 
@@ -80,5 +80,32 @@ describe('ScoreRing', () => {
     expect(group).not.toHaveProperty('rotation');
     expect(group).not.toHaveProperty('origin');
     expect(arc().props).not.toHaveProperty('collapsable');
+  });
+});
+
+describe('the centre texts inside the ring', () => {
+  // A block's reach is half its diagonal; the hole's radius is half the size less the stroke, less 4.
+  it.each([
+    ['"Needs Attention" in the summary ring', { width: 140, height: 64 }, 180, 18, 68 / Math.hypot(70, 32)],
+    ['"Term average" in the home ring', { width: 112, height: 64 }, 140, 14, 52 / Math.hypot(56, 32)],
+    ['a short label that fits', { width: 80, height: 60 }, 180, 18, 1],
+    ['nothing measured yet', { width: 0, height: 0 }, 160, 14, 1],
+  ])('%s scales by its room over its reach', (_case, block, size, stroke, scale) => {
+    expect(ringLabelScale(block, size, stroke)).toBeCloseTo(scale, 6);
+  });
+
+  it('keeps the scaled block inside the hole', () => {
+    for (const [size, stroke] of [
+      [180, 18],
+      [160, 14],
+      [140, 14],
+      [52, 6],
+    ] as const) {
+      const block = { width: 150, height: 70 };
+      const scale = ringLabelScale(block, size, stroke);
+      expect(Math.hypot((block.width * scale) / 2, (block.height * scale) / 2)).toBeLessThanOrEqual(
+        size / 2 - stroke,
+      );
+    }
   });
 });

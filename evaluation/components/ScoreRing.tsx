@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { COLORS } from '@/core/theme';
@@ -8,6 +17,24 @@ import { clampPercent, roundHalfUp } from '@/core/rounding';
 import { getScoreColor, getScoreLabel } from '../scoreBands';
 
 export const RING_SWEEP_MS = 1200;
+
+// Room kept between the centre texts and the inner edge of the arc.
+const HOLE_MARGIN = 4;
+
+/**
+ * How much the centre texts (a block of the given size, centred) shrink to stand inside the ring's hole:
+ * 1 when the block's corners are inside the circle the arc leaves free, else the factor that brings them in.
+ */
+export function ringLabelScale(
+  block: { width: number; height: number },
+  size: number,
+  strokeWidth: number,
+): number {
+  const room = size / 2 - strokeWidth - HOLE_MARGIN;
+  const reach = Math.hypot(block.width / 2, block.height / 2);
+  if (reach <= 0 || room <= 0) return 1;
+  return Math.min(1, room / reach);
+}
 
 export interface ScoreRingProps {
   score: number;
@@ -41,9 +68,16 @@ export function ScoreRing({
   const small = size < 120;
   const mainText = label ?? `${roundHalfUp(value)}%`;
   const subText = sublabel ?? getScoreLabel(value);
+  // The texts are measured at their own size and shrunk as a whole (a scale leaves their layout as it is).
+  const [block, setBlock] = useState({ width: 0, height: 0 });
+  const onBlockLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBlock((was) => (was.width === width && was.height === height ? was : { width, height }));
+  };
+  const scale = ringLabelScale(block, size, strokeWidth);
 
   return (
-    <View style={[styles.container, { width: size, height: size }, style]}>
+    <View style={[styles.container, { width: size, height: size }, style]} testID="score-ring">
       <Svg width={size} height={size}>
         {/* The arc starts at twelve o'clock. An SVG transform, not the rotation/origin props, which the web
             build would hand to the DOM as unknown attributes. */}
@@ -67,28 +101,30 @@ export function ScoreRing({
         </G>
       </Svg>
       {showLabel ? (
-        <View style={styles.centre} pointerEvents="none">
-          <Text
-            style={[
-              styles.label,
-              { color: arcColor, fontSize: small ? COLORS.fontSize.xl : COLORS.fontSize.xxl },
-            ]}
-          >
-            {mainText}
-          </Text>
-          {subText !== '' ? (
+        <View style={[styles.centre, { left: -size, right: -size }]} pointerEvents="none">
+          <View style={[styles.block, { transform: [{ scale }] }]} onLayout={onBlockLayout}>
             <Text
               style={[
-                styles.sublabel,
-                {
-                  color: roles.textSub,
-                  fontSize: small ? COLORS.fontSize.xs : COLORS.fontSize.base,
-                },
+                styles.label,
+                { color: arcColor, fontSize: small ? COLORS.fontSize.xl : COLORS.fontSize.xxl },
               ]}
             >
-              {subText}
+              {mainText}
             </Text>
-          ) : null}
+            {subText !== '' ? (
+              <Text
+                style={[
+                  styles.sublabel,
+                  {
+                    color: roles.textSub,
+                    fontSize: small ? COLORS.fontSize.xs : COLORS.fontSize.base,
+                  },
+                ]}
+              >
+                {subText}
+              </Text>
+            ) : null}
+          </View>
         </View>
       ) : null}
     </View>
@@ -171,7 +207,8 @@ export function CategoryRingsRow({ scores }: { scores: readonly CategoryRingEntr
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center' },
+  // Clips the measuring room of the centre texts, which is wider than the ring.
+  container: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centre: {
     position: 'absolute',
     top: 0,
@@ -180,8 +217,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
   },
+  // Wide enough never to wrap a label: its own width is what the ring measures.
+  block: { alignItems: 'center', gap: 2 },
   label: { fontWeight: '800' },
   sublabel: { fontWeight: '600' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8 },
