@@ -1,1 +1,3 @@
-export { default } from '@/evaluation/superseded/SupersededAnalyticsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/evaluation/superseded/SupersededAnalyticsScreen'));

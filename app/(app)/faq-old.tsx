@@ -1,1 +1,3 @@
-export { default } from '@/content/superseded/SupersededFAQScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/content/superseded/SupersededFAQScreen'));

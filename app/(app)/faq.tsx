@@ -1,1 +1,3 @@
-export { default } from '@/content/screens/FAQScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/content/screens/FAQScreen'));

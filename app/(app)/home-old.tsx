@@ -1,1 +1,3 @@
-export { default } from '@/content/superseded/SupersededHomeScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/content/superseded/SupersededHomeScreen'));

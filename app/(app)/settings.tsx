@@ -1,1 +1,3 @@
-export { default } from '@/content/screens/SettingsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/content/screens/SettingsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/content/screens/SnippetsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/content/screens/SnippetsScreen'));

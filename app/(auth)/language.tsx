@@ -1,1 +1,3 @@
-export { default } from '@/accounts/screens/LanguageScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/accounts/screens/LanguageScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/accounts/superseded/OldRegisterScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/accounts/superseded/OldRegisterScreen'));

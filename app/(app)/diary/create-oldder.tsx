@@ -1,1 +1,3 @@
-export { default } from '@/diary/superseded/SupersededCreateDiaryScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/superseded/SupersededCreateDiaryScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/diary/screens/CreateDiaryScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/screens/CreateDiaryScreen'));

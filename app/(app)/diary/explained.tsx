@@ -1,1 +1,3 @@
-export { default } from '@/diary/screens/DiaryExplainedScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/screens/DiaryExplainedScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/diary/superseded/SupersededDiaryHomeScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/superseded/SupersededDiaryHomeScreen'));

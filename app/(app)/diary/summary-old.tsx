@@ -1,1 +1,3 @@
-export { default } from '@/diary/superseded/SupersededDiarySummaryScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/superseded/SupersededDiarySummaryScreen'));

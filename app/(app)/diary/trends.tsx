@@ -1,1 +1,3 @@
-export { default } from '@/diary/screens/DiaryTrendsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/screens/DiaryTrendsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/evaluation/screens/EvaluateScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/evaluation/screens/EvaluateScreen'));

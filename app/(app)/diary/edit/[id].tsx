@@ -1,1 +1,3 @@
-export { default } from '@/diary/screens/EditDiaryScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/diary/screens/EditDiaryScreen'));
