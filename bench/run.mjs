@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bundleBench } from './bundle.mjs';
+import { diaryBench } from './diaryScreens.mjs';
 import { firstTextBench } from './firstText.mjs';
 import { exportBothApps } from './webExport.mjs';
 
@@ -34,6 +35,9 @@ const BENCHES = [
   { name: 'web-database', run: () => jestBench('webDatabase.bench.ts') },
   { name: 'bundle', web: true, run: bundleBench },
   { name: 'first-text', web: true, run: firstTextBench },
+  // Exports its own build: it needs the test probe and the dev stack's addresses.
+  { name: 'diary', run: diaryBench },
+  { name: 'diary-repository', run: () => jestBench('diary.bench.ts') },
 ];
 
 const wanted = process.argv.slice(2);
