@@ -107,6 +107,8 @@ export function themeRoles(isDarkMode: boolean) {
         pillOutline: COLORS.dark.textHint,
         /** A link or a highlighted word in the royal accent, which is too dark to read on the dark palette. */
         accent: COLORS.sky,
+        /** Text for a meaning's colour too faint to read on the dark surface; light mode keeps the colour. */
+        faintText: COLORS.dark.text as string | null,
         /** The status bar's text over the screen. */
         statusBar: 'light' as const,
       }
@@ -135,8 +137,55 @@ export function themeRoles(isDarkMode: boolean) {
         pillChosen: COLORS.primary,
         pillOutline: COLORS.lightLine,
         accent: COLORS.royal,
+        faintText: null,
         statusBar: 'dark' as const,
       };
 }
 
 export type ThemeRoles = ReturnType<typeof themeRoles>;
+
+type Rgb = [number, number, number];
+
+const channels = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
+
+// A colour as "#RRGGBB", or "#RRGGBBAA" laid over a base, as plain red, green and blue.
+function solid(hex: string, base: string): Rgb {
+  if (hex.length !== 9) return channels(hex);
+  const alpha = parseInt(hex.slice(7, 9), 16) / 255;
+  const [r, g, b] = channels(hex);
+  const [br, bg, bb] = channels(base);
+  return [r * alpha + br * (1 - alpha), g * alpha + bg * (1 - alpha), b * alpha + bb * (1 - alpha)];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two colours, 1 to 21; a translucent background is laid over `base`. */
+function contrastRatio(text: string, background: string, base: string = COLORS.white): number {
+  const [a, b] = [luminance(channels(text)), luminance(solid(background, base))];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * A colour that carries a meaning (a category, a level, a status) as small text on `background` (the surface
+ * when not given; "#RRGGBBAA" is a tint over the surface). Light mode draws the colour as given. The dark
+ * palette takes the readable counterpart of the royal, success, alert, navy and grey colours, and its main
+ * text for any other colour that would not reach 4.5:1 there.
+ */
+export function readableText(roles: ThemeRoles, color: string, background: string = roles.surface): string {
+  if (roles.faintText === null) return color;
+  const counterparts: Record<string, string> = {
+    [COLORS.royal]: roles.accent,
+    [COLORS.success]: roles.successText,
+    [COLORS.alertRed]: roles.dangerText,
+    [COLORS.primary]: roles.brandTitle,
+    [COLORS.midGrey]: roles.textSub,
+  };
+  const counterpart = counterparts[color] ?? color;
+  return contrastRatio(counterpart, background, roles.surface) >= 4.5 ? counterpart : roles.faintText;
+}

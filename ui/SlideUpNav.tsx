@@ -171,7 +171,13 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
               >
                 {active ? <View style={styles.activeBar} /> : null}
                 <Text style={styles.icon}>{item.icon}</Text>
-                <Text style={[styles.label, { color: roles.text }, active && styles.activeLabel]}>
+                <Text
+                  style={[
+                    styles.label,
+                    { color: active ? roles.accent : roles.text },
+                    active && styles.activeLabel,
+                  ]}
+                >
                   {item.label}
                 </Text>
                 {active ? <View style={styles.activeDot} /> : null}
@@ -188,7 +194,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={styles.icon}>🚪</Text>
-            <Text style={[styles.label, { color: COLORS.alertRed }]}>Log Out</Text>
+            <Text style={[styles.label, { color: roles.dangerText }]}>Log Out</Text>
           </Pressable>
         </ScrollView>
       </Animated.View>
@@ -248,7 +254,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.65 },
   icon: { fontSize: 22, width: 32 },
   label: { flex: 1, fontSize: 20, fontWeight: '500' },
-  activeLabel: { color: COLORS.royal, fontWeight: '700' },
+  activeLabel: { fontWeight: '700' },
   activeBar: {
     position: 'absolute',
     left: 0,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/core/theme';
+import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
 
@@ -77,6 +77,7 @@ function DistributionRow({
   textColor,
   subColor,
 }: DistributionRowProps) {
+  const roles = useThemeRoles();
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -85,7 +86,7 @@ function DistributionRow({
         <Text style={[styles.rowSub, { color: subColor }]}>{range}</Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={[styles.rowValue, { color }]}>{formatCount(count)}</Text>
+        <Text style={[styles.rowValue, { color: readableText(roles, color) }]}>{formatCount(count)}</Text>
         <Text style={[styles.rowSub, { color: subColor }]}>{formatPercent(percentage)}</Text>
       </View>
     </View>
@@ -215,7 +216,7 @@ export function AcademicQualityReview({
         <ReviewRow
           label="Transition Index"
           value={formatTwoDecimals(derived.transitionIndex)}
-          valueColor={COLORS.royal}
+          valueColor={roles.accent}
           subValue="Both Subjects ÷ Class Sections"
           textColor={roles.text}
           subColor={roles.textSub}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '@/core/theme';
+import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { PercentBar } from '@/ui/PercentBar';
 
@@ -26,7 +26,9 @@ export function SubjectRow({ label, countLine, percentage, color, style }: Subje
           <Text style={[styles.label, { color: roles.text }]}>{label}</Text>
           <Text style={[styles.count, { color: roles.textSub }]}>{countLine}</Text>
         </View>
-        <Text style={[styles.percent, { color }]}>{formatPercent(percentage)}</Text>
+        <Text style={[styles.percent, { color: readableText(roles, color) }]}>
+          {formatPercent(percentage)}
+        </Text>
       </View>
       <PercentBar percentage={percentage ?? 0} color={color} trackColor={roles.surfaceAlt} />
     </View>

@@ -172,7 +172,7 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
     <View style={[formStyles.card, { backgroundColor: roles.surface }]}>
       <View style={styles.stepHeader}>
         <View>
-          <Text style={styles.eyebrow}>PRINCIPAL REGISTRATION</Text>
+          <Text style={[styles.eyebrow, { color: roles.accent }]}>PRINCIPAL REGISTRATION</Text>
           <Text role="heading" style={[styles.title, { color: roles.text }]}>
             {step === 1 ? 'Your Details' : 'Create Your School'}
           </Text>
@@ -269,7 +269,7 @@ export function PrincipalRegistrationForm({ onRegistered }: RegistrationFormProp
               onPress={() => setStep(1)}
               style={styles.backButton}
             >
-              <Text style={styles.backText}>← Back</Text>
+              <Text style={[styles.backText, { color: roles.accent }]}>← Back</Text>
             </Pressable>
             <View style={styles.grow}>
               <PrimaryButton title="Create School & Account" onPress={handleRegister} busy={submitting} />
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginBottom: 10,
   },
-  eyebrow: { color: COLORS.royal, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  eyebrow: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   title: { fontSize: COLORS.fontSize.md, fontWeight: '700', marginTop: 2 },
   stepCount: { fontSize: COLORS.fontSize.xs, fontWeight: '600' },
   track: { height: 4, borderRadius: 2, backgroundColor: '#E5EAF1', marginBottom: 18, overflow: 'hidden' },
@@ -303,6 +303,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  backText: { color: COLORS.royal, fontWeight: '700', fontSize: 16 },
+  backText: { fontWeight: '700', fontSize: 16 },
   grow: { flex: 1 },
 });

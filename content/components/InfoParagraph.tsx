@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useThemeRoles } from '@/core/useThemeRoles';
 
 export interface InfoParagraphProps {
   title: string;
@@ -11,9 +12,10 @@ export interface InfoParagraphProps {
 
 /** One explanation: a blue heading over its paragraph. */
 export function InfoParagraph({ title, body, textCol }: InfoParagraphProps) {
+  const { accent } = useThemeRoles();
   return (
     <View style={styles.block}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" style={[styles.title, { color: accent }]}>
         {title}
       </Text>
       <Text style={[styles.body, { color: textCol }]}>{body}</Text>
@@ -23,6 +25,6 @@ export function InfoParagraph({ title, body, textCol }: InfoParagraphProps) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: COLORS.spacing.md },
-  title: { color: COLORS.royal, fontSize: COLORS.fontSize.base, fontWeight: '700', marginBottom: 6 },
+  title: { fontSize: COLORS.fontSize.base, fontWeight: '700', marginBottom: 6 },
   body: { fontSize: COLORS.fontSize.sm, lineHeight: 24 },
 });

@@ -85,7 +85,7 @@ interface FaqCardProps {
 
 function FaqCard({ entry, isOpen, onToggle }: FaqCardProps) {
   const roles = useThemeRoles();
-  const accent = isOpen ? COLORS.royal : roles.text;
+  const accent = isOpen ? roles.accent : roles.text;
   return (
     <View style={[styles.faqCard, { backgroundColor: roles.surface }]}>
       <FaqQuestionRow

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { QuoteCard } from '../components/QuoteCard';
 import { readSnippets, snippetLook, snippetsForCategory, tint, type SnippetItem } from '../snippetRules';
@@ -66,7 +66,7 @@ function SnippetCard({ item, isOpen, onToggle }: SnippetCardProps) {
           {look.icon}
         </Text>
         <View style={styles.cardHeading}>
-          <Text style={[styles.cardCategory, { color: look.color }]}>{look.name}</Text>
+          <Text style={[styles.cardCategory, { color: readableText(roles, look.color) }]}>{look.name}</Text>
           <Text style={[styles.cardTitle, { color: roles.text }]} numberOfLines={isOpen ? undefined : 2}>
             {snippet.title}
           </Text>

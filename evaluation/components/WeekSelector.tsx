@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCalendarStore, type WeekItem } from '@/core/calendarStore';
-import { COLORS } from '@/core/theme';
+import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { roundHalfUp } from '@/core/rounding';
 import { buttonSelectedState } from '@/ui/selectedState';
@@ -88,7 +88,9 @@ export function WeekChip({ item, isSelected, onPress }: WeekChipProps) {
       <Text style={[styles.chipWeek, { color: isSelected ? COLORS.white : roles.text }]}>
         {item.weekNumber}
         {'\n'}
-        <Text style={[styles.chipShort, { color: isSelected ? COLORS.white : config.color }]}>
+        <Text
+          style={[styles.chipShort, { color: isSelected ? COLORS.white : readableText(roles, config.color) }]}
+        >
           {config.shortLabel}
         </Text>
       </Text>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateRange, formatDisplayDate } from '@/core/dates';
-import { COLORS } from '@/core/theme';
+import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoryById, type GovernanceCategory } from '../categories';
 import { FeedbackBanner } from '../components/FeedbackBanner';
@@ -95,7 +95,9 @@ export default function EvaluateScreen() {
               <Text style={styles.levelIcon}>{levelCard.icon}</Text>
             </View>
             <View style={styles.levelText}>
-              <Text style={[styles.levelTitle, { color: levelCard.color }]}>{levelCard.title}</Text>
+              <Text style={[styles.levelTitle, { color: readableText(roles, levelCard.color) }]}>
+                {levelCard.title}
+              </Text>
               <Text style={[styles.levelDescription, { color: roles.textSub }]}>{levelCard.description}</Text>
             </View>
           </View>

@@ -8,7 +8,7 @@ import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDateRange } from '@/core/dates';
 import { createLogger, errorMessage } from '@/core/logger';
-import { COLORS } from '@/core/theme';
+import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { getCategoriesForQuestions, getCategoryById } from '../categories';
 import { CategoryFeedbackBanner } from '../components/FeedbackBanner';
@@ -147,7 +147,9 @@ export default function SummaryScreen() {
                         <PercentBar percentage={row.percentage} color={color} trackColor={roles.surfaceAlt} />
                       </View>
                       <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
-                        <Text style={[styles.pillText, { color }]}>{`${row.percentage}%`}</Text>
+                        <Text style={[styles.pillText, { color: readableText(roles, color, `${color}18`) }]}>
+                          {`${row.percentage}%`}
+                        </Text>
                       </View>
                     </View>
                   </Fragment>
