@@ -6,7 +6,7 @@ import { ensureChromium } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import { runStandalone } from './webExport.mjs';
 
-const GOAL = 1.3;
+const GOAL = 1.15;
 const ROUNDS = 11;
 const TEXT = { app: 'Tessaly', blank: 'Blank app' };
 
