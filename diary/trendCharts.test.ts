@@ -13,6 +13,7 @@ import {
   filterEntriesByWeek,
   ROLE_CHART_COLORS,
   ROLE_CHART_ORDER,
+  weekGroupStart,
 } from './trendCharts';
 import { buildWeeklyPointsMatrix, type MovementItem } from './weeklyMatrices';
 
@@ -93,6 +94,14 @@ describe('leadership activity chart', () => {
     expect(bars).toHaveLength(14);
     expect(bars[12]).toEqual({ value: 1, color: '#6233cf', label: 'W13' });
     expect(buildGroupedBarChartData(rows, 'all')).toHaveLength(14 * 8);
+  });
+
+  it('finds the first bar of a week: its group of eight for "all", its one bar for a role', () => {
+    const rows = buildLeadershipGroupedData([], weekItems(TERM_START, 12));
+    expect(weekGroupStart(buildGroupedBarChartData(rows, 'all'), 5)).toBe(32);
+    expect(weekGroupStart(buildGroupedBarChartData(rows, 'teach'), 5)).toBe(4);
+    expect(weekGroupStart(buildGroupedBarChartData(rows, 'all'), 0)).toBeUndefined();
+    expect(weekGroupStart([], 3)).toBeUndefined();
   });
 });
 

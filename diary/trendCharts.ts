@@ -123,6 +123,12 @@ export function buildGroupedBarChartData(
   }));
 }
 
+/** The index of the first bar of a week's group (the bar labelled with the week), or undefined. */
+export function weekGroupStart(bars: readonly ChartBar[], week: number): number | undefined {
+  const index = bars.findIndex((bar) => bar.label === `W${week}`);
+  return index < 0 ? undefined : index;
+}
+
 /** One bar per points column, its signal written above it in the signal's colour. */
 export function buildWeeklyPerformanceChartData(columns: readonly WeeklyPointsColumn[]): ChartBar[] {
   return columns.map((column) => ({

@@ -40,11 +40,14 @@ export function pointsChartSettings(maxValue: number): BarChartSettings {
 export const LeadershipGroupedChart = memo(function LeadershipGroupedChart({
   data,
   maxValue,
+  openAt,
 }: {
   data: ChartBar[];
   maxValue: number;
+  /** The first bar of the week the chart opens on (the current week). */
+  openAt?: number;
 }) {
-  return <GroupedBarChart data={data} settings={activityChartSettings(maxValue)} />;
+  return <GroupedBarChart data={data} settings={activityChartSettings(maxValue)} openAt={openAt} />;
 });
 
 export const WeeklyPerformanceChart = memo(function WeeklyPerformanceChart({

@@ -18,6 +18,7 @@ import {
   buildGroupedBarChartData,
   buildLeadershipGroupedData,
   buildWeeklyPerformanceChartData,
+  weekGroupStart,
   type RoleSelection,
 } from '../trendCharts';
 import { chartScale, comparisonLine, comparisonWeek, selectionLine } from '../trendsView';
@@ -62,7 +63,12 @@ export default function DiaryTrendsScreen() {
           <Text style={diaryStyles.cardLine}>{`Selected Role: ${selectedRole}`}</Text>
           <View style={styles.chart}>
             {/* A new chart per role, so its entry animation runs again. */}
-            <LeadershipGroupedChart key={selectedRole} data={activityBars} maxValue={activityScale} />
+            <LeadershipGroupedChart
+              key={selectedRole}
+              data={activityBars}
+              maxValue={activityScale}
+              openAt={weekGroupStart(activityBars, currentWeek)}
+            />
           </View>
           <LeadershipLegend />
         </DiaryCard>

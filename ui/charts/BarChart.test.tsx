@@ -74,20 +74,25 @@ describe('the opening scroll of a grouped chart', () => {
       spacing: i % 8 === 7 ? 18 : 2,
       label: i % 8 === 0 ? `W${i / 8 + 1}` : '',
     }));
-  // Eight bars of 30 with gaps of 2 and a gap of 18 after the group: 272 a week, the first at 50.
+  // Eight bars of 30 with gaps of 2 and a gap of 18 after the group: 272 a week, the first at 100.
   const activity = { ...SETTINGS, barWidth: 30, spacing: 50 };
 
   it.each([
     ['week 1 stays at the start', 0, 0],
-    ['week 2 ends at the right of a 600 plot, week 1 beside it', 8, 272 + 50 + 254 + 50 - 600],
-    ['week 5 likewise', 32, 4 * 272 + 50 + 254 + 50 - 600],
-    ['the last week ends at the right', 88, 11 * 272 + 50 + 254 + 50 - 600],
+    ['week 2 ends at the right of a 600 plot, week 1 beside it', 8, 272 + 100 + 254 + 50 - 600],
+    ['week 5 likewise', 32, 4 * 272 + 100 + 254 + 50 - 600],
+    ['the last week ends at the right', 88, 11 * 272 + 100 + 254 + 50 - 600],
   ])('%s', (_case, first, x) => {
     expect(openingScroll(grouped(12), activity, first, 600)).toBe(x);
   });
 
-  it('opens on the start of a group that, with its margins, is wider than the plot', () => {
-    expect(openingScroll(grouped(12), activity, 32, 318)).toBe(4 * 272);
+  it('keeps the whole group in view where the plot has less than two gaps to spare', () => {
+    // 254 of bars in 265: 5.5 either side.
+    expect(openingScroll(grouped(12), activity, 32, 265)).toBe(100 + 4 * 272 - 5.5);
+  });
+
+  it('opens on the start of a group wider than the plot', () => {
+    expect(openingScroll(grouped(12), activity, 32, 200)).toBe(100 + 4 * 272);
   });
 
   it('hands the kit the index its step lands on, without animating', () => {

@@ -56,10 +56,13 @@ function toKitBar(bar: Bar) {
   };
 }
 
-/** The left edge of each bar in the plot, the kit's first gap (as wide as `spacing`) included. */
+/**
+ * The left edge of each bar in the plot. The kit's first gap is as wide as `spacing`, and the kit pads its
+ * scrolling content by it and the row of bars inside by it again.
+ */
 function barLefts(data: readonly Bar[], settings: BarChartSettings): number[] {
   const lefts: number[] = [];
-  let x = settings.spacing;
+  let x = 2 * settings.spacing;
   for (const bar of data) {
     lefts.push(x);
     x += settings.barWidth + (bar.spacing ?? settings.spacing);
@@ -69,7 +72,8 @@ function barLefts(data: readonly Bar[], settings: BarChartSettings): number[] {
 
 /**
  * How far the plot scrolls to open on the group that starts at bar `first` (the group runs to the next
- * labelled bar): the whole group in view at the right, with the weeks before it to its left.
+ * labelled bar): the whole group in view at the right, with the weeks before it to its left; a group wider
+ * than the plot shows its start.
  */
 export function openingScroll(
   data: readonly Bar[],
@@ -83,8 +87,11 @@ export function openingScroll(
   while (last + 1 < data.length && data[last + 1]?.label === '') last += 1;
   const groupLeft = lefts[first] ?? 0;
   const groupRight = (lefts[last] ?? 0) + settings.barWidth;
-  const toShowRight = groupRight + settings.spacing - plotWidth;
-  return Math.max(0, Math.min(groupLeft - settings.spacing, toShowRight));
+  const room = plotWidth - (groupRight - groupLeft);
+  if (room < 0) return groupLeft;
+  // The usual gap after the group, or half the room where the plot has less to spare.
+  const margin = Math.min(settings.spacing, room / 2);
+  return Math.max(0, Math.min(groupLeft - margin, groupRight + margin - plotWidth));
 }
 
 function DrawnBarChart({
@@ -102,7 +109,11 @@ function DrawnBarChart({
   const maxValue = Math.max(1, settings.maxValue);
   const axes = useChartAxes(maxValue, settings.noOfSections);
   const labelWidth = settings.yAxisLabelWidth ?? KIT_Y_LABEL_WIDTH;
-  const { width, onLayout } = useFittedWidth(settings.width, labelWidth, settings.yAxisThickness);
+  const { width, onLayout } = useFittedWidth(settings.width, {
+    labelWidth,
+    axisThickness: settings.yAxisThickness,
+    endSpacing: settings.spacing,
+  });
   const scrollX = openAt === undefined ? 0 : openingScroll(data, settings, openAt, width);
   const optional = {
     ...(settings.height === undefined ? {} : { height: settings.height }),

@@ -93,11 +93,11 @@ export const StackedBarChart = memo(function StackedBarChart({
       : { xAxisThickness: settings.axisThickness, yAxisThickness: settings.axisThickness };
   const labelWidth = yAxisLabelWidth(settings.maxValue);
   const axes = useChartAxes(settings.maxValue, settings.noOfSections, Y_LABEL_FONT_SIZE);
-  const { width, onLayout } = useFittedWidth(
-    settings.width,
+  const { width, onLayout } = useFittedWidth(settings.width, {
     labelWidth,
-    settings.axisThickness ?? KIT_AXIS_THICKNESS,
-  );
+    axisThickness: settings.axisThickness ?? KIT_AXIS_THICKNESS,
+    endSpacing: settings.spacing,
+  });
   return (
     <View style={styles.box} testID="stacked-bar-chart" onLayout={onLayout}>
       <BarChart
