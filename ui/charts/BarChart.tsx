@@ -112,7 +112,6 @@ function DrawnBarChart({
   const { width, onLayout } = useFittedWidth(settings.width, {
     labelWidth,
     axisThickness: settings.yAxisThickness,
-    endSpacing: settings.spacing,
   });
   const scrollX = openAt === undefined ? 0 : openingScroll(data, settings, openAt, width);
   const optional = {

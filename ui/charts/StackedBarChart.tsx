@@ -96,7 +96,6 @@ export const StackedBarChart = memo(function StackedBarChart({
   const { width, onLayout } = useFittedWidth(settings.width, {
     labelWidth,
     axisThickness: settings.axisThickness ?? KIT_AXIS_THICKNESS,
-    endSpacing: settings.spacing,
   });
   return (
     <View style={styles.box} testID="stacked-bar-chart" onLayout={onLayout}>

@@ -27,19 +27,14 @@ export function useChartAxes(maxValue: number, sections: number, labelFontSize?:
 
 /**
  * The plot's width: the one asked for, narrowed once the box is measured to what the box leaves beside the
- * label column, the value axis and the kit's end gap (its rules run that far past the plot), so that the
- * last bar is never cut at the card's edge and the box never scrolls (which would take the value axis out
- * of sight).
+ * label column and the value axis, so that the last bar is never cut at the card's edge. (The kit's rules
+ * run an end gap past the plot; the box clips them.)
  */
-export function useFittedWidth(
-  preferred: number,
-  beside: { labelWidth: number; axisThickness: number; endSpacing: number },
-) {
+export function useFittedWidth(preferred: number, beside: { labelWidth: number; axisThickness: number }) {
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setBoxWidth(Math.floor(event.nativeEvent.layout.width));
   }, []);
-  const room =
-    boxWidth === null ? preferred : boxWidth - beside.labelWidth - beside.axisThickness - beside.endSpacing;
+  const room = boxWidth === null ? preferred : boxWidth - beside.labelWidth - beside.axisThickness;
   return { width: Math.max(0, Math.min(preferred, room)), onLayout };
 }
