@@ -7,7 +7,7 @@ export interface DiaryOwner {
   userId: string;
 }
 
-export const getOwnEntries = (owner: DiaryOwner): DiaryEntry[] =>
+export const getOwnEntries = (owner: DiaryOwner): readonly DiaryEntry[] =>
   getDiaryEntries(owner.schoolId, owner.userId);
 
 /** The owner's entry of that id, or null: another user's or school's entry is null too. */
@@ -27,8 +27,12 @@ function sameEntry(a: DiaryEntry, b: DiaryEntry): boolean {
  * A new read with every entry that did not change replaced by the earlier read's object, so what draws
  * per entry draws again only for the entries that changed; the earlier list itself when nothing did.
  */
-export function keepUnchanged(previous: readonly DiaryEntry[], next: DiaryEntry[]): DiaryEntry[] {
-  if (previous.length === 0) return next;
+export function keepUnchanged(
+  previous: readonly DiaryEntry[],
+  next: readonly DiaryEntry[],
+): readonly DiaryEntry[] {
+  // The repository hands back its earlier list when nothing was written since.
+  if (previous === next || previous.length === 0) return next;
   const byId = new Map(previous.map((entry) => [entry.id, entry]));
   let changed = previous.length !== next.length;
   const kept = next.map((entry, index) => {
@@ -40,5 +44,5 @@ export function keepUnchanged(previous: readonly DiaryEntry[], next: DiaryEntry[
     changed = true;
     return entry;
   });
-  return changed ? kept : (previous as DiaryEntry[]);
+  return changed ? kept : previous;
 }

@@ -17,7 +17,7 @@ import type { DiaryEntry } from './types';
 
 const row = (id: string) => getDb().get<DocumentRow>('SELECT * FROM documents WHERE _id = ?', [id]);
 const stored = (id: string) => JSON.parse(row(id)?.data ?? 'null') as DiaryEntry | null;
-const ids = (entries: DiaryEntry[]) => entries.map((entry) => entry.id);
+const ids = (entries: readonly DiaryEntry[]) => entries.map((entry) => entry.id);
 /** Moves a row's SQL time back, as if it had been written earlier. */
 const setRowTime = (id: string, time: string) =>
   getDb().run('UPDATE documents SET updated_at = ? WHERE _id = ?', [time, id]);
@@ -153,6 +153,38 @@ describe('reading', () => {
     const monday = saveDiaryEntry(diaryEntry({ entryDate: '2025-03-03T23:40:00.000Z' }));
     saveDiaryEntry(diaryEntry({ entryDate: '2025-03-04T00:20:00.000Z' }));
     expect(ids(getDiaryEntriesByDate('sch1', 'u1', '2025-03-03'))).toEqual([monday.id]);
+  });
+});
+
+describe('reading again', () => {
+  it('returns the same list with no write since, and a fresh one after any write, a pulled one too', () => {
+    const first = saveDiaryEntry(diaryEntry({ id: 'diary_sch1_1000' }));
+    const read = getDiaryEntries('sch1', 'u1');
+    expect(getDiaryEntries('sch1', 'u1')).toBe(read);
+    expect(Object.isFrozen(read)).toBe(true);
+
+    updateDiaryStatus(first.id, 'realized');
+    const afterStatus = getDiaryEntries('sch1', 'u1');
+    expect(afterStatus).not.toBe(read);
+    expect(afterStatus[0]?.status).toBe('realized');
+
+    const pulled = diaryEntry({ id: 'diary_sch1_2000', notes: 'pulled' });
+    upsertFromRemote(pulled.id, '1-a', pulled as unknown as Record<string, unknown>);
+    expect(ids(getDiaryEntries('sch1', 'u1')).sort()).toEqual([first.id, pulled.id]);
+
+    // A write outside the repository counts as well.
+    getDb().run('DELETE FROM documents WHERE _id = ?', [pulled.id]);
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([first.id]);
+  });
+
+  it('keeps another user’s entries out of a list read just before for the owner', () => {
+    const mine = saveDiaryEntry(diaryEntry({ id: 'diary_sch1_1000', principalId: 'u1' }));
+    const theirs = saveDiaryEntry(diaryEntry({ id: 'diary_sch1_2000', principalId: 'u2' }));
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([mine.id]);
+    expect(ids(getDiaryEntries('sch1', 'u2'))).toEqual([theirs.id]);
+    expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([mine.id]);
+    expect(getDiaryEntries('sch2', 'u1')).toEqual([]);
+    expect(getDiaryEntry(theirs.id, 'sch1', 'u1')).toBeNull();
   });
 });
 

@@ -97,12 +97,40 @@ function entryOfRow(document: ParsedDocument, schoolId: string, principalId: str
  * The school's entries (only the user's when `principalId` is given and not empty), newest row change
  * first; within one second of `updated_at`, the later `updatedAt` of the record comes first.
  * Reads the primary-key range of "diary_<school id>_", not every diary row of every school.
+ * With no write on the connection since the last read of the same school and user, that read's list
+ * is returned again, the same array of the same objects; it is frozen, as callers share it.
  */
 export function getDiaryEntries(
   schoolId: string,
   principalId: string = '',
   db: SqliteDatabase = getDb(),
-): DiaryEntry[] {
+): readonly DiaryEntry[] {
+  const changes = totalChanges(db);
+  const kept = lastReads.get(db);
+  if (kept && kept.changes === changes && kept.schoolId === schoolId && kept.principalId === principalId) {
+    return kept.entries;
+  }
+  const entries = Object.freeze(readEntries(schoolId, principalId, db));
+  lastReads.set(db, { changes, schoolId, principalId, entries });
+  return entries;
+}
+
+interface KeptRead {
+  changes: number;
+  schoolId: string;
+  principalId: string;
+  entries: readonly DiaryEntry[];
+}
+
+// One list per connection: the screens read one school and user at a time. Every write of the app goes
+// through the connection, and SQLite's count of its changes moves with each, so an equal count means
+// the rows read are the rows stored.
+const lastReads = new WeakMap<SqliteDatabase, KeptRead>();
+
+const totalChanges = (db: SqliteDatabase) =>
+  db.get<{ changes: number }>('SELECT total_changes() AS changes')?.changes ?? -1;
+
+function readEntries(schoolId: string, principalId: string, db: SqliteDatabase): DiaryEntry[] {
   const rows: { entry: DiaryEntry; rowTime: string }[] = [];
   for (const document of getDocumentsByPrefix(buildDiaryId(schoolId, ''), db)) {
     const entry = entryOfRow(document, schoolId, principalId);

@@ -9,7 +9,7 @@ import type { DiaryEntry } from './types';
 const log = createLogger('[DiaryScreens]');
 
 export interface DiaryRead {
-  entries: DiaryEntry[];
+  entries: readonly DiaryEntry[];
   /** True when the store could not be read; the screen then draws an empty diary and says so. */
   failed: boolean;
 }

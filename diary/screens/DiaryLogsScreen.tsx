@@ -32,7 +32,7 @@ export default function DiaryLogsScreen() {
 
 function DiaryLogsPage() {
   const [selected, setSelected] = useState<string>('All');
-  const [entries, setEntries] = useState<DiaryEntry[]>([]);
+  const [entries, setEntries] = useState<readonly DiaryEntry[]>([]);
 
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
