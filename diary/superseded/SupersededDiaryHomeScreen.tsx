@@ -1,7 +1,7 @@
 // The earlier diary home, reached only by its path; the live one is DiaryHomeScreen at "/(app)/diary".
 import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { parseDateText } from '@/core/dates';
 import { COLORS } from '@/core/theme';
@@ -58,54 +58,85 @@ export function DiaryEntryCard({ entry, onPress }: { entry: DiaryEntry; onPress:
   );
 }
 
+const entryKey = (entry: DiaryEntry) => entry.id;
+
+const renderEntry = ({ item }: ListRenderItemInfo<DiaryEntry>) => (
+  <DiaryEntryCard
+    entry={item}
+    onPress={() => router.push({ pathname: '/(app)/diary/[id]', params: { id: item.id } })}
+  />
+);
+
+const EntryGap = () => <View style={styles.entryGap} />;
+
+function HomeHeader({
+  governanceDisplay,
+  totalEntries,
+}: {
+  governanceDisplay: string;
+  totalEntries: number;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Governance Diary
+      </Text>
+      <Text style={styles.subtitle}>Daily leadership actions and governance intelligence</Text>
+
+      <Card variant="elevated" style={styles.signalCard}>
+        <View style={styles.signal}>
+          <Text style={styles.signalLabel}>{"Today's Governance Signal"}</Text>
+          <Text style={styles.signalValue}>{governanceDisplay}</Text>
+          <Text style={styles.signalCount}>{`${totalEntries} entries today`}</Text>
+        </View>
+      </Card>
+
+      <View style={styles.actions}>
+        {SHORTCUTS.map(({ title, href }) => (
+          <ActionButton key={title} title={title} onPress={() => router.push(href)} />
+        ))}
+      </View>
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Recent Entries
+      </Text>
+    </View>
+  );
+}
+
 export default function DiaryHomeScreen() {
   const { entries } = useDiaryEntries();
   // One reading of the day: it does not move on while the screen stays open.
   const [today] = useState(() => utcDay(new Date()));
   const summary = useMemo(() => todaysSummary(entries, today), [entries, today]);
+  const header = useMemo(
+    () => <HomeHeader governanceDisplay={summary.governanceDisplay} totalEntries={summary.totalEntries} />,
+    [summary.governanceDisplay, summary.totalEntries],
+  );
 
+  // Only the cards near the viewport are drawn: years of entries make thousands of cards.
   return (
     <LightPalette>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Governance Diary
-        </Text>
-        <Text style={styles.subtitle}>Daily leadership actions and governance intelligence</Text>
-
-        <Card variant="elevated" style={styles.signalCard}>
-          <View style={styles.signal}>
-            <Text style={styles.signalLabel}>{"Today's Governance Signal"}</Text>
-            <Text style={styles.signalValue}>{summary.governanceDisplay}</Text>
-            <Text style={styles.signalCount}>{`${summary.totalEntries} entries today`}</Text>
-          </View>
-        </Card>
-
-        <View style={styles.actions}>
-          {SHORTCUTS.map(({ title, href }) => (
-            <ActionButton key={title} title={title} onPress={() => router.push(href)} />
-          ))}
-        </View>
-
-        <Text accessibilityRole="header" style={styles.heading}>
-          Recent Entries
-        </Text>
-        <View testID="recent-entries" style={styles.entries}>
-          {entries.map((entry) => (
-            <DiaryEntryCard
-              key={entry.id}
-              entry={entry}
-              onPress={() => router.push({ pathname: '/(app)/diary/[id]', params: { id: entry.id } })}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <FlatList
+        testID="recent-entries"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        data={entries}
+        keyExtractor={entryKey}
+        renderItem={renderEntry}
+        ItemSeparatorComponent={EntryGap}
+        ListHeaderComponent={header}
+        initialNumToRender={6}
+        windowSize={7}
+      />
     </LightPalette>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.light.background },
-  content: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xl, gap: COLORS.spacing.md },
+  content: { padding: COLORS.spacing.md, paddingBottom: COLORS.spacing.xl },
+  header: { gap: COLORS.spacing.md, marginBottom: COLORS.spacing.md },
   title: { fontSize: COLORS.fontSize.xl, fontWeight: '800', color: COLORS.primary },
   subtitle: { fontSize: COLORS.fontSize.sm, color: COLORS.midGrey, marginTop: -COLORS.spacing.sm },
   // The diary keeps the light look whatever the dark-mode preference.
@@ -126,7 +157,7 @@ const styles = StyleSheet.create({
   actionTitle: { color: COLORS.white, fontWeight: '700', fontSize: COLORS.fontSize.sm },
   pressed: { opacity: 0.8 },
   heading: { fontSize: COLORS.fontSize.md, fontWeight: '700', color: COLORS.primary },
-  entries: { gap: COLORS.spacing.sm },
+  entryGap: { height: COLORS.spacing.sm },
   entry: {
     backgroundColor: COLORS.white,
     borderRadius: COLORS.radius.lg,
