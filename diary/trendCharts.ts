@@ -86,6 +86,9 @@ export function buildLeadershipGroupedData(
   weekItems: readonly WeekSpanItem[],
 ): WeekRoleCounts[] {
   const rows = weekItems.map((item) => ({ week: item.weekNumber, roles: zeroRoleCounts() }));
+  // The first row of a week number, as a search from the start would find it.
+  const rowOfWeek = new Map<number, WeekRoleCounts>();
+  for (const row of rows) if (!rowOfWeek.has(row.week)) rowOfWeek.set(row.week, row);
   const weekOf = createWeekLocator(weekItems);
   for (const entry of entries) {
     const week = weekOf(entry.entryDate);
@@ -93,10 +96,11 @@ export function buildLeadershipGroupedData(
       log.debug('Week not found:', entry.entryDate);
       continue;
     }
-    const row = rows.find((candidate) => candidate.week === week);
+    const row = rowOfWeek.get(week);
     if (row && isLeadershipRole(entry.leadershipRole)) row.roles[entry.leadershipRole] += 1;
   }
-  log.debug('Matrix:', JSON.stringify(rows, null, 2));
+  // The whole matrix as text only where the debug trace prints: a release build would throw it away.
+  if (__DEV__) log.debug('Matrix:', JSON.stringify(rows, null, 2));
   return rows;
 }
 
