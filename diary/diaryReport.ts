@@ -3,7 +3,12 @@ import type { TermCalendar } from '@/core/calendarStore';
 
 import { formatLocalDateTime } from './localDateTime';
 import type { DiaryEntry } from './types';
-import { createWeekLocator, type WeekSpanItem } from './weeklyMatrices';
+import {
+  createWeekLocator,
+  entriesByMatrixWeek,
+  MATRIX_WEEK_COUNT,
+  type WeekSpanItem,
+} from './weeklyMatrices';
 
 const HEADER_RULE = '='.repeat(44);
 const ENTRY_RULE = '-'.repeat(44);
@@ -21,6 +26,15 @@ export function chooseEntriesInWeeks(
   fromWeek: number,
   toWeek: number,
 ): DiaryEntry[] {
+  if (fromWeek >= 1 && toWeek <= MATRIX_WEEK_COUNT) {
+    // The read's placement in weeks, shared with the matrices, rather than every date read again.
+    const chosen = new Set(
+      entriesByMatrixWeek(entries, weekItems)
+        .slice(fromWeek - 1, toWeek)
+        .flat(),
+    );
+    return entries.filter((entry) => chosen.has(entry));
+  }
   const weekOf = createWeekLocator(weekItems);
   return entries.filter((entry) => {
     const week = weekOf(entry.entryDate);
