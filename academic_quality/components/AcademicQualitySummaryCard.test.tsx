@@ -78,6 +78,8 @@ describe('AcademicQualitySummaryCard', () => {
     render(<AcademicQualitySummaryCard result={academicQualityResult(...WORKED_COUNTS)} />);
     expect(screen.getByTestId('academic-quality-card')).toHaveStyle({ backgroundColor: COLORS.dark.surface });
     expect(screen.getByText('Core Subject Performance')).toHaveStyle({ color: COLORS.dark.text });
+    // The tiles stay light, so their labels keep a grey that reads on them.
+    expect(screen.getByText('Transition Index')).toHaveStyle({ color: COLORS.midGrey });
     expect(screen.getByText('ASSESSMENTS ≥ 50%')).toHaveStyle({ color: COLORS.sky });
     expect(tileOf('Drag Index')).toHaveStyle({ backgroundColor: '#F8FAFC' });
   });

@@ -86,6 +86,9 @@ function MiniStat({
   );
 }
 
+// The indicator tiles keep their light tint in both modes, so their small text keeps the light palette's grey.
+const TILE_TEXT_SUB = COLORS.midGrey;
+
 interface IndicatorProps {
   label: string;
   value: string;
@@ -203,28 +206,28 @@ export function AcademicQualitySummaryCard({ result }: AcademicQualitySummaryCar
           value={grade ?? '—'}
           detail={formatTwoDecimals(derived.gradeResult)}
           color={getAcademicGradeColor(grade)}
-          subColor={roles.textSub}
+          subColor={TILE_TEXT_SUB}
         />
         <Indicator
           label="Transition Index"
           value={formatTwoDecimals(derived.transitionIndex)}
           detail="Both Maths & English ÷ Class sections"
           color={COLORS.royal}
-          subColor={roles.textSub}
+          subColor={TILE_TEXT_SUB}
         />
         <Indicator
           label="Drag Index"
           value={formatTwoDecimals(derived.dragIndex)}
           detail="Others assessements ÷ Total Assessments"
           color={COLORS.alertRed}
-          subColor={roles.textSub}
+          subColor={TILE_TEXT_SUB}
         />
         <Indicator
           label="Scheme of Work Adequacy"
           value={formatAdequacy(derived.schemeOfWorkAdequacy)}
           detail="Overall classification"
           color={getAdequacyColor(derived.schemeOfWorkAdequacy)}
-          subColor={roles.textSub}
+          subColor={TILE_TEXT_SUB}
         />
       </View>
 
