@@ -583,6 +583,25 @@ describe('two runs of one device that overlap', () => {
   );
 });
 
+describe('a run that raises', () => {
+  it('does not hold back the runs asked for after it', async () => {
+    const settings = await freshSettings();
+    let reads = 0;
+    const device = createDevice(settings, 'SCH-1', {
+      getSchoolId: () => {
+        reads += 1;
+        if (reads === 1) throw new Error('the session could not be read');
+        return 'SCH-1';
+      },
+    });
+    const first = device.engine.syncAll('');
+    const second = device.engine.syncAll('');
+    expect(await first).toMatchObject({ success: false, errorMessage: 'the session could not be read' });
+    expect(await second).toMatchObject({ success: true });
+    expect(await device.engine.syncAll('')).toMatchObject({ success: true });
+  });
+});
+
 describe('a push whose answer was lost', () => {
   // The server acts on the first push, then its answer never reaches the device; with `pullLost` the
   // link stays down for that run's pull as well.

@@ -400,8 +400,9 @@ export function createSyncEngine({
       log.warn(`${NO_SERVER_MESSAGE} — nothing sent`);
       return failed(startedAt, NO_SERVER_MESSAGE);
     }
-    if (getSchoolId() === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
     try {
+      // Inside the catch: a run that raised would leave the runs queued behind it waiting on a rejection.
+      if (getSchoolId() === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
       const push = await pushLocalChanges(user);
       const pull = await pullRemoteChanges(user);
       const failure = push.failure ?? pull.failure ?? unreadableMessage(push.unreadable);
