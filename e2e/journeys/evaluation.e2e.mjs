@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { couch, ctx, serverAuth, setupBrowser, waitForProbe } from '../support/harness.mjs';
+import { WORKED_ACADEMIC_QUALITY } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -26,25 +27,7 @@ const RAW_KEYS = [
   'mathematicsPassClasses',
   'englishAndMathematicsPassClasses',
 ];
-const DERIVED = {
-  maximumAssessmentResults: 24,
-  remainingAfterA: 18,
-  remainingAfterC: 8,
-  unclassifiedResults: 3,
-  gradeAPercentage: 25,
-  gradeCPercentage: 41.7,
-  otherGradePercentage: 20.8,
-  classifiedPercentage: 87.5,
-  passPercentage: 66.7,
-  englishClassPassPercentage: 66.7,
-  mathematicsClassPassPercentage: 58.3,
-  combinedClassPassPercentage: 41.7,
-  transitionIndex: 0.42,
-  dragIndex: 0.21,
-  gradeResult: 59.42,
-  academicPerformanceGrade: 'C',
-  schemeOfWorkAdequacy: 'inferior',
-};
+const DERIVED = WORKED_ACADEMIC_QUALITY.derived;
 
 async function signIn(page, who) {
   await waitForProbe(page);

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { accountApi, couch, ctx, serverAuth, setupBrowser, waitForProbe } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
-import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
+import { WORKED_ACADEMIC_QUALITY, weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
 const run = Date.now().toString(36);
@@ -167,37 +167,7 @@ test('at 390 px the drawer’s school name, the summary tiles and the calendar d
   const id = weekRecordId(session, 2);
   const record = {
     ...weekRecord(id, session, { week: 2, scores: [80, 70, 90, 60, 75, 85] }),
-    academicQuality: {
-      raw: {
-        classSections: 12,
-        assessmentResultsSubmitted: 24,
-        gradeAResults: 6,
-        gradeCResults: 10,
-        otherGradeResults: 5,
-        englishPassClasses: 8,
-        mathematicsPassClasses: 7,
-        englishAndMathematicsPassClasses: 5,
-      },
-      derived: {
-        maximumAssessmentResults: 24,
-        remainingAfterA: 18,
-        remainingAfterC: 8,
-        unclassifiedResults: 3,
-        gradeAPercentage: 25,
-        gradeCPercentage: 41.7,
-        otherGradePercentage: 20.8,
-        classifiedPercentage: 87.5,
-        passPercentage: 66.7,
-        englishClassPassPercentage: 66.7,
-        mathematicsClassPassPercentage: 58.3,
-        combinedClassPassPercentage: 41.7,
-        transitionIndex: 0.42,
-        dragIndex: 0.21,
-        gradeResult: 59.42,
-        academicPerformanceGrade: 'C',
-        schemeOfWorkAdequacy: 'inferior',
-      },
-    },
+    academicQuality: WORKED_ACADEMIC_QUALITY,
   };
   const page = await restoreSession(app, session, [{ _id: id, doc_type: 'eval', data: record }], {
     offline: true,

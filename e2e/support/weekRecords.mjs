@@ -71,3 +71,37 @@ export function weekRecordId(session, week) {
   const { currentTerm, currentYear } = session.school.calendar;
   return `eval_${reduce(session.school.id)}_u${reduce(session.user.id)}_t${currentTerm}_y${currentYear}_w${String(week).padStart(2, '0')}`;
 }
+
+/** The academic quality result of the worked example (12 sections, 24 results, 6 A, 10 C, 5 others,
+ * 8 English, 7 Mathematics, 5 both), as the form hands it over. */
+export const WORKED_ACADEMIC_QUALITY = {
+  raw: {
+    classSections: 12,
+    assessmentResultsSubmitted: 24,
+    gradeAResults: 6,
+    gradeCResults: 10,
+    otherGradeResults: 5,
+    englishPassClasses: 8,
+    mathematicsPassClasses: 7,
+    englishAndMathematicsPassClasses: 5,
+  },
+  derived: {
+    maximumAssessmentResults: 24,
+    remainingAfterA: 18,
+    remainingAfterC: 8,
+    unclassifiedResults: 3,
+    gradeAPercentage: 25,
+    gradeCPercentage: 41.7,
+    otherGradePercentage: 20.8,
+    classifiedPercentage: 87.5,
+    passPercentage: 66.7,
+    englishClassPassPercentage: 66.7,
+    mathematicsClassPassPercentage: 58.3,
+    combinedClassPassPercentage: 41.7,
+    transitionIndex: 0.42,
+    dragIndex: 0.21,
+    gradeResult: 59.42,
+    academicPerformanceGrade: 'C',
+    schemeOfWorkAdequacy: 'inferior',
+  },
+};
