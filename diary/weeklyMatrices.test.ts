@@ -5,12 +5,14 @@ import {
   buildLeadershipRoleMatrix,
   buildMovementTable,
   buildWeeklyPointsMatrix,
+  entriesByMatrixWeek,
   formatRole,
   getAcademicWeekNumber,
   getSignalColor,
   MATRIX_ROLE_ORDER,
   type RoleWeekCounts,
 } from './weeklyMatrices';
+import type { DiaryEntry } from './types';
 
 // Twelve weeks, Monday 6 January to Sunday 30 March 2025.
 const TERM_START = '2025-01-06';
@@ -174,6 +176,43 @@ describe('weekly matrices', () => {
     const entries = [diaryEntry({ entryDate: localIso(2025, 1, 7), leadershipRole: 'toString' })];
     const roles = buildLeadershipRoleMatrix(entries, weekItems(TERM_START, 12));
     expect(roles.flatMap((row) => row.weeks).every((n) => n === 0)).toBe(true);
+  });
+});
+
+describe('entriesByMatrixWeek', () => {
+  const items = weekItems(TERM_START, 12);
+  const inWeek2 = diaryEntry({ entryDate: localIso(2025, 1, 13, 9) });
+  const lastSunday = diaryEntry({ entryDate: localIso(2025, 3, 30, 12) });
+  const weekOfEach = (entries: readonly DiaryEntry[], placement: readonly (readonly DiaryEntry[])[]) =>
+    entries.map((entry) => placement.findIndex((week) => week.includes(entry)) + 1 || null);
+
+  // The calendar store hands out new week items on every status refresh, with the same dates.
+  it.each([
+    ['rebuilt item by item', items.map((item) => ({ ...item }))],
+    [
+      'with week 2 marked completed',
+      items.map((item) =>
+        item.weekNumber === 2 ? { ...item, status: 'completed' as const, overallScore: 80 } : item,
+      ),
+    ],
+  ])('keeps a read’s placement for the same weeks %s', (_, again) => {
+    const entries = [inWeek2, lastSunday];
+    const placement = entriesByMatrixWeek(entries, items);
+    expect(entriesByMatrixWeek(entries, again)).toBe(placement);
+    expect(weekOfEach(entries, placement)).toEqual([2, 12]);
+  });
+
+  it.each([
+    ['the term starts a week later', weekItems('2025-01-13', 12), [1, 11]],
+    [
+      'the last week ends on its Saturday',
+      items.map((item) => (item.weekNumber === 12 ? { ...item, endDate: '2025-03-29' } : item)),
+      [2, null],
+    ],
+  ])('places a read again when %s', (_, moved, weeks) => {
+    const entries = [inWeek2, lastSunday];
+    expect(weekOfEach(entries, entriesByMatrixWeek(entries, items))).toEqual([2, 12]);
+    expect(weekOfEach(entries, entriesByMatrixWeek(entries, moved))).toEqual(weeks);
   });
 });
 

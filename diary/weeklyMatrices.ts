@@ -137,8 +137,13 @@ export function createWeekLocator(weekItems: readonly WeekSpanItem[]): (entryDat
 
 type MatrixFields = Pick<DiaryEntry, 'entryDate' | 'status' | 'leadershipRole' | 'department' | 'points'>;
 
-// One placement per read and calendar: the screens' matrices and charts of one read share it.
-const placements = new WeakMap<readonly object[], WeakMap<readonly WeekSpanItem[], object[][]>>();
+// One placement per read and calendar: the screens' matrices, charts and export of one read share it.
+// A calendar is known by its spans rather than its array: the calendar store builds its week items
+// anew on every status refresh (home does one each time it loads), with the same dates.
+const placements = new WeakMap<readonly object[], Map<string, object[][]>>();
+
+const spansKey = (spans: readonly WeekSpan[]) =>
+  spans.map((span) => `${span.weekNumber}:${span.start}:${span.end}`).join(',');
 
 /**
  * Entries of each week 1 to 12 (position 0 is week 1); the stored `week` field is never read. Each
@@ -148,20 +153,21 @@ export function entriesByMatrixWeek<E extends Pick<DiaryEntry, 'entryDate'>>(
   entries: readonly E[],
   weekItems: readonly WeekSpanItem[],
 ): readonly (readonly E[])[] {
+  const spans = buildWeekSpans(weekItems);
+  const key = spansKey(spans);
   let byCalendar = placements.get(entries);
   if (!byCalendar) {
-    byCalendar = new WeakMap();
+    byCalendar = new Map();
     placements.set(entries, byCalendar);
   }
-  const known = byCalendar.get(weekItems);
+  const known = byCalendar.get(key);
   if (known) return known as E[][];
-  const weekOf = createWeekLocator(weekItems);
   const weeks: E[][] = Array.from({ length: MATRIX_WEEK_COUNT }, () => []);
   for (const entry of entries) {
-    const week = weekOf(entry.entryDate);
+    const week = weekOfInstant(spans, readInstant(entry.entryDate));
     if (week !== null) weeks[week - 1]?.push(entry);
   }
-  byCalendar.set(weekItems, weeks);
+  byCalendar.set(key, weeks);
   return weeks;
 }
 
