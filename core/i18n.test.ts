@@ -192,3 +192,20 @@ describe('lookups', () => {
     }
   });
 });
+
+describe('following the settings', () => {
+  it('switches with the settings language, and starts in the language already loaded', () => {
+    jest.isolateModules(() => {
+      const { useSettingsStore } = jest.requireActual<typeof import('./settingsStore')>('./settingsStore');
+      useSettingsStore.setState({ language: 'fr' });
+      const fresh = jest.requireActual<typeof import('./i18n')>('./i18n').i18n;
+      expect(fresh.t('nav.home')).toBe('Accueil');
+
+      useSettingsStore.setState({ language: 'en' });
+      expect(fresh.t('nav.home')).toBe('Home');
+      useSettingsStore.setState({ language: 'yo' });
+      expect(fresh.t('nav.home')).toBe('Home');
+      expect(fresh.language).toBe('yo');
+    });
+  });
+});

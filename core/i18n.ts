@@ -1,6 +1,11 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { createLogger, errorMessage } from './logger';
+import { useSettingsStore } from './settingsStore';
+
+const log = createLogger('[i18n]');
+
 /** The language chips of the settings screen, in display order. */
 export const LANGUAGE_OPTIONS = {
   en: 'English',
@@ -386,7 +391,7 @@ void i18n.use(initReactI18next).init({
     en: { translation: en },
     fr: { translation: fr },
   },
-  lng: 'en',
+  lng: useSettingsStore.getState().language || 'en',
   fallbackLng: 'en',
   // React escapes what it draws; escaping here would show "&amp;" in labels.
   interpolation: { escapeValue: false },
@@ -400,3 +405,12 @@ void i18n.use(initReactI18next).init({
 export async function changeLanguage(code: string): Promise<void> {
   await i18n.changeLanguage(code);
 }
+
+// The lookups follow the settings' language; the settings store does not load these tables, so the first
+// frame need not parse them.
+useSettingsStore.subscribe((state, previous) => {
+  if (!state.language || state.language === previous.language) return;
+  changeLanguage(state.language).catch((error: unknown) => {
+    log.warn('language change failed:', errorMessage(error));
+  });
+});

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
 import { CONFIG } from './config';
-import { changeLanguage } from './i18n';
 import { createLogger, errorMessage } from './logger';
 import { COLORS } from './theme';
 import { keyValueStorage } from '@/platform/keyValue';
@@ -124,7 +123,6 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
         }
         const merged = mergeSettings(JSON.parse(text));
         set({ ...merged, isLoaded: true });
-        if (merged.language) await changeLanguage(merged.language);
       } catch (error) {
         log.warn('loadSettings failed:', errorMessage(error));
         set({ isLoaded: true });
@@ -143,11 +141,6 @@ export const useSettingsStore = create<SettingsState>()((set, get) => {
 
     setLanguage: async (language) => {
       set({ language });
-      try {
-        await changeLanguage(language);
-      } catch (error) {
-        log.warn('setLanguage failed:', errorMessage(error));
-      }
       return get().saveSettings();
     },
     setDarkMode: (isDarkMode) => update({ isDarkMode }),
