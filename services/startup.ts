@@ -1,21 +1,18 @@
-import { create } from 'zustand';
-
 import { selectSchoolId, useAuthStore, type SchoolRecord } from '@/core/authStore';
 import { isApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
+import { useStartupStore } from '@/core/startupStore';
 import { initDatabase, runMigrations } from '@/data/database';
 import { runSeeds } from '@/data/seeds';
 import { getDocumentsByType } from '@/data/useDatabase';
+import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
 import { sqlite } from '@/platform/sqlite';
 
 const log = createLogger('[Startup]');
 const bootLog = createLogger('🔴');
 const stepLog = createLogger('🟢');
-
-/** Whether this start has restored what it restores (session, term calendar); screens wait for it. */
-export const useStartupStore = create<{ isReady: boolean }>()(() => ({ isReady: false }));
 
 function isTermCalendar(value: unknown): value is TermCalendar {
   const c = value as Partial<TermCalendar> | null;
@@ -67,6 +64,11 @@ function prepareDatabase() {
 /** Runs once per start: database, then settings and session side by side, then the splash goes. */
 export async function bootstrap(): Promise<void> {
   bootLog.debug('bootstrap starting');
+  e2eProbe.exposeToE2e('stores', {
+    auth: useAuthStore,
+    calendar: useCalendarStore,
+    settings: useSettingsStore,
+  });
   let databaseReady = false;
   try {
     await sqlite.prepare();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import CalendarScreen from './CalendarScreen';
 import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
-import { useStartupStore } from '@/services/startup';
+import { useStartupStore } from '@/core/startupStore';
 import { getDb, initDatabase } from '@/data/database';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';

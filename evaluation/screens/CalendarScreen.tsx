@@ -5,7 +5,7 @@ import { useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { formatDisplayDate, getAcademicYearLabel, buildTermWeekDates } from '@/core/dates';
 import { createLogger, errorMessage } from '@/core/logger';
-import { useStartupStore } from '@/services/startup';
+import { useStartupStore } from '@/core/startupStore';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { saveDocument } from '@/data/useDatabase';
