@@ -1,32 +1,25 @@
-// Defines the background sync task at load, so the scheduler finds it when it starts the app.
-import '@/services/backgroundSync';
+// Defines the background tasks at load, so the scheduler finds them when it starts the app.
+import '@/services/backgroundTasks';
 
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/core/authStore';
-import { useCalendarStore } from '@/core/calendarStore';
-import { createLogger } from '@/core/logger';
+import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
-import { bootstrap } from '@/services/startup';
 import { COLORS } from '@/core/theme';
 import { AlertHost } from '@/platform/alert';
-import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
+import { loadShell, shellPart } from '@/shell/load';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { OpenElsewhereNotice } from '@/ui/OpenElsewhereNotice';
 import { StatusBarArea } from '@/ui/StatusBarArea';
 
 const log = createLogger('🔴');
 
 splash.preventAutoHide();
-e2eProbe.exposeToE2e('stores', {
-  auth: useAuthStore,
-  calendar: useCalendarStore,
-  settings: useSettingsStore,
-});
+
+const OpenElsewhereNotice = shellPart('OpenElsewhereNotice');
 
 // Once per start of the app, even if the layout mounts twice.
 let started: Promise<void> | null = null;
@@ -37,7 +30,10 @@ export default function RootLayout() {
   log.debug('rendering layout, isLoaded:', isLoaded);
 
   useEffect(() => {
-    started ??= bootstrap();
+    // The start-up comes with the rest of the app, whose chunk thus loads while the splash shows.
+    started ??= loadShell()
+      .then((shell) => shell.bootstrap())
+      .catch((error: unknown) => log.error('the app could not load:', errorMessage(error)));
   }, []);
 
   return (

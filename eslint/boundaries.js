@@ -17,7 +17,8 @@ const LAYERS = {
   diary: 6,
   accounts: 6,
   content: 6,
-  app: 7,
+  shell: 7,
+  app: 8,
 };
 
 // What one feature may take from another: the services it offers them, nothing general-purpose.

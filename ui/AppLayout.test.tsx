@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 import AppLayout from '@/app/(app)/_layout';
 import { useAuthStore } from '@/core/authStore';
 import { useSettingsStore } from '@/core/settingsStore';
-import { useStartupStore } from '@/services/startup';
+import { useStartupStore } from '@/core/startupStore';
 import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { COLORS } from '@/core/theme';
+import { loadShell } from '@/shell/load';
 
 const screenOf = (title: string) =>
   function TestScreen() {
@@ -29,6 +30,9 @@ async function show(url: string) {
   await act(async () => {});
   return shell;
 }
+
+// The shell's code, with every screen, as the web loads it after the splash's first frame.
+beforeAll(() => loadShell(), 60_000);
 
 beforeEach(() => {
   useStartupStore.setState({ isReady: true });

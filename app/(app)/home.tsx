@@ -1,1 +1,3 @@
-export { default } from '@/content/screens/HomeScreen';
+import { shellPart } from '@/shell/load';
+
+export default shellPart('HomeScreen');

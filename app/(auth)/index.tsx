@@ -1,1 +1,3 @@
-export { default } from '@/accounts/screens/LoginScreen';
+import { shellPart } from '@/shell/load';
+
+export default shellPart('LoginScreen');

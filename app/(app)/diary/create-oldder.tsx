@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/ui/lazyScreen';
+import { shellPart } from '@/shell/load';
 
-export default lazyScreen(() => import('@/diary/superseded/SupersededCreateDiaryScreen'));
+export default shellPart('SupersededCreateDiaryScreen');
