@@ -32,22 +32,17 @@ export default function DiaryLogsScreen() {
 
 function DiaryLogsPage() {
   const [selected, setSelected] = useState<string>('All');
-  const [entries, setEntries] = useState<readonly DiaryEntry[]>([]);
-
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
+  // Read for the first drawing too, so the logs open with their cards rather than empty and then filled.
+  const [entries, setEntries] = useState<readonly DiaryEntry[]>(() => readOwnEntries(schoolId, userId) ?? []);
 
   // On every focus (returning from an entry shows its new status), and when the session changes.
   // Unchanged entries stay the same objects, so only the cards of changed entries draw again.
   useFocusEffect(
     useCallback(() => {
-      if (schoolId === '' || userId === '') return;
-      try {
-        const read = getOwnEntries({ schoolId, userId });
-        setEntries((previous) => keepUnchanged(previous, read));
-      } catch (error) {
-        log.warn('read failed:', errorMessage(error));
-      }
+      const read = readOwnEntries(schoolId, userId);
+      if (read) setEntries((previous) => keepUnchanged(previous, read));
     }, [schoolId, userId]),
   );
 
@@ -82,6 +77,17 @@ function DiaryLogsPage() {
       windowSize={7}
     />
   );
+}
+
+/** The user's entries in the repository's order; null without a session or when the read fails. */
+function readOwnEntries(schoolId: string, userId: string): readonly DiaryEntry[] | null {
+  if (schoolId === '' || userId === '') return null;
+  try {
+    return getOwnEntries({ schoolId, userId });
+  } catch (error) {
+    log.warn('read failed:', errorMessage(error));
+    return null;
+  }
 }
 
 const entryKey = (entry: DiaryEntry) => entry.id;

@@ -161,7 +161,8 @@ function localTime(sqlTime, zone) {
       year: 'numeric',
       hour: 'numeric',
       minute: '2-digit',
-      hour12: true,
+      // 12-hour as the app writes it: en-GB's own 12-hour clock calls the hour after midnight 0.
+      hourCycle: 'h12',
     })
       .formatToParts(new Date(`${sqlTime.replace(' ', 'T')}Z`))
       .map((part) => [part.type, part.value]),
