@@ -6,12 +6,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createLogger, errorMessage } from '@/core/logger';
+import { createLogger } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS } from '@/core/theme';
 import { AlertHost } from '@/platform/alert';
 import { splash } from '@/platform/splash';
-import { loadShell, shellPart } from '@/shell/load';
+import { shellPart, startShell } from '@/shell/load';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { StatusBarArea } from '@/ui/StatusBarArea';
 
@@ -31,9 +31,7 @@ export default function RootLayout() {
 
   useEffect(() => {
     // The start-up comes with the rest of the app, whose chunk thus loads while the splash shows.
-    started ??= loadShell()
-      .then((shell) => shell.bootstrap())
-      .catch((error: unknown) => log.error('the app could not load:', errorMessage(error)));
+    started ??= startShell();
   }, []);
 
   return (

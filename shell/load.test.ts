@@ -1,3 +1,6 @@
+// Each case loads the module afresh, with its own stand-in for the chunk.
+beforeEach(() => jest.resetModules());
+
 it('a chunk that failed to load is fetched again on the next call, then kept', async () => {
   let attempts = 0;
   const loaded = { parts: {}, bootstrap: jest.fn() };
@@ -12,4 +15,27 @@ it('a chunk that failed to load is fetched again on the next call, then kept', a
   await expect(loadShell()).resolves.toBe(loaded);
   await expect(loadShell()).resolves.toBe(loaded);
   expect(attempts).toBe(2);
+});
+
+it('asks again for a chunk the network did not deliver, then runs the start-up once', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  let attempts = 0;
+  const bootstrap = jest.fn(async () => {});
+  jest.doMock('./loaded', () => {
+    attempts += 1;
+    if (attempts <= 2) throw new Error('Loading module loaded.js failed');
+    return { parts: {}, bootstrap };
+  });
+  const { startShell } = jest.requireActual<typeof import('./load')>('./load');
+
+  let started = false;
+  void startShell(1000).then(() => (started = true));
+  await jest.advanceTimersByTimeAsync(999);
+  expect(attempts).toBe(1);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(attempts).toBe(3);
+  expect(started).toBe(true);
+  expect(bootstrap).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });

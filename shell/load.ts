@@ -1,6 +1,10 @@
+import { createLogger, errorMessage } from '@/core/logger';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 type Loaded = typeof import('./loaded');
+
+const log = createLogger('[Start]');
+const RETRY_MS = 3000;
 
 let loading: Promise<Loaded> | null = null;
 
@@ -14,6 +18,20 @@ export function loadShell(): Promise<Loaded> {
     loading = null;
     throw error;
   }));
+}
+
+/**
+ * Loads the app, then runs its start-up once. A chunk the network did not deliver is asked for again until
+ * it comes, so a link that drops as the page opens does not leave the splash up for good.
+ */
+export function startShell(retryMs = RETRY_MS): Promise<void> {
+  return loadShell().then(
+    (shell) => shell.bootstrap(),
+    (error: unknown) => {
+      log.warn(`the app's code did not load (${errorMessage(error)}); asking again in ${retryMs} ms`);
+      return new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(() => startShell(retryMs));
+    },
+  );
 }
 
 /** A route's screen (or another part of the app) from the loaded chunk; nothing is drawn until it is in. */
