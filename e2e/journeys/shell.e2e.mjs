@@ -72,9 +72,17 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
     },
   ]);
 
-  // Offline from the splash on, so the shell counts the local save instead of pushing it at once.
+  // Offline from the splash on, so the shell counts the local save instead of pushing it at once; once the
+  // page has what it fetches at start (the app's code and the database engine), which the web build needs.
   await page.reload();
   await page.getByText('Tessaly', { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    try {
+      return Boolean(window.__kelvarinE2E.sqlite.getDatabase());
+    } catch {
+      return false;
+    }
+  });
   await page.context().setOffline(true);
   await page.waitForURL(/\/home$/, { timeout: 20000 });
 
