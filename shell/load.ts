@@ -7,6 +7,7 @@ const log = createLogger('[Start]');
 const RETRY_MS = 3000;
 
 let loading: Promise<Loaded> | null = null;
+let loadedShell: Loaded | null = null;
 
 /**
  * The app past its splash, as one chunk on the web, so the first bundle holds little more than the router
@@ -14,10 +15,13 @@ let loading: Promise<Loaded> | null = null;
  * common chunk loaded at start, which for these screens is most of their code.
  */
 export function loadShell(): Promise<Loaded> {
-  return (loading ??= import('./loaded').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  }));
+  return (loading ??= import('./loaded').then(
+    (shell) => (loadedShell = shell),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
 }
 
 /**
@@ -34,7 +38,10 @@ export function startShell(retryMs = RETRY_MS): Promise<void> {
   );
 }
 
-/** A route's screen (or another part of the app) from the loaded chunk; nothing is drawn until it is in. */
+/** A route's screen (or another part of the app) from the chunk: drawn at once if it is in, else once it is. */
 export function shellPart(name: keyof Loaded['parts']) {
-  return lazyScreen(() => loadShell().then((loaded) => ({ default: loaded.parts[name] })));
+  return lazyScreen(
+    () => loadShell().then((loaded) => ({ default: loaded.parts[name] })),
+    () => loadedShell?.parts[name] ?? null,
+  );
 }

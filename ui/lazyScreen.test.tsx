@@ -32,6 +32,15 @@ it('draws nothing until the code has loaded, then the screen; loaded once', asyn
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+it('draws in its first render when its code came in already, without asking for it', () => {
+  const load = jest.fn(() => Promise.resolve(module('Never used')));
+  const Screen = lazyScreen(load, () => module('Loaded for another screen').default);
+
+  render(<Screen />);
+  expect(screen.getByText('Loaded for another screen')).toBeTruthy();
+  expect(load).not.toHaveBeenCalled();
+});
+
 it('a chunk that cannot load is raised for the error boundary', async () => {
   const Screen = lazyScreen(() => Promise.reject(new Error('chunk failed')));
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -4,10 +4,14 @@ type ScreenModule = { default: ComponentType<object> };
 
 /**
  * A screen whose code loads the first time it is opened, so the web's first bundle holds only the first
- * screen. It draws nothing until its chunk is in. Not React.lazy: React holds a Suspense fallback for up to
- * 300 ms once shown, longer than the chunk takes.
+ * screen. It draws nothing until its chunk is in; `ready` names the screen when its chunk came in already
+ * (loaded for another screen), so it draws in its first render. Not React.lazy: React holds a Suspense
+ * fallback for up to 300 ms once shown, longer than the chunk takes.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<object> {
+export function lazyScreen(
+  load: () => Promise<ScreenModule>,
+  ready: () => ComponentType<object> | null = () => null,
+): ComponentType<object> {
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<ComponentType<object>> | null = null;
   const take = () =>
@@ -20,7 +24,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<obj
     ));
 
   return function LazyScreen(props: object) {
-    const [Screen, setScreen] = useState<ComponentType<object> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<object> | null>(() => (loaded ??= ready()));
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Screen) return;
