@@ -3,8 +3,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 type ScreenModule = { default: ComponentType<object> };
 
 /**
- * A screen whose code loads the first time it is opened, so the web's first bundle holds only the first
- * screen. It draws nothing until its chunk is in; `ready` names the screen when its chunk came in already
+ * A screen whose code loads the first time it is opened, so the web's first bundle need not hold it. It
+ * draws nothing until its chunk is in; `ready` names the screen when its chunk came in already
  * (loaded for another screen), so it draws in its first render. Not React.lazy: React holds a Suspense
  * fallback for up to 300 ms once shown, longer than the chunk takes.
  */
