@@ -50,11 +50,6 @@ const REACT_NATIVE_DEVICE_APIS = {
   message: `Use systemAlert, textShare or backKey from platform/. ${THROUGH_PLATFORM}`,
 };
 
-const TEST_ONLY = {
-  group: ['**/double', '@/testing/**', '**/testing/**'],
-  message: 'Test kits and platform doubles are for tests only.',
-};
-
 module.exports = defineConfig([
   expoConfig,
   // The dev stack and the end-to-end harness are plain Node scripts.
@@ -75,24 +70,22 @@ module.exports = defineConfig([
     plugins: { kelvarin: boundaries },
     rules: { 'kelvarin/layers': 'error' },
   },
-  // Boundaries: the platform layer alone reaches native modules and device APIs; app code never reaches a
-  // test kit or a platform double.
+  // Boundaries: the platform layer alone reaches native modules and device APIs.
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     ignores: [...TEST_CODE, 'platform/**'],
     plugins: { kelvarin: boundaries },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [REACT_NATIVE_DEVICE_APIS], patterns: [...PLATFORM_ONLY, TEST_ONLY] },
-      ],
+      'no-restricted-imports': ['error', { paths: [REACT_NATIVE_DEVICE_APIS], patterns: PLATFORM_ONLY }],
       'kelvarin/platform-only': 'error',
     },
   },
+  // App code, the platform layer's included, never reaches a test kit or a platform double.
   {
-    files: ['platform/**/*.{js,jsx,ts,tsx,mjs}'],
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     ignores: TEST_CODE,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_ONLY] }] },
+    plugins: { kelvarin: boundaries },
+    rules: { 'kelvarin/test-only': 'error' },
   },
   // Formatting is Prettier's alone (checked by `npm run lint`), so no lint rule argues with it.
   prettierConfig,

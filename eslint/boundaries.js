@@ -1,5 +1,6 @@
-// The project's own lint rules: layers that point down, one import style, and the platform boundary for the
-// forms `no-restricted-imports` does not see (default and namespace imports, deep paths, import() and require()).
+// The project's own lint rules: layers that point down, one import style, the platform boundary for the
+// forms `no-restricted-imports` does not see (whole-module imports, deep paths, import(), require() and
+// TypeScript's `import … = require`), and test code kept out of the app in every form.
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -56,16 +57,27 @@ function targetOf(specifier, filename) {
 
 const topOf = (relative) => (relative.includes('/') ? relative.split('/')[0] : null);
 
-/** Calls `check(node, specifier)` for every static, re-exported, dynamic or required module name. */
+/**
+ * Calls `check(node, specifier, form)` for every static, re-exported, dynamic or required module name, and
+ * for TypeScript's `import x = require(…)` and `typeof import(…)`. `form` is 'static' for the declarations
+ * `no-restricted-imports` checks by name, 'whole' where the module comes as one object (import(),
+ * require(), `import x = require`), 'type' for a type's import.
+ */
 function eachModule(check) {
-  const literal = (node, source) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value);
+  const literal = (node, source, form) => {
+    if (source && source.type === 'Literal' && typeof source.value === 'string')
+      check(node, source.value, form);
   };
   return {
-    ImportDeclaration: (node) => literal(node, node.source),
-    ExportNamedDeclaration: (node) => literal(node, node.source),
-    ExportAllDeclaration: (node) => literal(node, node.source),
-    ImportExpression: (node) => literal(node, node.source),
+    ImportDeclaration: (node) => literal(node, node.source, 'static'),
+    ExportNamedDeclaration: (node) => literal(node, node.source, 'static'),
+    ExportAllDeclaration: (node) => literal(node, node.source, 'static'),
+    ImportExpression: (node) => literal(node, node.source, 'whole'),
+    TSImportEqualsDeclaration(node) {
+      if (node.moduleReference.type === 'TSExternalModuleReference')
+        literal(node, node.moduleReference.expression, 'whole');
+    },
+    TSImportType: (node) => literal(node, node.source, 'type'),
     CallExpression(node) {
       const callee = node.callee;
       const isRequire = callee.type === 'Identifier' && callee.name === 'require';
@@ -75,10 +87,22 @@ function eachModule(check) {
         callee.object.name === 'jest' &&
         callee.property.type === 'Identifier' &&
         ['mock', 'requireActual', 'doMock', 'unmock', 'requireMock'].includes(callee.property.name);
-      if ((isRequire || isJestMock) && node.arguments[0]) literal(node, node.arguments[0]);
+      if ((isRequire || isJestMock) && node.arguments[0]) literal(node, node.arguments[0], 'whole');
     },
   };
 }
+
+// The layers' order as the messages give it, the feature folders as one step.
+const ORDER = [...new Set(Object.values(LAYERS))]
+  .sort((a, b) => a - b)
+  .map((level) => {
+    const names = Object.keys(LAYERS).filter((name) => LAYERS[name] === level);
+    return names.length > 1 ? 'features' : names[0];
+  })
+  .join(' < ');
+
+// Top folders of the tree that the app never imports; test kits have a rule of their own (test-only).
+const TEST_KITS = 'testing';
 
 const layers = {
   meta: { type: 'problem', schema: [], messages: { up: '{{message}}' } },
@@ -89,7 +113,12 @@ const layers = {
     return eachModule((node, specifier) => {
       const target = targetOf(specifier, context.filename);
       const to = target && topOf(target);
-      if (!to || to === from || !(to in LAYERS)) return;
+      if (!to || to === from || to === TEST_KITS) return;
+      if (!(to in LAYERS)) {
+        const message = `${from}/ may not import ${to}/: the app imports only its layers (${ORDER}); ${to}/ is development code.`;
+        context.report({ node, messageId: 'up', data: { message } });
+        return;
+      }
       if (LAYERS[to] < LAYERS[from]) return;
       const contract = (CONTRACTS[from] ?? []).some(
         (allowed) =>
@@ -99,7 +128,7 @@ const layers = {
       const message =
         LAYERS[to] === LAYERS[from]
           ? `${from}/ may take from ${to}/ only what ${to}/ offers it (eslint/boundaries.js CONTRACTS); move a shared piece down to core/ or ui/.`
-          : `${from}/ may not import ${to}/: layers point down (platform < core < data < services < ui < features < app).`;
+          : `${from}/ may not import ${to}/: layers point down (${ORDER}).`;
       context.report({ node, messageId: 'up', data: { message } });
     });
   },
@@ -154,6 +183,8 @@ function platformReason(specifier) {
 }
 
 const THROUGH_PLATFORM = 'Reach it through its interface in platform/ (see CONTRIBUTING.md).';
+const WHOLE_REACT_NATIVE =
+  "Import React Native's components by name (`import { View } from 'react-native'`), not the whole module.";
 
 // `no-restricted-imports` checks static imports by name; this covers what it cannot see.
 const platformOnly = {
@@ -161,21 +192,51 @@ const platformOnly = {
   create(context) {
     const report = (node, reason) =>
       context.report({ node, messageId: 'platform', data: { message: `${reason} ${THROUGH_PLATFORM}` } });
-    const { ImportExpression, CallExpression } = eachModule((node, specifier) => {
+    const check = (node, specifier, form) => {
       const reason = platformReason(specifier);
       if (reason) report(node, reason);
-    });
+      // import(), require() and `import x = require` hand out every API, Alert and Share among them.
+      else if (specifier === 'react-native' && form === 'whole') report(node, WHOLE_REACT_NATIVE);
+    };
+    const { ImportExpression, CallExpression, TSImportType } = eachModule(check);
     return {
       ImportExpression,
       CallExpression,
+      TSImportType,
+      // `no-restricted-imports` checks this form's name, so only the whole React Native is left to see.
+      TSImportEqualsDeclaration: eachModule((node, specifier, form) => {
+        if (specifier === 'react-native') check(node, specifier, form);
+      }).TSImportEqualsDeclaration,
       ImportDeclaration(node) {
         if (node.source.value !== 'react-native') return;
         // A default or namespace import reaches every API, Alert and Share among them, past the named check.
         const whole = node.specifiers.find((s) => s.type !== 'ImportSpecifier');
-        if (whole) report(whole, "Import React Native's components by name, not the whole module.");
+        if (whole) report(whole, WHOLE_REACT_NATIVE);
       },
     };
   },
 };
 
-module.exports = { rules: { layers, 'import-style': importStyle, 'platform-only': platformOnly } };
+/** Whether a root-relative path is a test kit or a platform double. */
+const isTestCode = (target) =>
+  target === TEST_KITS || target.startsWith(`${TEST_KITS}/`) || /^platform\/[^/]+\/double(\.|$)/.test(target);
+
+// App code never reaches a test kit or a platform double, in whatever form it imports.
+const testOnly = {
+  meta: { type: 'problem', schema: [], messages: { test: '{{message}}' } },
+  create(context) {
+    return eachModule((node, specifier) => {
+      const target = targetOf(specifier, context.filename);
+      if (target !== null && isTestCode(target))
+        context.report({
+          node,
+          messageId: 'test',
+          data: { message: 'Test kits and platform doubles are for tests only.' },
+        });
+    });
+  },
+};
+
+module.exports = {
+  rules: { layers, 'import-style': importStyle, 'platform-only': platformOnly, 'test-only': testOnly },
+};

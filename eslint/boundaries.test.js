@@ -5,7 +5,10 @@ const { rules } = require('./boundaries');
 
 const ROOT = path.resolve(__dirname, '..');
 const at = (file) => path.join(ROOT, file);
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+// The app is TypeScript, so its forms (`import x = require(…)`, `typeof import(…)`) are parsed as the linter does.
+const tester = new RuleTester({
+  languageOptions: { parser: require('@typescript-eslint/parser'), ecmaVersion: 2022, sourceType: 'module' },
+});
 
 tester.run('layers', rules.layers, {
   valid: [
@@ -13,6 +16,9 @@ tester.run('layers', rules.layers, {
     { filename: at('diary/x.ts'), code: "import { a } from '@/ui/form/formParts';" },
     { filename: at('content/x.ts'), code: "import { ScoreRing } from '@/evaluation/components/ScoreRing';" },
     { filename: at('app/x.tsx'), code: "export { default } from '@/diary/screens/DiaryLogsScreen';" },
+    { filename: at('shell/x.ts'), code: "type Loaded = typeof import('./loaded');" },
+    // A test kit is the test-only rule's to refuse, with its own words.
+    { filename: at('ui/x.ts'), code: "import { a } from '@/testing/routerKit';" },
   ],
   invalid: [
     { filename: at('core/x.ts'), code: "import { a } from '@/data/database';", errors: 1 },
@@ -20,7 +26,37 @@ tester.run('layers', rules.layers, {
     { filename: at('data/x.ts'), code: "const m = import('@/services/startup');", errors: 1 },
     { filename: at('diary/x.ts'), code: "import { a } from '@/evaluation/scoring';", errors: 1 },
     { filename: at('academic_quality/x.ts'), code: "import { a } from '@/evaluation/types';", errors: 1 },
+    { filename: at('core/x.ts'), code: "import db = require('@/data/database');", errors: 1 },
+    { filename: at('core/x.ts'), code: "const db = require('@/data/database');", errors: 1 },
+    { filename: at('core/x.ts'), code: "type Db = typeof import('@/data/database');", errors: 1 },
+    {
+      filename: at('diary/x.ts'),
+      code: "import { a } from '@/shell/load';",
+      errors: [{ message: /layers point down \(.* < features < shell < app\)/ }],
+    },
   ],
+});
+
+// Folders outside the layers (the dev stack, benches, journeys, scripts) are never app code.
+tester.run('layers: development folders', rules.layers, {
+  valid: [],
+  invalid: [
+    'devstack/quotes',
+    'bench/diary.bench',
+    'e2e/support/routes.mjs',
+    'scripts/export-android.mjs',
+  ].flatMap((target) =>
+    [
+      `import { a } from '@/${target}';`,
+      `const m = import('@/${target}');`,
+      `const m = require('@/${target}');`,
+      `import m = require('@/${target}');`,
+    ].map((code) => ({
+      filename: at('ui/x.ts'),
+      code,
+      errors: [{ message: new RegExp(`ui/ may not import ${target.split('/')[0]}/`) }],
+    })),
+  ),
 });
 
 tester.run('import-style', rules['import-style'], {
@@ -38,6 +74,9 @@ tester.run('platform-only', rules['platform-only'], {
   valid: [
     { filename: at('ui/x.ts'), code: "import { View, Text } from 'react-native';" },
     { filename: at('ui/x.ts'), code: "const r = import('expo-router');" },
+    { filename: at('ui/x.ts'), code: "import type { ViewStyle } from 'react-native';" },
+    // The name of a static `import … = require` is no-restricted-imports' to check.
+    { filename: at('ui/x.ts'), code: "import H = require('expo-haptics');" },
   ],
   invalid: [
     { filename: at('ui/x.ts'), code: "import RN from 'react-native'; RN.Share.share({});", errors: 1 },
@@ -45,5 +84,29 @@ tester.run('platform-only', rules['platform-only'], {
     { filename: at('ui/x.ts'), code: "const h = import('expo-haptics');", errors: 1 },
     { filename: at('ui/x.ts'), code: "const s = require('expo-secure-store');", errors: 1 },
     { filename: at('ui/x.ts'), code: "const a = import('react-native/Libraries/Alert/Alert');", errors: 1 },
+    { filename: at('ui/x.ts'), code: "type H = typeof import('expo-haptics');", errors: 1 },
+    ...[
+      "async function f() { const { Share } = await import('react-native'); }",
+      "const RN = require('react-native');",
+      "const { Alert } = require('react-native');",
+      "import RN = require('react-native');",
+    ].map((code) => ({ filename: at('ui/x.ts'), code, errors: [{ message: /not the whole module/ }] })),
   ],
+});
+
+tester.run('test-only', rules['test-only'], {
+  valid: [
+    { filename: at('ui/x.ts'), code: "import { a } from '@/platform/haptics';" },
+    { filename: at('platform/haptics/index.ts'), code: "import type { Haptics } from './types';" },
+  ],
+  invalid: [
+    "import { renderRoute } from '@/testing/routerKit';",
+    "const kit = import('@/testing/routerKit');",
+    "const kit = require('@/testing/routerKit');",
+    "import kit = require('@/testing/routerKit');",
+    "import { haptics } from '@/platform/haptics/double';",
+    "const d = require('@/platform/haptics/double');",
+  ]
+    .map((code) => ({ filename: at('ui/x.ts'), code, errors: 1 }))
+    .concat([{ filename: at('platform/haptics/index.ts'), code: "export * from './double';", errors: 1 }]),
 });
