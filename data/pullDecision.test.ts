@@ -5,6 +5,7 @@ import {
   revisionGeneration,
   type LocalRow,
   type PullDecision,
+  type SequenceMark,
 } from './pullDecision';
 import type { ChangeItem } from './serverDocuments';
 
@@ -207,16 +208,22 @@ it.each([
   expect(revisionGeneration(rev)).toBe(generation);
 });
 
-it.each<[string | null, string, string]>([
-  [null, '5', '5'],
-  ['0', '5', '5'],
-  ['8', '7', '8'],
-  ['8', '9', '9'],
-  ['8', '8', '8'],
-  ['12-g1AAAA', '11-g1BBBB', '12-g1AAAA'],
-  ['12-g1AAAA', '13-g1CCCC', '13-g1CCCC'],
-  ['opaque', '3', '3'],
-  ['7', 'opaque', 'opaque'],
-])('stored %s, received %s: %s is stored', (stored, received, kept) => {
-  expect(nextSequence(stored, received)).toBe(kept);
+const mark = (seq: string | null, school: string | null = 'SCH-1'): SequenceMark => ({ seq, school });
+
+it.each<[string, SequenceMark, SequenceMark, string, string | null]>([
+  ['nothing stored yet', mark(null, null), mark(null, null), '5', '5'],
+  ['a later sequence', mark('8'), mark('8'), '9', '9'],
+  ['the same sequence', mark('8'), mark('8'), '8', '8'],
+  // A server restored from a backup, or made anew, answers with lower numbers than the stored one.
+  ['a lower sequence', mark('500-g1AAAA'), mark('500-g1AAAA'), '30-g1BBBB', '30-g1BBBB'],
+  ['a lower plain number', mark('500'), mark('500'), '3', '3'],
+  ['an opaque sequence', mark('7'), mark('7'), 'opaque', 'opaque'],
+  ['another school, from the beginning', mark('12-g1AAAA', 'SCH-2'), mark('12-g1AAAA', 'SCH-2'), '3', '3'],
+  // Another pull from the same mark has stored its answer first: that one stands, higher or lower.
+  ['moved on meanwhile', mark('8'), mark('9'), '10', null],
+  ['moved back meanwhile', mark('8'), mark('3'), '9', null],
+  ['another school stored meanwhile', mark('8', 'SCH-2'), mark('4', 'SCH-1'), '9', null],
+  ['the same sequence stored for another school', mark('8', 'SCH-2'), mark('8', 'SCH-1'), '9', null],
+])('%s', (_case, asked, stored, received, kept) => {
+  expect(nextSequence(asked, stored, received)).toBe(kept);
 });

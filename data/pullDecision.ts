@@ -60,21 +60,19 @@ export function isOlderRevision(remoteRev: string, localRev: string | null): boo
   return remote !== null && local !== null && remote < local;
 }
 
-/** The leading whole number of a sequence ("12-g1AA…" → 12, "42" → 42), or null when it has none. */
-export function sequenceNumber(seq: string): number | null {
-  const match = /^\d+/.exec(seq);
-  return match ? Number(match[0]) : null;
+/** The stored sequence and the school it was pulled for, as a pull reads them before it asks. */
+export interface SequenceMark {
+  seq: string | null;
+  school: string | null;
 }
 
 /**
- * The sequence to store after a pull: the received one, unless both can be read and it lies behind
- * the stored one, which a later run has already moved on.
+ * The sequence to store after a pull: the answer's, whatever its number (a server restored from a
+ * backup or made anew counts from lower), while the stored mark is still the one the pull asked from;
+ * null once another pull has stored its own since, which then stands and the next run reads on from.
  */
-export function nextSequence(stored: string | null, received: string): string {
-  if (stored === null) return received;
-  const before = sequenceNumber(stored);
-  const after = sequenceNumber(received);
-  return before !== null && after !== null && after < before ? stored : received;
+export function nextSequence(asked: SequenceMark, stored: SequenceMark, received: string): string | null {
+  return asked.seq === stored.seq && asked.school === stored.school ? received : null;
 }
 
 export function decidePull(

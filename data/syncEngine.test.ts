@@ -1,5 +1,6 @@
 // The engine against the real dev-stack document server (in memory, on a free loopback port).
 import { saveDocument } from './useDatabase';
+import { setSyncStateValue } from './database';
 import { buildEvalId } from './documentIds';
 import { getConflictLog } from './conflictResolver';
 import { NO_SERVER_MESSAGE, type SyncEngineOptions } from './syncEngine';
@@ -432,6 +433,78 @@ describe('the changes feed', () => {
     expect((await device.engine.pullRemoteChanges('')).pulled).toBe(1);
     expect(rowOf(device.db, evalId(1, 'SCH-2'))).toBeTruthy();
   });
+});
+
+describe('the stored sequence follows the server', () => {
+  const STORED = '500-g1AAAAbackup';
+  /**
+   * The dev-stack server before and after its database is restored from a backup: once restored, it
+   * knows no sequence of before and answers the stored one from its beginning, with lower numbers.
+   */
+  function restorableServer(restored: boolean) {
+    const asked: (string | null)[] = [];
+    const holder = holdingFetch((input, init) => {
+      const url = new URL(input);
+      if (!url.pathname.endsWith('/_changes')) return nodeFetch(input, init);
+      asked.push(url.searchParams.get('since'));
+      if (restored && url.searchParams.get('since') === STORED) url.searchParams.set('since', '0');
+      return nodeFetch(url.toString(), init);
+    });
+    return {
+      asked,
+      holder,
+      restore: () => (restored = true),
+    };
+  }
+
+  async function deviceAt(seq: string, fetch: FetchFn) {
+    const settings = await freshSettings();
+    const device = createDevice(settings, 'SCH-1', { fetch });
+    setSyncStateValue('last_seq', seq, device.db);
+    setSyncStateValue('pull_school', 'SCH-1', device.db);
+    const write = async (id: string) =>
+      expect((await serverCallOn(settings.database, 'PUT', `/${id}`, { data: { id } })).status).toBe(201);
+    return { device, write };
+  }
+
+  it('a server restored with lower sequences: the answer is stored, and the next request asks from it', async () => {
+    const server = restorableServer(true);
+    const { device, write } = await deviceAt(STORED, server.holder.fetch);
+    await write('snippet_q_001');
+    expect(await device.engine.pullRemoteChanges('')).toEqual({ pulled: 1, conflicts: 0 });
+    expect(syncValue(device.db, 'last_seq')).toBe('1');
+    await write('snippet_q_002');
+    expect(await device.engine.pullRemoteChanges('')).toEqual({ pulled: 1, conflicts: 0 });
+    expect(await device.engine.syncAll('')).toMatchObject({ success: true, pulledCount: 0 });
+    expect(server.asked).toEqual([STORED, '1', '2']);
+    expect(rowsOf(device.db).map((row) => row._id)).toEqual(['snippet_q_001', 'snippet_q_002']);
+  });
+
+  it.each([
+    ['the server moved on', false],
+    ['the server restored between them', true],
+  ])(
+    "two pulls from one sequence answered in reverse order (%s): the later-sent answer's sequence stands",
+    async (_name, restoredBetween) => {
+      const server = restorableServer(false);
+      const { device, write } = await deviceAt(restoredBetween ? STORED : '0', server.holder.fetch);
+      await write('snippet_o_001');
+      const held = server.holder.hold((url) => url.includes('/_changes?'));
+      const earlier = device.engine.pullRemoteChanges('');
+      await held.arrived;
+      if (restoredBetween) server.restore();
+      await write('snippet_o_002');
+      expect(await device.engine.pullRemoteChanges('')).toMatchObject({ pulled: 2 });
+      const later = syncValue(device.db, 'last_seq');
+      expect(later).toBe('2');
+      held.release();
+      await earlier;
+      expect(syncValue(device.db, 'last_seq')).toBe(later);
+      expect(await device.engine.syncAll('')).toMatchObject({ success: true, pulledCount: 0 });
+      expect(server.asked.at(-1)).toBe(later);
+      expect(rowsOf(device.db).map((row) => row._id)).toEqual(['snippet_o_001', 'snippet_o_002']);
+    },
+  );
 });
 
 describe('a record saved again while its push is out', () => {

@@ -3,7 +3,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { resolveConflict } from './conflictResolver';
 import { setSyncStateValue, type SqliteDatabase } from './database';
 import { getDocType } from './documentIds';
-import { decidePull, nextSequence, type LocalRow } from './pullDecision';
+import { decidePull, nextSequence, type LocalRow, type SequenceMark } from './pullDecision';
 import {
   buildHeaders,
   fetchWithTimeout,
@@ -251,8 +251,13 @@ export function createSyncEngine({
 
   async function pullRemoteChanges(user = ''): Promise<PullResult> {
     const schoolId = getSchoolId();
-    const storedSeq = readSyncState('last_seq') ?? '0';
-    const since = schoolId === null || readSyncState(PULL_SCHOOL_KEY) === schoolId ? storedSeq : '0';
+    const readMark = (): SequenceMark => ({
+      seq: readSyncState('last_seq'),
+      school: readSyncState(PULL_SCHOOL_KEY),
+    });
+    const asked = readMark();
+    // Another school's records start from the beginning.
+    const since = schoolId === null || asked.school === schoolId ? (asked.seq ?? '0') : '0';
     const page = pullPage();
     const url = `${getUserDbUrl(user)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${page}`;
     traceLog.info('Request URLx:', redactUrl(url));
@@ -328,15 +333,13 @@ export function createSyncEngine({
             }
           }
         }
-        // Another school's start from the beginning is meant; otherwise an answer overtaken by a
-        // later run must not move the sequence back.
-        const restarted = schoolId !== null && readSyncState(PULL_SCHOOL_KEY) !== schoolId;
-        setSyncState(
-          'last_seq',
-          restarted ? changes.last_seq : nextSequence(readSyncState('last_seq'), changes.last_seq),
-        );
+        // Compared and set inside the transaction, so of two pulls from one mark only the first answer stored moves it.
+        const seq = nextSequence(asked, readMark(), changes.last_seq);
+        if (seq !== null) {
+          setSyncState('last_seq', seq);
+          if (schoolId !== null) setSyncState(PULL_SCHOOL_KEY, schoolId);
+        }
         setSyncState('last_pull_at', sqlNow());
-        if (schoolId !== null) setSyncState(PULL_SCHOOL_KEY, schoolId);
         if (page !== settings.pullLimit) setSyncState(PULL_PAGE_KEY, '');
       });
       return { pulled, conflicts };
