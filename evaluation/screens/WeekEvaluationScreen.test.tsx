@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { ACADEMIC_QUALITY_FIELDS } from '@/academic_quality/model';
 import type { UserRecord } from '@/core/authStore';
@@ -249,6 +250,33 @@ describe('the back key and the step band', () => {
     expect(app.getPathname()).toBe('/evaluate/3');
     app.unmount();
     expect(backKeyDouble.press()).toBe(false); // left to the system once the screen is gone
+  });
+
+  it.each([
+    ['on question 1 asks nothing', 0, 'Q1 / 7'],
+    ['on question 2 steps nowhere', 1, 'Q2 / 7'],
+  ])('is not heard while a screen is pushed over the evaluation: %s', (_case, answered, shown) => {
+    signIn(TEACHER_MATURE);
+    const app = open();
+    for (let i = 0; i < answered; i += 1) answerShown();
+    act(() => router.push('/settings'));
+    expect(app.getPathname()).toBe('/settings');
+
+    let consumed = true;
+    act(() => {
+      consumed = backKeyDouble.press();
+    });
+    expect(consumed).toBe(false); // the navigation's own handling takes it
+    expect(alertRecorder.alerts).toHaveLength(0);
+    expect(app.getPathname()).toBe('/settings');
+    expect(useEvaluationStore.getState().session!.currentQuestionIndex).toBe(answered);
+
+    act(() => router.back());
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    // Back on top, the screen hears the key again.
+    act(() => void backKeyDouble.press());
+    if (answered === 0) expect(alertRecorder.last()?.title).toBe('Save and Exit?');
+    else expect(screen.getByText('Q1 / 7')).toBeOnTheScreen();
   });
 
   it("during the academic quality step acts as the form's own left button: Back, then Cancel on the first step", () => {

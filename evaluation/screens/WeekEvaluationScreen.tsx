@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AcademicQualityForm } from '@/academic_quality/components/AcademicQualityForm';
@@ -21,15 +21,18 @@ export default function WeekEvaluationScreen() {
   const { attachAcademicQualityForm, ...screen } = useWeekEvaluation(weekParam);
 
   // The back key never closes the screen by itself: it steps back or asks first; during the
-  // academic quality step it acts as that form's own left button.
+  // academic quality step it acts as that form's own left button. Only while focused: a screen pushed
+  // over this one keeps it mounted, and the key then belongs to that screen.
   const { onBack } = screen;
-  useEffect(() => {
-    const subscription = backKey.addListener(() => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = backKey.addListener(() => {
+        onBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [onBack]),
+  );
 
   if (screen.weekUnknown) {
     return (
