@@ -4,6 +4,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { createLogger } from '@/core/logger';
+import type { Bar } from '@/ui/charts/BarChart';
 import type { StackedBar } from '@/ui/charts/StackedBarChart';
 
 import {
@@ -57,19 +58,6 @@ export interface WeekRoleCounts {
   roles: Record<LeadershipRole, number>;
 }
 
-/** One bar as the bar chart kit receives it. */
-export interface ChartBar {
-  value: number;
-  color: string;
-  /** The gap after this bar; absent means the chart's default. */
-  spacing?: number;
-  /** Text under the bar; may be empty. */
-  label: string;
-  /** Text above the bar, drawn heavy (weight 900) at size 20 in `topLabelColor`. */
-  topLabel?: string;
-  topLabelColor?: string;
-}
-
 export type RoleSelection = 'all' | LeadershipRole;
 
 const POINTS_BAR_COLOR = '#2563EB';
@@ -108,10 +96,10 @@ export function buildLeadershipGroupedData(
 export function buildGroupedBarChartData(
   rows: readonly WeekRoleCounts[],
   selectedRole: RoleSelection,
-): ChartBar[] {
+): Bar[] {
   if (selectedRole === 'all') {
     return rows.flatMap((row) =>
-      ROLE_CHART_ORDER.map((role, index): ChartBar => ({
+      ROLE_CHART_ORDER.map((role, index): Bar => ({
         value: row.roles[role],
         color: ROLE_CHART_COLORS[role],
         spacing: index === ROLE_CHART_ORDER.length - 1 ? GROUP_GAP : GROUP_BAR_GAP,
@@ -128,13 +116,13 @@ export function buildGroupedBarChartData(
 }
 
 /** The index of the first bar of a week's group (the bar labelled with the week), or undefined. */
-export function weekGroupStart(bars: readonly ChartBar[], week: number): number | undefined {
+export function weekGroupStart(bars: readonly Bar[], week: number): number | undefined {
   const index = bars.findIndex((bar) => bar.label === `W${week}`);
   return index < 0 ? undefined : index;
 }
 
 /** One bar per points column, its signal written above it in the signal's colour. */
-export function buildWeeklyPerformanceChartData(columns: readonly WeeklyPointsColumn[]): ChartBar[] {
+export function buildWeeklyPerformanceChartData(columns: readonly WeeklyPointsColumn[]): Bar[] {
   return columns.map((column) => ({
     value: column.score,
     color: POINTS_BAR_COLOR,
@@ -264,8 +252,8 @@ const MOVEMENT_PREVIOUS_COLOR = '#CBD5E1';
 const MOVEMENT_COLORS = { up: '#16A34A', down: '#DC2626', stable: '#2563EB' } as const;
 
 /** Per movement row two bars, the previous count in grey and the current one in its trend's colour. */
-export function buildLeadershipMovementChartData(items: readonly MovementItem[]): ChartBar[] {
-  return items.flatMap((item): ChartBar[] => [
+export function buildLeadershipMovementChartData(items: readonly MovementItem[]): Bar[] {
+  return items.flatMap((item): Bar[] => [
     { value: item.previous, color: MOVEMENT_PREVIOUS_COLOR, label: item.role.charAt(0).toUpperCase() },
     { value: item.current, color: MOVEMENT_COLORS[item.trend], label: '', spacing: GROUP_GAP },
   ]);

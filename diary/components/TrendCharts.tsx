@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
-import type { ChartBar } from '../trendCharts';
 import { LEGEND_ITEMS } from '../trendsView';
-import { GroupedBarChart, PlainBarChart, type BarChartSettings } from '@/ui/charts/BarChart';
+import { GroupedBarChart, PlainBarChart, type Bar, type BarChartSettings } from '@/ui/charts/BarChart';
 import { chartWidth } from '@/ui/charts/StackedBarChart';
 
 export function activityChartSettings(maxValue: number): BarChartSettings {
@@ -42,7 +41,7 @@ export const LeadershipGroupedChart = memo(function LeadershipGroupedChart({
   maxValue,
   openAt,
 }: {
-  data: ChartBar[];
+  data: Bar[];
   maxValue: number;
   /** The first bar of the week the chart opens on (the current week). */
   openAt?: number;
@@ -54,7 +53,7 @@ export const WeeklyPerformanceChart = memo(function WeeklyPerformanceChart({
   data,
   maxValue,
 }: {
-  data: ChartBar[];
+  data: Bar[];
   maxValue: number;
 }) {
   return <PlainBarChart data={data} settings={pointsChartSettings(maxValue)} />;
