@@ -6,6 +6,7 @@ import { connectivityDouble } from '@/platform/connectivity/double';
 import { filesDouble } from '@/platform/files/double';
 import { notificationsDouble } from '@/platform/notifications/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
+import { screenCaptureDouble } from '@/platform/screenCapture/double';
 import { textShareDouble } from '@/platform/share/double';
 import { splashDouble } from '@/platform/splash/double';
 import { loadSqlJs, resetTestDatabase } from '@/platform/sqlite/double';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   connectivityDouble.reset();
   filesDouble.reset();
   notificationsDouble.reset();
+  screenCaptureDouble.reset();
   secureStorageDouble.reset();
   textShareDouble.reset();
   splashDouble.reset();

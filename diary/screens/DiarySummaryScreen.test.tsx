@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
+import { screenCaptureDouble } from '@/platform/screenCapture/double';
 import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryScreenKit';
+import { renderRoute, urlOf } from '@/testing/routerKit';
 
 import DiarySummaryScreen from './DiarySummaryScreen';
+import DiaryTrendsScreen from './DiaryTrendsScreen';
 
 afterEach(closeDiary);
 
@@ -114,3 +118,23 @@ it('a current week above 12 opens on week 12, which the picker offers, not on a 
   expect(movementRow('escalate')).toHaveTextContent('Escalate1▬ STABLE 0%');
   expect(pickerShows()).toEqual({ label: 'Week 12', count: 12 });
 });
+
+it.each([
+  ['the summary', '(app)/diary/summary', '/diary/trends'],
+  ['the trends', '(app)/diary/trends', '/diary/summary'],
+] as const)(
+  'leaving a diary screen pushed over %s keeps the block of the one beneath',
+  (_case, under, over) => {
+    openDiary();
+    const app = renderRoute(under, under === '(app)/diary/summary' ? DiarySummaryScreen : DiaryTrendsScreen, {
+      screens: { '(app)/diary/summary': DiarySummaryScreen, '(app)/diary/trends': DiaryTrendsScreen },
+    });
+    expect(screenCaptureDouble.blocked).toBe(true);
+    act(() => router.push(over));
+    act(() => router.back());
+    expect(app.getPathname()).toBe(urlOf(under));
+    expect(screenCaptureDouble.blocked).toBe(true);
+    app.unmount();
+    expect(screenCaptureDouble.blocked).toBe(false);
+  },
+);

@@ -15,7 +15,7 @@ import { buildLeadershipRoleMatrix, buildMovementTable, buildWeeklyPointsMatrix 
 import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiarySummaryScreen() {
-  screenCapture.usePreventScreenCapture();
+  screenCapture.usePreventScreenCapture('diary-summary');
   const { entries, failed } = useDiaryEntries();
   const weekItems = useCalendarStore((s) => s.weekItems);
   // Taken once: a later change of the store's current week does not move the user's choice.

@@ -27,7 +27,7 @@ import { buildLeadershipRoleMatrix, buildMovementTable, buildWeeklyPointsMatrix 
 import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiaryTrendsScreen() {
-  screenCapture.usePreventScreenCapture();
+  screenCapture.usePreventScreenCapture('diary-trends');
   const { entries, failed } = useDiaryEntries();
   const weekItems = useCalendarStore((s) => s.weekItems);
   const currentWeek = useCalendarStore((s) => s.currentWeek);

@@ -3,5 +3,5 @@ import * as ScreenCapture from 'expo-screen-capture';
 import type { ScreenCaptureBlock } from './types';
 
 export const screenCapture = {
-  usePreventScreenCapture: () => ScreenCapture.usePreventScreenCapture(),
+  usePreventScreenCapture: (key) => ScreenCapture.usePreventScreenCapture(key),
 } satisfies ScreenCaptureBlock;
