@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLORS } from '@/core/theme';
-import { BoxedPicker } from '@/ui/form/BoxedPicker';
+import { BoxedPicker, lightPickerLook } from '@/ui/form/BoxedPicker';
 import type { RoleSelection } from '../trendCharts';
 import { ROLE_PICKER_OPTIONS } from '../trendsView';
 
@@ -18,7 +17,7 @@ export function LeadershipRolePicker({
 }) {
   return (
     <View style={cells.card}>
-      <Text style={styles.label}>{LABEL}</Text>
+      <Text style={lightPickerLook.label}>{LABEL}</Text>
       <BoxedPicker
         label={LABEL}
         testID="role-picker"
@@ -29,26 +28,9 @@ export function LeadershipRolePicker({
           const option = ROLE_PICKER_OPTIONS.find((candidate) => candidate.value === picked);
           if (option) onChange(option.value);
         }}
-        boxStyle={styles.box}
-        pickerStyle={styles.picker}
+        boxStyle={lightPickerLook.box}
+        pickerStyle={lightPickerLook.picker}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { color: COLORS.primary, fontWeight: '700', fontSize: COLORS.fontSize.sm, marginBottom: 8 },
-  box: {
-    borderWidth: 1,
-    borderColor: COLORS.light.inputBorder,
-    borderRadius: COLORS.radius.md,
-    overflow: 'hidden',
-  },
-  picker: {
-    color: COLORS.charcoal,
-    minHeight: 48,
-    paddingHorizontal: COLORS.spacing.sm,
-    backgroundColor: COLORS.white,
-    borderWidth: 0,
-  },
-});

@@ -1,10 +1,8 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useCalendarStore } from '@/core/calendarStore';
-import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
-import { BoxedPicker } from '@/ui/form/BoxedPicker';
+import { BoxedPicker, lightPickerLook } from '@/ui/form/BoxedPicker';
 import { DiaryPage, DiaryReadFailure, DiaryTitle } from '../components/DiaryScreenParts';
 import { LeadershipMovementTable } from '../components/LeadershipMovementTable';
 import { LeadershipRoleMatrix } from '../components/LeadershipRoleMatrix';
@@ -43,28 +41,11 @@ export default function DiarySummaryScreen() {
           items={WEEK_PICKER_OPTIONS}
           value={chosenWeek}
           onChange={(value) => setChosenWeek(Number(value))}
-          boxStyle={styles.pickerBox}
-          pickerStyle={styles.picker}
+          boxStyle={lightPickerLook.box}
+          pickerStyle={lightPickerLook.picker}
         />
         <LeadershipMovementTable week={chosenWeek} data={movement} />
       </DiaryPage>
     </LightPalette>
   );
 }
-
-const styles = StyleSheet.create({
-  pickerBox: {
-    backgroundColor: COLORS.white,
-    borderWidth: 1,
-    borderColor: COLORS.light.inputBorder,
-    borderRadius: COLORS.radius.md,
-    overflow: 'hidden',
-  },
-  picker: {
-    color: COLORS.charcoal,
-    minHeight: 48,
-    paddingHorizontal: COLORS.spacing.sm,
-    backgroundColor: COLORS.white,
-    borderWidth: 0,
-  },
-});

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
-import { BoxedPicker } from '@/ui/form/BoxedPicker';
+import { BoxedPicker, lightPickerLook } from '@/ui/form/BoxedPicker';
 
 import { resolvePeriodValue, type PeriodOption } from '../analytics/analyticsData';
 
@@ -26,15 +26,15 @@ export function AnalyticsPeriodPicker({
 
   return (
     <View style={styles.pickerCard}>
-      <Text style={styles.pickerLabel}>Reporting Period</Text>
+      <Text style={lightPickerLook.label}>Reporting Period</Text>
       <BoxedPicker
         label="Reporting Period"
         testID="reporting-period"
         items={options}
         value={selected}
         onChange={(item) => onChange(String(item))}
-        boxStyle={styles.pickerBox}
-        pickerStyle={styles.picker}
+        boxStyle={lightPickerLook.box}
+        pickerStyle={lightPickerLook.picker}
       />
     </View>
   );
@@ -113,14 +113,6 @@ const styles = StyleSheet.create({
     padding: COLORS.spacing.md,
     marginTop: COLORS.spacing.md,
   },
-  pickerLabel: { color: COLORS.primary, fontWeight: '700', fontSize: COLORS.fontSize.sm, marginBottom: 8 },
-  pickerBox: {
-    borderWidth: 1,
-    borderColor: COLORS.lightLine,
-    borderRadius: COLORS.radius.md,
-    overflow: 'hidden',
-  },
-  picker: { color: COLORS.charcoal, minHeight: 44 },
   stat: { width: '48%', paddingVertical: COLORS.spacing.sm, alignItems: 'center' },
   statValue: { fontSize: COLORS.fontSize.xxl, fontWeight: '800' },
   statLabel: { fontSize: COLORS.fontSize.xs, marginTop: 4 },

@@ -1,7 +1,9 @@
 // A picker inside a bordered box: the one way the app draws a dropdown. The box clips the picker's own
 // frame; the caller gives both their look.
 import { Picker } from '@react-native-picker/picker';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { COLORS } from '@/core/theme';
 
 export interface BoxedPickerProps<T extends string | number> {
   label: string;
@@ -45,3 +47,21 @@ export function BoxedPicker<T extends string | number>({
     </View>
   );
 }
+
+/** The look of a boxed picker on a white card, the same in either theme: its label, box and picker. */
+export const lightPickerLook = StyleSheet.create({
+  label: { color: COLORS.primary, fontWeight: '700', fontSize: COLORS.fontSize.sm, marginBottom: 8 },
+  box: {
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.light.inputBorder,
+    borderRadius: COLORS.radius.md,
+  },
+  picker: {
+    color: COLORS.charcoal,
+    minHeight: 48,
+    paddingHorizontal: COLORS.spacing.sm,
+    backgroundColor: COLORS.white,
+    borderWidth: 0,
+  },
+});
