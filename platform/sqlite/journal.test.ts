@@ -133,3 +133,36 @@ it('says so when the storage is full, and numbers the next change that fits afte
   expect(journal.last).toBe(2);
   expect([...storage.items.keys()]).toEqual([`${PREFIX}1`, `${PREFIX}2`]);
 });
+
+it.each([
+  ['one change missing between two', 0, [1, 2, 4], [3]],
+  ['several missing in a row', 0, [1, 5], [2]],
+  ['the first after the snapshot missing', 6, [8, 9], [7]],
+  ['none missing', 6, [7, 8], []],
+])(
+  'reports a gap in the numbers like a change it cannot read: %s',
+  async (_, snapshotNumber, stored, gaps) => {
+    const storage = memoryStorage();
+    storage.setItem(`${PREFIX}${stored[0]}`, JSON.stringify([['CREATE TABLE t (n INTEGER)']]));
+    for (const number of stored.slice(1)) {
+      storage.setItem(`${PREFIX}${number}`, JSON.stringify([['INSERT INTO t VALUES (?)', [number]]]));
+    }
+    const { raw, failures } = await replayed(storage, snapshotNumber);
+    expect(failures).toEqual(gaps);
+    // The changes around a gap are still replayed.
+    expect(raw.all<{ n: number }>('SELECT n FROM t', []).map((row) => row.n)).toEqual(stored.slice(1));
+  },
+);
+
+it('says how many changes a gap lost', async () => {
+  const storage = memoryStorage();
+  storage.setItem(`${PREFIX}1`, '[]');
+  storage.setItem(`${PREFIX}5`, '[]');
+  const messages: string[] = [];
+  replayJournal(
+    sqlJsStatements(new (await loadSqlJs()).Database()),
+    createJournal(storage, PREFIX).open(0),
+    (number, error) => messages.push(`${number}: ${(error as Error).message}`),
+  );
+  expect(messages).toEqual(['2: the stored changes 2 to 4 are missing']);
+});

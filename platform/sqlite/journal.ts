@@ -12,8 +12,10 @@ export interface JournalStorage {
 
 export interface JournalEntry {
   number: number;
-  /** Null when the stored text does not parse. */
+  /** Null when the stored text does not parse, or when the change is missing. */
   writes: Write[] | null;
+  /** Set when the changes from `number` through this one are not stored at all (a gap in the numbers). */
+  missingThrough?: number;
 }
 
 // JSON keeps strings, finite numbers and null as they are; bytes and the numbers JSON cannot hold are tagged.
@@ -97,11 +99,15 @@ export function createJournal(storage: JournalStorage, prefix: string) {
       const stored = numbers();
       last = Math.max(snapshotNumber, stored.at(-1) ?? 0);
       const entries: JournalEntry[] = [];
+      let expected = snapshotNumber + 1;
       for (const number of stored) {
         if (number <= snapshotNumber) {
           storage.removeItem(keyOf(number));
           continue;
         }
+        // Each change is numbered one after the last, so a gap is a change that was lost.
+        if (number > expected) entries.push({ number: expected, writes: null, missingThrough: number - 1 });
+        expected = number + 1;
         const text = storage.getItem(keyOf(number));
         const writes = text === null ? null : decodeWrites(text);
         entries.push({ number, writes });
@@ -144,6 +150,15 @@ export function replayJournal(
 ): number {
   let replayed = 0;
   for (const entry of entries) {
+    if (entry.missingThrough !== undefined) {
+      const { number, missingThrough } = entry;
+      const missing =
+        missingThrough > number
+          ? `the stored changes ${number} to ${missingThrough} are missing`
+          : 'the stored change is missing';
+      onFailure(number, new Error(missing));
+      continue;
+    }
     if (!entry.writes) {
       onFailure(entry.number, new Error('the stored change does not parse'));
       continue;
