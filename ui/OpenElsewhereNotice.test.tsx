@@ -18,3 +18,19 @@ it('shows only while another tab holds the database, and takes it over on "Use h
   await waitFor(() => expect(screen.queryByText('Open in another tab')).toBeNull());
   expect(sqliteDouble.takeOvers).toBe(1);
 });
+
+it('covers the app while the saved data cannot be opened, and tries again on "Try again"', () => {
+  render(<OpenElsewhereNotice />);
+  act(() => sqliteDouble.setAccess('unreadable'));
+  expect(screen.getByRole('heading', { name: 'Saved data could not be opened' })).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Kelvarin could not open the data saved in this browser, so nothing can be saved now. What was saved is kept as it is. Try again to open it.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Use here' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(sqliteDouble.retries).toBe(1);
+  expect(sqliteDouble.takeOvers).toBe(0);
+});

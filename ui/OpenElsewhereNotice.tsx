@@ -10,19 +10,41 @@ import { Button } from './Button';
 const log = createLogger('[Tabs]');
 const { ownership } = sqlite;
 
-/** Covers the app while another browser tab holds the database, with a way to take it here. */
+const NOTICES = {
+  elsewhere: {
+    title: 'Open in another tab',
+    message: 'Kelvarin is open in another tab. Use it here to continue; the other tab will stop.',
+    action: 'Use here',
+  },
+  unreadable: {
+    title: 'Saved data could not be opened',
+    message:
+      'Kelvarin could not open the data saved in this browser, so nothing can be saved now. What was saved is kept as it is. Try again to open it.',
+    action: 'Try again',
+  },
+};
+
+/**
+ * Covers the app while it cannot use the database: another browser tab holds it (with a way to take it
+ * here), or what this browser stored could not be opened (with a way to try again).
+ */
 export function OpenElsewhereNotice() {
   const access = useSyncExternalStore(ownership.subscribe, ownership.get);
   const { background, text, textSub } = useThemeRoles();
-  const [taking, setTaking] = useState(false);
-  if (access !== 'elsewhere') return null;
+  const [busy, setBusy] = useState(false);
+  if (access !== 'elsewhere' && access !== 'unreadable') return null;
+  const notice = NOTICES[access];
 
-  const useHere = () => {
-    setTaking(true);
+  const act = () => {
+    setBusy(true);
+    if (access === 'unreadable') {
+      ownership.retry();
+      return;
+    }
     ownership
       .takeOver()
       .catch((error: unknown) => log.warn('taking the database over failed:', errorMessage(error)))
-      .finally(() => setTaking(false));
+      .finally(() => setBusy(false));
   };
 
   return (
@@ -30,17 +52,17 @@ export function OpenElsewhereNotice() {
       style={[StyleSheet.absoluteFill, styles.screen, { backgroundColor: background }]}
       role="alertdialog"
       aria-modal
-      aria-labelledby="open-elsewhere-title"
-      aria-describedby="open-elsewhere-message"
+      aria-labelledby="database-notice-title"
+      aria-describedby="database-notice-message"
     >
       <View style={styles.body} role="main">
-        <Text nativeID="open-elsewhere-title" role="heading" style={[styles.title, { color: text }]}>
-          Open in another tab
+        <Text nativeID="database-notice-title" role="heading" style={[styles.title, { color: text }]}>
+          {notice.title}
         </Text>
-        <Text nativeID="open-elsewhere-message" style={[styles.message, { color: textSub }]}>
-          Kelvarin is open in another tab. Use it here to continue; the other tab will stop.
+        <Text nativeID="database-notice-message" style={[styles.message, { color: textSub }]}>
+          {notice.message}
         </Text>
-        <Button label="Use here" onPress={useHere} loading={taking} />
+        <Button label={notice.action} onPress={act} loading={busy} />
       </View>
     </View>
   );

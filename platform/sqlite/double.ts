@@ -32,6 +32,7 @@ const setAccess = (next: DatabaseAccess) => {
 export const sqliteDouble = {
   setAccess,
   takeOvers: 0,
+  retries: 0,
 };
 
 /** Gives the app a fresh database; the Jest setup calls it before each test. */
@@ -39,6 +40,7 @@ export function resetTestDatabase(): SqliteDatabase {
   database = createTestDatabase();
   access = 'owned';
   sqliteDouble.takeOvers = 0;
+  sqliteDouble.retries = 0;
   return database;
 }
 
@@ -59,6 +61,9 @@ export const sqlite = {
     async takeOver() {
       sqliteDouble.takeOvers += 1;
       setAccess('owned');
+    },
+    retry() {
+      sqliteDouble.retries += 1;
     },
   },
 } satisfies SqliteProvider;

@@ -25,5 +25,6 @@ export const sqlite = {
     get: (): DatabaseAccess => 'owned',
     subscribe: () => () => {},
     takeOver: async () => {},
+    retry: () => {},
   },
 } satisfies SqliteProvider;

@@ -1,10 +1,12 @@
+import type { SqlJsStatic } from 'sql.js';
+
 import { idbGet, idbUpdate } from '../idb';
 import { platformLog, reasonOf } from '../log';
 import { createJournal, replayJournal, type Journal } from './journal';
 import { importSqlJs } from './sqlJsEngine';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { holdLock, locksAvailable } from './tabLock';
-import { withTransactions, type RawStatements, type Write } from './transactions';
+import { withTransactions, type KeepChange, type RawStatements } from './transactions';
 import type { DatabaseAccess, DatabaseOwnership, SqliteDatabase, SqliteProvider } from './types';
 
 const log = platformLog('[SQLite]');
@@ -34,9 +36,14 @@ let journal: Journal | null = null;
 let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let dirty = false;
-// False when the stored database could not be read: saving then would replace it with an empty one.
-let persist = true;
+// Set when the journal refused the last change, which then waits for a snapshot alone.
 let journalFull = false;
+// Set when the last snapshot failed to store: a change the journal cannot hold is then refused.
+let snapshotFailed = false;
+let refusalLogged = false;
+
+const UNREADABLE = 'The saved data could not be opened; nothing can be saved';
+const NO_ROOM = "The browser's storage is full; this change was not saved";
 
 let access: DatabaseAccess = 'waiting';
 const listeners = new Set<() => void>();
@@ -67,7 +74,7 @@ async function bytesOf(file: Blob | Uint8Array): Promise<Uint8Array> {
 async function saveNow(): Promise<void> {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
-  if (!raw || !journal || !dirty || !persist || access !== 'owned') return;
+  if (!raw || !journal || !dirty || access !== 'owned') return;
   dirty = false;
   // The export is a fresh copy over a plain ArrayBuffer, never a shared one.
   const file = new Blob([raw.export() as Uint8Array<ArrayBuffer>]);
@@ -78,9 +85,12 @@ async function saveNow(): Promise<void> {
       const stored = readSnapshot(current);
       return typeof stored === 'object' && stored.journal > snapshot.journal ? undefined : snapshot;
     });
+    snapshotFailed = false;
+    refusalLogged = false;
     if (access === 'owned') journal.removeThrough(snapshot.journal);
   } catch (error) {
     dirty = true;
+    snapshotFailed = true;
     log.warn('saving the database failed:', reasonOf(error));
   }
 }
@@ -90,15 +100,35 @@ function scheduleSave() {
   if (!saveTimer) saveTimer = setTimeout(() => void saveNow(), SAVE_DELAY_MS);
 }
 
-function committed(writes: readonly Write[]) {
-  if (!persist || !journal) return;
+/**
+ * Each change goes to the journal before it commits. One the journal cannot hold waits for a snapshot,
+ * saved at once; but once a snapshot has failed, it is refused and rolled back, so the screen that made it
+ * says it was not saved rather than confirming what a reload would lose.
+ */
+const keep: KeepChange = (writes) => {
+  if (access === 'unreadable') throw new Error(UNREADABLE);
+  if (!journal) return;
   if (journal.append(writes)) {
     journalFull = false;
+    const number = journal.last;
+    return () => journal?.forget(number);
+  }
+  if (snapshotFailed) {
+    if (!refusalLogged) log.error('a change was refused: neither the journal nor a snapshot can hold it');
+    refusalLogged = true;
+    // A snapshot that goes through empties the journal, so the next try fits.
     scheduleSave();
-    return;
+    throw new Error(NO_ROOM);
   }
   if (!journalFull) log.warn('the journal is full; saving the whole database at once');
   journalFull = true;
+};
+
+function committed() {
+  if (!journalFull) {
+    scheduleSave();
+    return;
+  }
   dirty = true;
   void saveNow();
 }
@@ -106,7 +136,8 @@ function committed(writes: readonly Write[]) {
 /** The engine's statements, refused once another tab has taken the database. */
 function ownedOnly(statements: RawStatements): RawStatements {
   const check = () => {
-    if (access !== 'owned') throw new Error('The database is open in another tab');
+    if (access === 'elsewhere' || access === 'waiting')
+      throw new Error('The database is open in another tab');
   };
   return {
     exec(sql) {
@@ -159,6 +190,23 @@ function claim(): Promise<void> {
   });
 }
 
+/** The stored database, opened, and the newest journaled change it holds; throws when it cannot be read. */
+async function openStored(SQL: SqlJsStatic): Promise<{ statements: SqlJsStatements; journal: number }> {
+  const value = await idbGet(STORE, KEY).catch(() => idbGet(STORE, KEY));
+  const snapshot = readSnapshot(value);
+  if (snapshot === 'unreadable') throw new Error('the stored database has an unknown form');
+  if (!snapshot) return { statements: sqlJsStatements(new SQL.Database()), journal: 0 };
+  const statements = sqlJsStatements(new SQL.Database(await bytesOf(snapshot.file)));
+  try {
+    // SQLite reads the file only when asked: a first read finds one that is not a database.
+    statements.get('SELECT count(*) FROM sqlite_master', []);
+  } catch (error) {
+    statements.close();
+    throw error;
+  }
+  return { statements, journal: snapshot.journal };
+}
+
 async function load(): Promise<void> {
   const engine = importSqlJs();
   // Awaited below, once the lock is held; a failure is raised there.
@@ -166,27 +214,25 @@ async function load(): Promise<void> {
   await claim();
   waitingForLock = null;
   const SQL = await engine;
-  let stored: { file: Uint8Array; journal: number } | undefined;
+  let opened: SqlJsStatements;
   try {
-    const value = await idbGet(STORE, KEY).catch(() => idbGet(STORE, KEY));
-    const snapshot = readSnapshot(value);
-    if (snapshot === 'unreadable') throw new Error('the stored database has an unknown form');
-    if (snapshot) stored = { file: await bytesOf(snapshot.file), journal: snapshot.journal };
-  } catch (error) {
-    persist = false;
-    log.error('the stored database could not be read; this session is not saved:', reasonOf(error));
-  }
-  raw = sqlJsStatements(stored ? new SQL.Database(stored.file) : new SQL.Database());
-  if (persist) {
-    journal = createJournal(localStorage, JOURNAL_PREFIX);
-    const entries = journal.open(stored?.journal ?? 0);
-    replayJournal(raw, entries, (number, error) =>
+    const stored = await openStored(SQL);
+    opened = stored.statements;
+    const kept = createJournal(localStorage, JOURNAL_PREFIX);
+    const entries = kept.open(stored.journal);
+    replayJournal(opened, entries, (number, error) =>
       log.error(`journaled change ${number} could not be replayed:`, reasonOf(error)),
     );
     if (entries.length > 0) dirty = true;
+    journal = kept;
+  } catch (error) {
+    // Nothing stored is touched: the journal stays closed and no snapshot is saved.
+    log.error('the stored database could not be read; this session is not saved:', reasonOf(error));
+    opened = sqlJsStatements(new SQL.Database());
   }
-  database = withTransactions(ownedOnly(raw), committed);
-  setAccess('owned');
+  raw = opened;
+  database = withTransactions(ownedOnly(raw), committed, keep);
+  setAccess(journal ? 'owned' : 'unreadable');
   if (dirty) scheduleSave();
   const flush = () => void saveNow();
   window.addEventListener('pagehide', flush);
@@ -223,6 +269,9 @@ const ownership = {
       taking = null;
     });
     return taking;
+  },
+  retry() {
+    if (access === 'unreadable') window.location.reload();
   },
 } satisfies DatabaseOwnership;
 

@@ -128,6 +128,11 @@ export function createJournal(storage: JournalStorage, prefix: string) {
       last = number;
       return true;
     },
+    /** Takes back the newest change, whose commit failed after it was written. */
+    forget(number: number) {
+      storage.removeItem(keyOf(number));
+      if (number === last) last -= 1;
+    },
     /** Drops the changes a stored snapshot holds. */
     removeThrough(snapshotNumber: number) {
       for (const number of numbers()) {

@@ -15,56 +15,74 @@ export interface Write {
 }
 
 /**
+ * Sees each change just before it commits, with its statements in order. Throwing refuses the change, which
+ * is then rolled back and the error raised to the caller; what it returns, if anything, is called when the
+ * commit itself fails afterwards.
+ */
+export type KeepChange = (writes: readonly Write[]) => (() => void) | void;
+
+/**
  * SQLite refuses a nested BEGIN, so an inner `transaction` call simply runs inside the outer one.
  * `onCommit` fires after each change that reached the database (a commit, or a write outside a
  * transaction), with the statements of that change in order; a rolled-back transaction hands over nothing.
+ * With `keep`, a write outside a transaction runs in one of its own, so that a refused write is undone too.
  */
 export function withTransactions(
   raw: RawStatements,
   onCommit: (writes: readonly Write[]) => void = () => {},
+  keep?: KeepChange,
 ): SqliteDatabase {
   let depth = 0;
   let writes: Write[] = [];
-  const wrote = (write: Write) => {
-    if (depth > 0) writes.push(write);
-    else onCommit([write]);
-  };
-  return {
-    exec(sql) {
-      raw.exec(sql);
-      wrote({ sql });
-    },
-    run(sql, params = []) {
-      const result = raw.run(sql, params);
-      // Every run counts: a DDL statement reports no changes, yet a replay of later writes needs it.
-      wrote({ sql, params: [...params] });
-      return result;
-    },
-    get: (sql, params = []) => raw.get(sql, params),
-    all: (sql, params = []) => raw.all(sql, params),
-    transaction(fn) {
-      if (depth > 0) return fn();
-      raw.exec('BEGIN');
-      depth = 1;
-      writes = [];
+
+  function transaction<T>(fn: () => T): T {
+    if (depth > 0) return fn();
+    raw.exec('BEGIN');
+    depth = 1;
+    writes = [];
+    let undo: (() => void) | void = undefined;
+    try {
+      const value = fn();
+      const changed = writes;
+      if (changed.length > 0) undo = keep?.(changed);
       try {
-        const value = fn();
         raw.exec('COMMIT');
-        depth = 0;
-        const committed = writes;
-        writes = [];
-        if (committed.length > 0) onCommit(committed);
-        return value;
       } catch (error) {
-        depth = 0;
-        writes = [];
-        try {
-          raw.exec('ROLLBACK');
-        } catch {
-          // SQLite may already have rolled back (e.g. on a constraint failure inside a trigger).
-        }
+        undo?.();
         throw error;
       }
+      depth = 0;
+      writes = [];
+      if (changed.length > 0) onCommit(changed);
+      return value;
+    } catch (error) {
+      depth = 0;
+      writes = [];
+      try {
+        raw.exec('ROLLBACK');
+      } catch {
+        // SQLite may already have rolled back (e.g. on a constraint failure inside a trigger).
+      }
+      throw error;
+    }
+  }
+
+  function write<T>(act: () => T, statement: Write): T {
+    if (depth === 0 && keep) return transaction(() => write(act, statement));
+    const value = act();
+    if (depth > 0) writes.push(statement);
+    else onCommit([statement]);
+    return value;
+  }
+
+  return {
+    exec(sql) {
+      write(() => raw.exec(sql), { sql });
     },
+    // Every run counts: a DDL statement reports no changes, yet a replay of later writes needs it.
+    run: (sql, params = []) => write(() => raw.run(sql, params), { sql, params: [...params] }),
+    get: (sql, params = []) => raw.get(sql, params),
+    all: (sql, params = []) => raw.all(sql, params),
+    transaction,
   };
 }

@@ -18,14 +18,18 @@ export interface SqliteDatabase {
 /**
  * Who holds the database: 'waiting' while this copy of the app asks for it, 'elsewhere' while another
  * tab of the browser holds it (this copy then neither reads nor writes), 'owned' once it is this copy's.
+ * 'unreadable' when this copy holds it but could not open what was stored: it then refuses every write
+ * and leaves the stored data as it is, and reads see an empty database.
  */
-export type DatabaseAccess = 'waiting' | 'owned' | 'elsewhere';
+export type DatabaseAccess = 'waiting' | 'owned' | 'elsewhere' | 'unreadable';
 
 export interface DatabaseOwnership {
   get(): DatabaseAccess;
   subscribe(listener: () => void): () => void;
   /** Takes the database from the other tab, which stops at once; this copy then loads it. */
   takeOver(): Promise<void>;
+  /** Opens the stored database again after it could not be read (on the web, by starting the page afresh). */
+  retry(): void;
 }
 
 export interface SqliteProvider {

@@ -11,10 +11,12 @@ const put = idbUpdate as jest.Mock;
 // What IndexedDB holds under the database's key, as the update calls leave it.
 let stored: unknown;
 
-/** localStorage over a Map; `refuse` makes it throw as a full storage does. */
+/** localStorage over a Map; `refuse` makes it throw as a full storage does, and so does going past `quota`. */
 const storage = {
   items: new Map<string, string>(),
   refuse: false,
+  // The most characters it holds.
+  quota: Infinity,
   get length() {
     return this.items.size;
   },
@@ -25,7 +27,9 @@ const storage = {
     return this.items.get(key) ?? null;
   },
   setItem(key: string, value: string) {
-    if (this.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const used = [...this.items.values()].reduce((sum, text) => sum + text.length, 0);
+    const full = used - (this.items.get(key)?.length ?? 0) + value.length > this.quota;
+    if (this.refuse || full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.items.set(key, value);
   },
   removeItem(key: string) {
@@ -56,9 +60,10 @@ beforeEach(() => {
   });
   storage.items.clear();
   storage.refuse = false;
+  storage.quota = Infinity;
   for (const type of Object.keys(listeners)) delete listeners[type];
   Object.assign(globalThis, {
-    window: { addEventListener: on },
+    window: { addEventListener: on, location: { reload: jest.fn() } },
     document: { addEventListener: on, visibilityState: 'visible' },
     localStorage: storage,
   });
@@ -133,7 +138,7 @@ it('never saves over a stored database that could not be read', async () => {
   get.mockRejectedValue(new Error('read failed'));
   const { sqlite, flushDatabase } = await loadWebSqlite();
   const db = sqlite.getDatabase();
-  db.exec('CREATE TABLE t (v TEXT)');
+  expect(() => db.exec('CREATE TABLE t (v TEXT)')).toThrow();
   await jest.advanceTimersByTimeAsync(300);
   await flushDatabase();
 
@@ -205,4 +210,121 @@ it('saves the whole database at once, with one warning, when the journal is refu
 
   const again = await loadWebSqlite();
   expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'big' }]);
+});
+
+const REFUSED = 'The saved data could not be opened; nothing can be saved';
+const notADatabase = new TextEncoder().encode(
+  'these bytes are not a database file, whatever their length says',
+);
+
+describe('while the stored database cannot be opened', () => {
+  it.each([
+    ['IndexedDB fails the read twice', () => get.mockRejectedValue(new Error('read failed')), 'read failed'],
+    [
+      'the stored value has an unknown form',
+      () => (stored = { file: 'text', journal: 4 }),
+      'the stored database has an unknown form',
+    ],
+    [
+      'the stored file is not a database',
+      () => (stored = { file: notADatabase, journal: 4 }),
+      'file is not a database',
+    ],
+  ])('%s: every write is refused and storage stays as it was', async (_, arrange, reason) => {
+    arrange();
+    storage.items.set('kelvarin.db.journal.3', JSON.stringify([['CREATE TABLE before (v)']]));
+    storage.items.set('kelvarin.db.journal.5', JSON.stringify([['CREATE TABLE after (v)']]));
+    const storedBefore = stored;
+    const journalBefore = new Map(storage.items);
+
+    const { sqlite, flushDatabase } = await loadWebSqlite();
+    expect(sqlite.ownership.get()).toBe('unreadable');
+    const db = sqlite.getDatabase();
+    expect(() => db.exec('CREATE TABLE t (v TEXT)')).toThrow(REFUSED);
+    expect(() => db.run('CREATE TABLE t (v TEXT)')).toThrow(REFUSED);
+    expect(() => db.transaction(() => db.run('CREATE TABLE t (v TEXT)'))).toThrow(REFUSED);
+    // Reads still answer, and nothing refused stayed in memory.
+    expect(db.transaction(() => db.all("SELECT name FROM sqlite_master WHERE name = 't'"))).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(300);
+    await flushDatabase();
+    defined(listeners.pagehide, 'a pagehide listener').forEach((listener) => listener());
+    expect(put).not.toHaveBeenCalled();
+    expect(stored).toBe(storedBefore);
+    expect(storage.items).toEqual(journalBefore);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('the stored database could not be read'),
+      expect.stringContaining(reason),
+    );
+  });
+
+  it('tries again by starting the page afresh', async () => {
+    get.mockRejectedValue(new Error('read failed'));
+    const { sqlite } = await loadWebSqlite();
+    sqlite.ownership.retry();
+    expect(window.location.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+type Database = ReturnType<Awaited<ReturnType<typeof loadWebSqlite>>['sqlite']['getDatabase']>;
+
+/** Writes one row of `size` characters per number, one change each; the numbers whose write returned. */
+function writeRows(db: Database, numbers: number[], size: number) {
+  return numbers.filter((n) => {
+    try {
+      db.run('INSERT INTO t VALUES (?, ?)', [n, String(n).padEnd(size, 'x')]);
+      return true;
+    } catch {
+      // Refused: the screen shows its error.
+      return false;
+    }
+  });
+}
+
+const QUOTA_EXCEEDED = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+it('with the journal full and every snapshot failing, only the changes it kept are confirmed', async () => {
+  const { sqlite } = await loadWebSqlite();
+  const db = sqlite.getDatabase();
+  db.exec('CREATE TABLE t (n INTEGER, v TEXT)');
+  await jest.advanceTimersByTimeAsync(300);
+  put.mockRejectedValue(QUOTA_EXCEEDED());
+  storage.quota = 5_000_000;
+
+  const confirmed: number[] = [];
+  for (let i = 1; i <= 40; i += 1) {
+    confirmed.push(...writeRows(db, [i], 200_000));
+    // A save a moment after the last, as a user makes them.
+    await jest.advanceTimersByTimeAsync(1000);
+  }
+  expect(confirmed.length).toBeGreaterThan(20);
+  expect(confirmed.length).toBeLessThan(40);
+  const rows = () => db.all<{ n: number }>('SELECT n FROM t ORDER BY n').map((row) => row.n);
+  // A refused change was rolled back.
+  expect(rows()).toEqual(confirmed);
+  expect(console.error).toHaveBeenCalledWith(expect.stringContaining('neither the journal nor a snapshot'));
+
+  const again = await loadWebSqlite();
+  expect(
+    again.sqlite
+      .getDatabase()
+      .all<{ n: number }>('SELECT n FROM t ORDER BY n')
+      .map((row) => row.n),
+  ).toEqual(confirmed);
+});
+
+it('takes changes again once a snapshot is stored and the journal has room', async () => {
+  const { sqlite } = await loadWebSqlite();
+  const db = sqlite.getDatabase();
+  db.exec('CREATE TABLE t (n INTEGER, v TEXT)');
+  put.mockRejectedValueOnce(QUOTA_EXCEEDED());
+  await jest.advanceTimersByTimeAsync(300);
+  storage.refuse = true;
+  expect(writeRows(db, [1], 10)).toEqual([]);
+
+  // The refusal asked for a snapshot, which now goes through and empties the journal.
+  storage.refuse = false;
+  await jest.advanceTimersByTimeAsync(300);
+  expect(storage.items.size).toBe(0);
+  expect(writeRows(db, [2, 3], 10)).toEqual([2, 3]);
 });
