@@ -18,6 +18,19 @@ export function submittedCount(records: readonly NonNullable<Stored>[]): number 
   return records.filter(isSubmitted).length;
 }
 
+/** The weeks the strip marks completed: each stored week that is not a draft, once, in order. */
+export function submittedWeekNumbers(records: readonly { weekNumber: number; isDraft: boolean }[]): number[] {
+  const weeks = new Set(records.filter(isSubmitted).map((record) => record.weekNumber));
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** Whether two lists name the same weeks, whatever their order. */
+export function sameWeeks(a: readonly number[], b: readonly number[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...left].every((week) => right.has(week));
+}
+
 export function termProgress(records: readonly NonNullable<Stored>[], weekItemCount: number): number {
   const weeks = weekItemCount > 0 ? weekItemCount : 1;
   return Math.round((submittedCount(records) / weeks) * 100);

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
@@ -8,7 +8,7 @@ import { useSyncStatusStore } from '@/core/syncStatusStore';
 
 import { getCategoriesForQuestions } from './categories';
 import { useEvaluationStore } from './evaluationStore';
-import { LEVEL_CARDS, selectionScope, shownWeek } from './hubRules';
+import { LEVEL_CARDS, sameWeeks, selectionScope, shownWeek, submittedWeekNumbers } from './hubRules';
 import { getQuestionsByTier } from './questions';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { readStoredWeeks, type StoredWeek } from './weekRecordGuard';
@@ -18,11 +18,16 @@ import { evaluationLevelFor } from './weekRules';
 const log = createLogger('[EvaluateHub]');
 const REFRESH_MS = 600;
 
-/** The signed-in user's stored weeks of the active term, drafts included, as far as they can be read. */
-function readHubRecords(): StoredWeek[] {
+const NO_RECORDS: StoredWeek[] = [];
+
+/**
+ * The signed-in user's stored weeks of the active term, drafts included, as far as they can be read; null
+ * when there is nothing to read them for or the read failed.
+ */
+function readHubRecords(): StoredWeek[] | null {
   const auth = useAuthStore.getState();
   const { activeCalendar } = useCalendarStore.getState();
-  if (!auth.school || !activeCalendar) return [];
+  if (!auth.school || !activeCalendar) return null;
   try {
     return readStoredWeeks(
       readTermRecords(
@@ -34,7 +39,22 @@ function readHubRecords(): StoredWeek[] {
     );
   } catch (error) {
     log.error('could not read the term records:', errorMessage(error));
-    return [];
+    return null;
+  }
+}
+
+/**
+ * Hands the calendar store the weeks the records submit, as home does, so the strip agrees with the card
+ * also when the app starts on the hub. Only when they differ: a change of the store reads the records again.
+ */
+function markSubmittedWeeks(records: readonly StoredWeek[]) {
+  const weeks = submittedWeekNumbers(records);
+  const { completedWeeks, refreshWeekStatuses } = useCalendarStore.getState();
+  if (sameWeeks(weeks, completedWeeks)) return;
+  try {
+    refreshWeekStatuses(weeks);
+  } catch (error) {
+    log.error('could not mark the submitted weeks:', errorMessage(error));
   }
 }
 
@@ -78,6 +98,10 @@ export function useEvaluationHub() {
     };
   }, [load]);
   useFocusEffect(load);
+  // Before the first paint, so the hub does not open on a week that turns out submitted.
+  useLayoutEffect(() => {
+    if (records) markSubmittedWeeks(records);
+  }, [records]);
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_MS);
 
   // The strip and the card show one week: the default week until the user taps a chip, then that week
@@ -102,11 +126,11 @@ export function useEvaluationHub() {
     levelCard: LEVEL_CARDS[level],
     levelQuestions,
     levelCategories,
-    records,
+    records: records ?? NO_RECORDS,
     selectedWeek,
     setSelectedWeek,
     // A stored week that cannot be read whole still counts, as it does on the week screen.
-    selectedWeekStored: records.find((stored) => stored.weekNumber === selectedWeek),
+    selectedWeekStored: records?.find((stored) => stored.weekNumber === selectedWeek),
     selectedItem: weekItems.find((item) => item.weekNumber === selectedWeek),
     refreshing,
     onRefresh,

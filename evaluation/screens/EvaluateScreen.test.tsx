@@ -6,6 +6,7 @@ import EvaluateScreen from './EvaluateScreen';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useEvaluationStore } from '../evaluationStore';
+import * as weekRecords from '../weekRecords';
 import { weekRecord } from '@/testing/weekRecordKit';
 
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, termCalendar, weekId } from '@/testing/evaluationKit';
@@ -69,7 +70,8 @@ it('shows a submitted week with its badge, the level’s rows only and "View Sub
   const app = openHub();
 
   expect(screen.getByText('1 / 12')).toBeOnTheScreen();
-  // Week 1 is still "missed" in the calendar store, but this device holds its submission.
+  // The hub opens on the missed week 2; week 1's chip and card both show its submission.
+  fireEvent.press(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ }));
   expect(card().getByText('Week 1')).toBeOnTheScreen();
   expect(card().getByText('73%')).toBeOnTheScreen();
   expect(card().getByText('Good')).toBeOnTheScreen();
@@ -93,9 +95,9 @@ it('reads stored week records of an unexpected shape as far as they can be, with
     categoryScores: [{ categoryId: 'attendance' }, null],
   });
   openHub();
-  fireEvent.press(screen.getByRole('button', { name: 'Week 2, Missed' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Week 2, Done \(completed\)/ }));
   expect(card().getByText('60%')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Week 1, Missed' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ }));
   expect(card().getByText('0%')).toBeOnTheScreen();
   expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
   expect(screen.getByText('2 / 12')).toBeOnTheScreen();
@@ -120,6 +122,7 @@ describe('the hub and the week screen agree on whether a stored week is submitte
     signIn();
     storeRaw(1, data);
     const hub = openHub();
+    fireEvent.press(screen.getByRole('button', { name: /^Week 1,/ }));
     expect(card().getByText('Week 1')).toBeOnTheScreen();
     if (submittedScore === null) {
       expect(card().getByRole('button', { name: 'Submit Late Evaluation' })).toBeOnTheScreen();
@@ -213,4 +216,46 @@ it('after a late submission of the earliest missed week moves on to the next ope
   fireEvent.press(screen.getByRole('button', { name: /^Week 3,/ }));
   expect(card().getByText('Week 3')).toBeOnTheScreen();
   expect(card().getByRole('button', { name: 'Start Week 3 Evaluation' })).toBeOnTheScreen();
+});
+
+describe('the strip marks the weeks the hub reads as submitted, as after a reload straight onto the hub', () => {
+  afterEach(() => jest.restoreAllMocks());
+  it('shows a submitted past week "Done" with the card, a draft stays missed, and the hub opens on the next open week', () => {
+    signIn();
+    storeRaw(1, weekRecord(1, 55, {}, { _id: weekId(1) }));
+    storeRaw(2, { ...weekRecord(2, 90, {}, { _id: weekId(2) }), isDraft: true });
+    openHub();
+    expect(useCalendarStore.getState().completedWeeks).toEqual([1]);
+    expect(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Week 2, Missed' })).toBeSelected();
+    expect(card().getByText('Week Missed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Week 1, Done/ }));
+    expect(card().getByText('55%')).toBeOnTheScreen();
+    expect(card().getByRole('button', { name: 'View Submission' })).toBeOnTheScreen();
+    expect(screen.getByText('1 / 12')).toBeOnTheScreen();
+  });
+
+  it('marks a week that a refresh finds submitted, and unmarks one whose record is gone', () => {
+    signIn();
+    act(() => useCalendarStore.getState().markWeekComplete(2, 60));
+    openHub();
+    // The store said week 2, but this device holds no record of it.
+    expect(screen.getByRole('button', { name: 'Week 2, Missed' })).toBeOnTheScreen();
+    storeRaw(1, weekRecord(1, 80, {}, { _id: weekId(1) }));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ })).toBeOnTheScreen();
+    expect(useCalendarStore.getState().completedWeeks).toEqual([1]);
+  });
+
+  it('keeps the weeks the store holds when the records cannot be read', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    signIn();
+    act(() => useCalendarStore.getState().markWeekComplete(1, 80));
+    jest.spyOn(weekRecords, 'readTermRecords').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    openHub();
+    expect(screen.getByRole('button', { name: /^Week 1, Done \(completed\)/ })).toBeOnTheScreen();
+    expect(useCalendarStore.getState().completedWeeks).toEqual([1]);
+  });
 });
