@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+
+import { DiaryCard } from './DiaryScreenParts';
 
 /** A white card: the title in small grey letters above the value. Cards in one row share its width. */
 export function AnalyticsMetricCard({
@@ -13,25 +15,17 @@ export function AnalyticsMetricCard({
   color?: string;
 }) {
   return (
-    <View style={styles.card}>
+    <DiaryCard style={styles.card}>
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-    </View>
+    </DiaryCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: COLORS.white,
-    borderRadius: COLORS.radius.lg,
-    padding: COLORS.spacing.md,
-    borderWidth: 1,
-    borderColor: COLORS.light.divider,
-    gap: 6,
-  },
+  card: { flex: 1, gap: 6 },
   title: { fontSize: COLORS.fontSize.xs, color: COLORS.midGrey },
   value: { fontSize: COLORS.fontSize.lg, fontWeight: '800' },
 });

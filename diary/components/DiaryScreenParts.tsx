@@ -54,6 +54,23 @@ export function DiaryCard({
   );
 }
 
+/** A row of a list in a card: its two ends apart, a hairline under every row but the last. */
+export function DiaryListRow({
+  children,
+  last = false,
+  testID,
+}: {
+  children: ReactNode;
+  last?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.listRow, last && styles.lastListRow]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** A card in the brand colour with white paragraphs. */
 export function DiaryNoteCard({ paragraphs }: { paragraphs: readonly string[] }) {
   return (
@@ -101,6 +118,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.light.divider,
   },
+  listRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.light.divider,
+  },
+  lastListRow: { borderBottomWidth: 0 },
   noteCard: { backgroundColor: COLORS.primary, borderColor: COLORS.primary, gap: COLORS.spacing.sm },
   noteText: { color: COLORS.white, fontSize: COLORS.fontSize.sm, lineHeight: 24 },
   failure: {

@@ -4,13 +4,12 @@ import { COLORS } from '@/core/theme';
 import { formatPercentageChange, TREND_MARKS } from '../summaryView';
 import { formatRole, type MovementItem } from '../weeklyMatrices';
 
-import { diaryStyles } from './DiaryScreenParts';
-import { cells } from './WeeklyPointsMatrix';
+import { DiaryCard, DiaryListRow, diaryStyles } from './DiaryScreenParts';
 
 export function MovementRow({ item, last = false }: { item: MovementItem; last?: boolean }) {
   const mark = TREND_MARKS[item.trend];
   return (
-    <View style={[styles.row, last && styles.lastRow]} testID={`movement-row-${item.role}`}>
+    <DiaryListRow last={last} testID={`movement-row-${item.role}`}>
       <View style={styles.left}>
         <Text style={styles.role}>{formatRole(item.role)}</Text>
         <Text style={styles.count}>{item.current}</Text>
@@ -18,13 +17,13 @@ export function MovementRow({ item, last = false }: { item: MovementItem; last?:
       <Text style={[styles.trend, { color: mark.color }]}>
         {`${mark.symbol} ${mark.word} ${formatPercentageChange(item.percentageChange)}`}
       </Text>
-    </View>
+    </DiaryListRow>
   );
 }
 
 export function LeadershipMovementTable({ week, data }: { week: number; data: readonly MovementItem[] }) {
   return (
-    <View style={cells.card} testID="leadership-movement-table">
+    <DiaryCard testID="leadership-movement-table">
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         {`Week ${week}`}
       </Text>
@@ -34,21 +33,12 @@ export function LeadershipMovementTable({ week, data }: { week: number; data: re
           <MovementRow key={item.role} item={item} last={index === data.length - 1} />
         ))}
       </View>
-    </View>
+    </DiaryCard>
   );
 }
 
 const styles = StyleSheet.create({
   rows: { marginTop: COLORS.spacing.sm },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.light.divider,
-  },
-  lastRow: { borderBottomWidth: 0 },
   left: { flexDirection: 'row', alignItems: 'center', gap: COLORS.spacing.sm },
   role: { fontSize: COLORS.fontSize.sm, fontWeight: '600', color: COLORS.charcoal, minWidth: 92 },
   count: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },

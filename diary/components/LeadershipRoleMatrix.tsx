@@ -4,7 +4,7 @@ import { COLORS } from '@/core/theme';
 import { ROLE_MATRIX_COLORS, ZERO_COUNT_COLOR } from '../summaryView';
 import { formatRole, MATRIX_WEEK_COUNT, type RoleWeekCounts } from '../weeklyMatrices';
 
-import { diaryStyles } from './DiaryScreenParts';
+import { DiaryCard, diaryStyles } from './DiaryScreenParts';
 import { cells, HeaderCell } from './WeeklyPointsMatrix';
 
 const ROLE_WIDTH = 120;
@@ -33,7 +33,7 @@ export function WeekCell({ count }: { count: number }) {
 
 export function LeadershipRoleMatrix({ data }: { data: readonly RoleWeekCounts[] }) {
   return (
-    <View style={cells.card} testID="leadership-role-matrix">
+    <DiaryCard testID="leadership-role-matrix">
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Leadership Activity Count
       </Text>
@@ -55,7 +55,7 @@ export function LeadershipRoleMatrix({ data }: { data: readonly RoleWeekCounts[]
           ))}
         </View>
       </ScrollView>
-    </View>
+    </DiaryCard>
   );
 }
 

@@ -1,10 +1,10 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { BoxedPicker, lightPickerLook } from '@/ui/form/BoxedPicker';
 import type { RoleSelection } from '../trendCharts';
 import { ROLE_PICKER_OPTIONS } from '../trendsView';
 
-import { cells } from './WeeklyPointsMatrix';
+import { DiaryCard } from './DiaryScreenParts';
 
 const LABEL = 'Select a leadership activity to view graph';
 
@@ -16,7 +16,7 @@ export function LeadershipRolePicker({
   onChange: (value: RoleSelection) => void;
 }) {
   return (
-    <View style={cells.card}>
+    <DiaryCard>
       <Text style={lightPickerLook.label}>{LABEL}</Text>
       <BoxedPicker
         label={LABEL}
@@ -31,6 +31,6 @@ export function LeadershipRolePicker({
         boxStyle={lightPickerLook.box}
         pickerStyle={lightPickerLook.picker}
       />
-    </View>
+    </DiaryCard>
   );
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { getSignalColor, type WeeklyPointsColumn } from '../weeklyMatrices';
 
-import { diaryStyles } from './DiaryScreenParts';
+import { DiaryCard, diaryStyles } from './DiaryScreenParts';
 
 const TITLE_WIDTH = 90;
 const WEEK_WIDTH = 70;
@@ -45,7 +45,7 @@ export function SignalCell({ signal }: { signal: string }) {
 
 export function WeeklyPointsMatrix({ data }: { data: readonly WeeklyPointsColumn[] }) {
   return (
-    <View style={cells.card} testID="weekly-points-matrix">
+    <DiaryCard testID="weekly-points-matrix">
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Weekly Leadership Points Award
       </Text>
@@ -71,18 +71,11 @@ export function WeeklyPointsMatrix({ data }: { data: readonly WeeklyPointsColumn
           </View>
         </View>
       </ScrollView>
-    </View>
+    </DiaryCard>
   );
 }
 
 export const cells = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: COLORS.radius.lg,
-    padding: COLORS.spacing.md,
-    borderWidth: 1,
-    borderColor: COLORS.light.divider,
-  },
   table: { marginTop: COLORS.spacing.sm },
   row: { flexDirection: 'row' },
   header: {

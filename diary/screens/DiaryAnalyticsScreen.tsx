@@ -13,6 +13,7 @@ import {
 import { AnalyticsMetricCard } from '../components/AnalyticsMetricCard';
 import {
   DiaryCard,
+  DiaryListRow,
   DiaryNoteCard,
   DiaryPage,
   DiaryReadFailure,
@@ -32,14 +33,10 @@ function CountRows({ table, testID }: { table: Record<string, number>; testID: s
       {Object.entries(table).map(([value, count], index, all) => {
         const label = capitalizeFirst(value);
         return (
-          <View
-            key={value}
-            style={[styles.row, index === all.length - 1 && styles.lastRow]}
-            testID={`${testID}-${value}`}
-          >
+          <DiaryListRow key={value} last={index === all.length - 1} testID={`${testID}-${value}`}>
             <Text style={styles.rowLabel}>{label}</Text>
             <Text style={styles.rowCount}>{count}</Text>
-          </View>
+          </DiaryListRow>
         );
       })}
     </DiaryCard>
@@ -83,15 +80,6 @@ export default function DiaryAnalyticsScreen() {
 const styles = StyleSheet.create({
   metrics: { flexDirection: 'row', gap: COLORS.spacing.sm },
   rows: { paddingVertical: COLORS.spacing.xs },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.light.divider,
-  },
-  lastRow: { borderBottomWidth: 0 },
   rowLabel: { fontSize: COLORS.fontSize.sm, color: COLORS.charcoal },
   rowCount: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary },
 });
