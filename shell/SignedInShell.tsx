@@ -7,6 +7,7 @@ import { useThemeRoles } from '@/core/useThemeRoles';
 import { useSyncOnConnect } from '@/services/useSyncOnConnect';
 import { AppHeader } from '@/ui/AppHeader';
 import { SlideUpNav } from '@/ui/SlideUpNav';
+import { SIGNED_IN_SCREENS } from './routes';
 
 /** The signed-in group's header, navigation and screens. */
 export function SignedInShell() {
@@ -27,15 +28,9 @@ export function SignedInShell() {
             contentStyle: { backgroundColor: background },
           }}
         >
-          <Stack.Screen name="home" />
-          <Stack.Screen name="evaluate/index" />
-          <Stack.Screen name="evaluate/[week]" />
-          <Stack.Screen name="evaluate/summary" />
-          <Stack.Screen name="calendar" />
-          <Stack.Screen name="analytics" />
-          <Stack.Screen name="snippets" />
-          <Stack.Screen name="faq" />
-          <Stack.Screen name="settings" />
+          {SIGNED_IN_SCREENS.map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
         </Stack>
       </View>
       <SlideUpNav isOpen={isNavOpen} onClose={() => setNavOpen(false)} currentPath={currentPath} />

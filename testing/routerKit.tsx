@@ -5,39 +5,9 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-const ROUTES = [
-  '(auth)/index',
-  '(auth)/language',
-  '(auth)/register',
-  '(auth)/register_old',
-  '(auth)/tier-select',
-  '(app)/home',
-  '(app)/home-old',
-  '(app)/faq',
-  '(app)/settings',
-  '(app)/snippets',
-  '(app)/calendar',
-  '(app)/analytics',
-  '(app)/analytics-old',
-  '(app)/evaluate/index',
-  '(app)/evaluate/summary',
-  '(app)/evaluate/[week]',
-  '(app)/diary/index',
-  '(app)/diary/create',
-  '(app)/diary/logs',
-  '(app)/diary/summary',
-  '(app)/diary/trends',
-  '(app)/diary/insights',
-  '(app)/diary/explained',
-  '(app)/diary/analytics',
-  '(app)/diary/[id]',
-  '(app)/diary/create-oldder',
-  '(app)/diary/index-old',
-  '(app)/diary/summary-old',
-  '(app)/diary/edit/[id]',
-] as const;
+import { ROUTES, type RouteName } from '@/shell/routes';
 
-export type RouteName = (typeof ROUTES)[number];
+export type { RouteName };
 
 /** The URL of a route: groups and a trailing `index` are not part of it. */
 export function urlOf(route: RouteName): string {
