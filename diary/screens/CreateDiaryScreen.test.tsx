@@ -14,7 +14,7 @@ import {
   storedRow,
   termCalendar,
   USER_ID,
-} from '@/testing/diaryScreensKit';
+} from '@/testing/diaryFormKit';
 import { firstOf } from '@/testing/elementsKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
 

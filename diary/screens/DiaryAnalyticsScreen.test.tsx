@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { getDb } from '@/data/database';
 import { COLORS } from '@/core/theme';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryScreenKit';
+import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 
 import DiaryAnalyticsScreen from './DiaryAnalyticsScreen';
 

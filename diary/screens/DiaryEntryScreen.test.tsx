@@ -6,15 +6,7 @@ import { getDb } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
 import { diaryEntry } from '@/testing/diaryEntryKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
-import {
-  letSaveRun,
-  pick,
-  resetStores,
-  SCHOOL_ID,
-  signIn,
-  storedRow,
-  USER_ID,
-} from '@/testing/diaryScreensKit';
+import { letSaveRun, pick, resetStores, SCHOOL_ID, signIn, storedRow, USER_ID } from '@/testing/diaryFormKit';
 
 import { saveDiaryEntry, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';

@@ -7,7 +7,7 @@ import {
   HINT_MONITORING_LOW,
   HINT_NO_COMMENDATION,
 } from '../insights';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryScreenKit';
+import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 
 import DiaryInsightsScreen from './DiaryInsightsScreen';
 

@@ -5,7 +5,7 @@ import { getDb } from '@/data/database';
 import { alertRecorder } from '@/platform/alert/double';
 import { filesDouble } from '@/platform/files/double';
 import { diaryEntry, localIso } from '@/testing/diaryEntryKit';
-import { pick, resetStores, SCHOOL_ID, signIn, termCalendar, USER_ID } from '@/testing/diaryScreensKit';
+import { pick, resetStores, SCHOOL_ID, signIn, termCalendar, USER_ID } from '@/testing/diaryFormKit';
 import { firstOf } from '@/testing/elementsKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
 

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { screenCaptureDouble } from '@/platform/screenCapture/double';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryScreenKit';
+import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 import { renderRoute, urlOf } from '@/testing/routerKit';
 
 import DiarySummaryScreen from './DiarySummaryScreen';

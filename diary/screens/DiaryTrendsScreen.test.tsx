@@ -3,7 +3,7 @@ import { BarChart as KitBarChart } from 'react-native-gifted-charts';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryScreenKit';
+import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 
 import DiaryTrendsScreen from './DiaryTrendsScreen';
 

@@ -14,7 +14,7 @@ import {
   signIn,
   storedRow,
   USER_ID,
-} from '@/testing/diaryScreensKit';
+} from '@/testing/diaryFormKit';
 
 import { saveDiaryEntry } from '../repository';
 import type { DiaryEntry } from '../types';

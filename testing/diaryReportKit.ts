@@ -1,5 +1,5 @@
-// Test kit of the diary screens: a signed-in user with numeric ids, a term calendar in the store and
-// entries stored through the repository on real SQLite.
+// Test kit of the diary's report screens (summary, trends, analytics, insights): a signed-in user with
+// numeric ids, a term calendar in the store and entries stored through the repository on real SQLite.
 import { act } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 

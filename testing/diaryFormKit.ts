@@ -1,4 +1,4 @@
-// Test kit of the diary's entry and logs screens: a signed-in user, the calendar, the stored rows, the pickers.
+// Test kit of the diary's form, entry and logs screens: a signed-in user, the calendar, the stored rows, the pickers.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore, type UserRecord } from '@/core/authStore';
