@@ -18,7 +18,7 @@ import {
   termTrendLabel,
   trendMark,
 } from '../analytics/analyticsData';
-import { AnalyticsPeriodPicker, SnapshotStat, useStatusText } from '../components/AnalyticsParts';
+import { AnalyticsPeriodPicker, SnapshotStat, useStatusText } from '../components/AnalyticsWidgets';
 import {
   analyticsStyles,
   AnalyticsHeader,
@@ -31,7 +31,7 @@ import {
   ReportCard,
   TermHighlights,
   useTermSummary,
-} from '../components/AnalyticsScreenParts';
+} from '../components/AnalyticsSections';
 import { useAnalyticsTerm, useReportDownload } from '../analytics/useAnalyticsTerm';
 import { getCategoryById } from '../categories';
 import { CategoryStackedChart } from '@/ui/charts/StackedBarChart';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { buildCategoryChartData, showsHighlights } from '../analytics/analyticsData';
-import { AnalyticsPeriodPicker } from '../components/AnalyticsParts';
+import { AnalyticsPeriodPicker } from '../components/AnalyticsWidgets';
 import {
   analyticsStyles,
   AnalyticsHeader,
@@ -17,7 +17,7 @@ import {
   ReportCard,
   TermHighlights,
   useTermSummary,
-} from '../components/AnalyticsScreenParts';
+} from '../components/AnalyticsSections';
 import { useAnalyticsTerm, useReportDownload } from '../analytics/useAnalyticsTerm';
 import { CATEGORIES } from '../categories';
 import { CategoryStackedChart } from '@/ui/charts/StackedBarChart';

@@ -1,3 +1,4 @@
+// The analytics screens' small pieces: the period picker, a stat, a highlight panel, the empty state.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

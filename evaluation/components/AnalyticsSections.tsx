@@ -1,3 +1,5 @@
+// The analytics screens' page and its sections: header, chart and report cards, highlights, and the
+// screens drawn instead when there is no calendar or no evaluation.
 import { router } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 import {
@@ -22,7 +24,7 @@ import { SectionLabel } from '@/ui/SectionLabel';
 import type { WeekRecord } from '../types';
 import { getCategoryById, type GovernanceCategory } from '../categories';
 import { buildTermSummary, type TermSummary } from '../termSummary';
-import { EmptyState, HighlightPanel, type EmptyStateProps } from './AnalyticsParts';
+import { EmptyState, HighlightPanel, type EmptyStateProps } from './AnalyticsWidgets';
 
 /**
  * The term summary of `records` over `categories` for the signed-in school and the active calendar; null

@@ -4,7 +4,7 @@ import { useSettingsStore } from '@/core/settingsStore';
 import { COLORS, themeRoles } from '@/core/theme';
 
 import { buildPeriodOptions } from '../analytics/analyticsData';
-import { AnalyticsPeriodPicker, SnapshotStat } from './AnalyticsParts';
+import { AnalyticsPeriodPicker, SnapshotStat } from './AnalyticsWidgets';
 
 const OPTIONS = buildPeriodOptions(
   [1, 2, 3].map((weekNumber) => ({ weekNumber, startDate: '', endDate: '', status: 'upcoming' })),
