@@ -70,6 +70,13 @@ module.exports = defineConfig([
     plugins: { kelvarin: boundaries },
     rules: { 'kelvarin/layers': 'error' },
   },
+  // Route files draw their screens from the chunk after the splash, so the web's first bundle holds none.
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    plugins: { kelvarin: boundaries },
+    rules: { 'kelvarin/route-files': 'error' },
+  },
   // Boundaries: the platform layer alone reaches native modules and device APIs.
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],

@@ -1,6 +1,7 @@
 // The project's own lint rules: layers that point down, one import style, the platform boundary for the
 // forms `no-restricted-imports` does not see (whole-module imports, deep paths, import(), require() and
-// TypeScript's `import … = require`), and test code kept out of the app in every form.
+// TypeScript's `import … = require`), test code kept out of the app in every form, and route files that
+// leave their screens to the chunk after the splash.
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -217,6 +218,44 @@ const platformOnly = {
   },
 };
 
+// What the root layout sets up before the web's chunk comes in (see shell/load.ts).
+const ROOT_LAYOUT_PIECES = [
+  'services/backgroundTasks',
+  'platform/alert',
+  'platform/splash',
+  'ui/GestureRoot',
+  'ui/StatusBarArea',
+];
+
+/**
+ * A route file draws its screen from the chunk through `@/shell/load` and imports nothing else, since what
+ * it imports goes into the web's first bundle. Layouts and the splash (app/index.tsx), which draw before
+ * the chunk, may also import packages, core/ (stores, theme, logger) and assets/; the root layout also what
+ * it sets up at start.
+ */
+const routeFiles = {
+  meta: { type: 'problem', schema: [], messages: { route: '{{message}}' } },
+  create(context) {
+    const own = path.relative(ROOT, context.filename).split(path.sep).join('/');
+    if (!own.startsWith('app/')) return {};
+    const file = own.replace(/\.[jt]sx?$/, '');
+    const isLayout = path.posix.basename(file) === '_layout';
+    const drawsBeforeChunk = isLayout || file === 'app/index';
+    return eachModule((node, specifier) => {
+      const target = targetOf(specifier, context.filename);
+      if (target === 'shell/load') return;
+      if (drawsBeforeChunk) {
+        if (target === null || ['core', 'assets'].includes(topOf(target))) return;
+        if (file === 'app/_layout' && ROOT_LAYOUT_PIECES.includes(target)) return;
+      }
+      const message = drawsBeforeChunk
+        ? `A layout imports only packages, '@/core/…', '@/assets/…' and '@/shell/load', not '${specifier}': what it imports is in the web's first bundle. Draw a part of the app with shellPart (shell/load.ts).`
+        : `A route file imports only '@/shell/load', not '${specifier}': what it imports is in the web's first bundle. Draw its screen with shellPart('…Screen'), the screen listed in shell/loaded.ts.`;
+      context.report({ node, messageId: 'route', data: { message } });
+    });
+  },
+};
+
 /** Whether a root-relative path is a test kit or a platform double. */
 const isTestCode = (target) =>
   target === TEST_KITS || target.startsWith(`${TEST_KITS}/`) || /^platform\/[^/]+\/double(\.|$)/.test(target);
@@ -238,5 +277,11 @@ const testOnly = {
 };
 
 module.exports = {
-  rules: { layers, 'import-style': importStyle, 'platform-only': platformOnly, 'test-only': testOnly },
+  rules: {
+    layers,
+    'import-style': importStyle,
+    'platform-only': platformOnly,
+    'test-only': testOnly,
+    'route-files': routeFiles,
+  },
 };

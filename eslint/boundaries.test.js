@@ -110,3 +110,46 @@ tester.run('test-only', rules['test-only'], {
     .map((code) => ({ filename: at('ui/x.ts'), code, errors: 1 }))
     .concat([{ filename: at('platform/haptics/index.ts'), code: "export * from './double';", errors: 1 }]),
 });
+
+tester.run('route-files', rules['route-files'], {
+  valid: [
+    { filename: at('app/(app)/diary/logs.tsx'), code: "import { shellPart } from '@/shell/load';" },
+    {
+      filename: at('app/(app)/_layout.tsx'),
+      code: "import { Redirect } from 'expo-router'; import { useAuthStore } from '@/core/authStore';",
+    },
+    {
+      filename: at('app/index.tsx'),
+      code: "import { COLORS } from '@/core/theme'; const i = require('@/assets/icon.png');",
+    },
+    {
+      filename: at('app/_layout.tsx'),
+      code: "import '@/services/backgroundTasks'; import { splash } from '@/platform/splash';",
+    },
+    { filename: at('ui/x.tsx'), code: "import DiaryLogsScreen from '@/diary/screens/DiaryLogsScreen';" },
+  ],
+  invalid: [
+    ...[
+      "export { default } from '@/diary/screens/DiaryLogsScreen';",
+      "import DiaryLogsScreen from '@/diary/screens/DiaryLogsScreen';",
+      "const screen = import('@/diary/screens/DiaryLogsScreen');",
+      "import { useAuthStore } from '@/core/authStore';",
+      "import { View } from 'react-native';",
+      "import { parts } from '@/shell/loaded';",
+    ].map((code) => ({
+      filename: at('app/(app)/diary/logs.tsx'),
+      code,
+      errors: [{ message: /^A route file imports only '@\/shell\/load'/ }],
+    })),
+    ...[
+      "import { SignedInShell } from '@/shell/SignedInShell';",
+      "import { AppHeader } from '@/ui/AppHeader';",
+      "import '@/services/backgroundTasks';",
+    ].map((code) => ({
+      filename: at('app/(app)/_layout.tsx'),
+      code,
+      errors: [{ message: /^A layout imports only packages/ }],
+    })),
+    { filename: at('app/_layout.tsx'), code: "import { bootstrap } from '@/services/startup';", errors: 1 },
+  ],
+});
