@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { trigger } from './components/haptics';
+import { trigger } from './haptics';
 import { useEvaluationStore } from './evaluationStore';
 import type { Question } from './questions';
 import { ANSWER_ADVANCE_MS, countAnswered, timedMoveTarget } from './weekRules';

@@ -7,7 +7,7 @@ import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { systemAlert } from '@/platform/alert';
 
-import { trigger } from './components/haptics';
+import { trigger } from './haptics';
 import { useEvaluationStore } from './evaluationStore';
 import type { Question } from './questions';
 import type { AcademicQualityStep } from './useAcademicQualityStep';

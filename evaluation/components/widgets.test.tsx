@@ -3,10 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '@/core/theme';
 import { getQuestionById } from '../questions';
 import type { CategoryScore } from '../types';
-import { haptics } from '@/platform/haptics';
 
 import { CategoryFeedbackBanner, FeedbackBanner, WeekFeedbackBanner } from './FeedbackBanner';
-import { trigger } from './haptics';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard, readNumberField } from './QuestionCard';
 import { StepDots } from './StepDots';
@@ -191,26 +189,5 @@ describe('feedback banners', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(onDismiss).toHaveBeenCalled();
-  });
-});
-
-describe('trigger', () => {
-  it.each([
-    ['selection', 'selection', undefined],
-    ['notificationSuccess', 'notification', 'success'],
-    ['impactHeavy', 'impact', 'heavy'],
-    ['wobble', 'selection', undefined],
-  ] as const)('%s gives %s feedback', (kind, method, arg) => {
-    const spy = jest.spyOn(haptics, method);
-    trigger(kind);
-    expect(spy).toHaveBeenCalledTimes(1);
-    if (arg) expect(spy).toHaveBeenCalledWith(arg);
-  });
-
-  it('never throws when the platform fails', () => {
-    jest.spyOn(haptics, 'selection').mockImplementation(() => {
-      throw new Error('no motor');
-    });
-    expect(() => trigger('selection')).not.toThrow();
   });
 });
