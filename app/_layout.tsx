@@ -1,6 +1,3 @@
-// Defines the background tasks at load, so the scheduler finds them when it starts the app.
-import '@/services/backgroundTasks';
-
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';

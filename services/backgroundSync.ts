@@ -24,7 +24,10 @@ const appDeps: BackgroundSyncDeps = {
   getAuth: () => useAuthStore.getState(),
 };
 
-/** The task body: the same sync as the foreground, then the quote refresh; it leaves the status store alone. */
+/**
+ * The task body: the same sync as the foreground, then the quote refresh; it leaves the status store alone.
+ * When the scheduler starts the app for it, nothing has restored the session, so it finds no one signed in.
+ */
 export async function runBackgroundSync(deps: BackgroundSyncDeps = appDeps): Promise<BackgroundOutcome> {
   log.info('Background sync started');
   try {
@@ -51,7 +54,8 @@ export async function runBackgroundSync(deps: BackgroundSyncDeps = appDeps): Pro
   }
 }
 
-// Defined at load, so the definition is in place whenever the scheduler starts the app for it.
+// Defined at load. The app's entry loads this module (through backgroundTasks.ts) before the router, so the
+// definition is in place when the scheduler starts the app for a run with nothing drawn.
 backgroundTasks.defineTask(BACKGROUND_SYNC_TASK, () => runBackgroundSync());
 
 export async function registerBackgroundSync(): Promise<void> {

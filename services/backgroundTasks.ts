@@ -1,2 +1,3 @@
-// Defines the background sync task at load, so the scheduler finds it when it starts the app for it.
+// Defines the background tasks. The app's entry (index.js) imports this before the router, so the
+// definitions are in place when the scheduler starts the app for a run and nothing is drawn.
 import './backgroundSync';

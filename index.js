@@ -1,0 +1,4 @@
+// The app's entry. The background tasks are defined first: when the system starts the app only to run one,
+// nothing is drawn and no route file loads, so the definitions cannot wait for the root layout.
+import './services/backgroundTasks';
+import 'expo-router/entry';
