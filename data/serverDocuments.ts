@@ -140,6 +140,19 @@ export class StalledBodyError extends Error {
   }
 }
 
+/** An answer whose head did not come in time: with a fetch that settles only once its body is in, the whole answer. */
+export class AnswerTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`the request timed out after ${timeoutMs} ms`);
+    this.name = 'AnswerTimeoutError';
+  }
+}
+
+/** Whether a request failed for an answer that came too slowly, which a smaller page may mend. */
+export function isSlowAnswer(error: unknown): boolean {
+  return error instanceof StalledBodyError || error instanceof AnswerTimeoutError;
+}
+
 /** The promise, or a rejection with the error of `expire` once `ms` have passed; the timer ends either way. */
 async function within<T>(promise: Promise<T>, ms: number, expire: () => Error): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -186,7 +199,8 @@ async function readBody(response: Response, idleMs: number, cancel: () => void):
 
 /**
  * One request whose time-out covers the head of the answer; the body is bounded by `bodyIdleMs`
- * without progress instead. The request is cancelled when either runs out.
+ * without progress instead. The request is cancelled when either runs out. A fetch that settles only
+ * once the whole body is in (React Native's own) has the time-out cover the whole answer.
  */
 export async function fetchWithTimeout(
   fetchFn: FetchFn,
@@ -199,7 +213,7 @@ export async function fetchWithTimeout(
   const cancel = () => controller.abort();
   const response = await within(fetchFn(url, { ...init, signal: controller.signal }), timeoutMs, () => {
     cancel();
-    return new Error(`the request timed out after ${timeoutMs} ms`);
+    return new AnswerTimeoutError(timeoutMs);
   });
   const body = await readBody(response, bodyIdleMs, cancel);
   return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };

@@ -1,6 +1,7 @@
 import { useAuthStore, type SchoolRecord } from '@/core/authStore';
 import { CONFIG } from '@/core/config';
 import { INSTALLATION } from '@/core/installation';
+import { http } from '@/platform/http';
 
 import appDatabase from './database';
 import { createSyncEngine, type SyncSettings } from './syncEngine';
@@ -32,7 +33,7 @@ export function schoolIdOf(school: SchoolRecord | null | undefined): string | nu
 // The app's engine: its database, the installation's server and the signed-in school.
 const appEngine = createSyncEngine({
   db: appDatabase,
-  fetch: (input, init) => fetch(input, init),
+  fetch: http.fetch,
   settings: APP_SYNC_SETTINGS,
   getSchoolId: () => schoolIdOf(useAuthStore.getState().school),
 });

@@ -3,7 +3,7 @@ import { saveDocument } from './useDatabase';
 import { setSyncStateValue } from './database';
 import { buildEvalId } from './documentIds';
 import { getConflictLog } from './conflictResolver';
-import { NO_SERVER_MESSAGE, type SyncEngineOptions } from './syncEngine';
+import { largerPage, NO_SERVER_MESSAGE, smallerPage, type SyncEngineOptions } from './syncEngine';
 import {
   createDevice,
   holdingFetch,
@@ -16,6 +16,7 @@ import {
   startFaultProxy,
   startThrottleProxy,
   syncValue,
+  wholeAnswer,
   type TestServerInfo,
 } from '@/testing/syncKit';
 import type { FetchFn } from './serverDocuments';
@@ -794,6 +795,26 @@ describe('a push whose answer was lost', () => {
   });
 });
 
+describe('the page after a slow answer', () => {
+  it.each([
+    [100, 50],
+    [3, 1],
+    [1, 1],
+  ])('after page %i came too slowly: %i', (page, next) => {
+    expect(smallerPage(page)).toBe(next);
+  });
+
+  it.each([
+    ['a full page of 1', 1, 1, 2],
+    ['a full page of 2', 2, 2, 4],
+    ['a full page of 64', 64, 64, 100],
+    ['the end of the feed', 4, 1, 100],
+    ['an empty page', 25, 0, 100],
+  ])('%s came in time (page %i, %i received): next page %i', (_name, page, received, next) => {
+    expect(largerPage(page, received, 100)).toBe(next);
+  });
+});
+
 describe('a heavy page over a slow link', () => {
   // Four diary entries of 256 kB through a link of 256 kB/s: some 4 s for a page, the time-out 1 s.
   const RATE = 256 * 1024;
@@ -823,6 +844,42 @@ describe('a heavy page over a slow link', () => {
       await proxy.stop();
     }
   });
+
+  it('with a fetch that settles only with the whole body, the runs ask for smaller pages until the page comes in time', async () => {
+    // Four entries of 1 MB at 256 kB/s, some 4 s each, against the app's time-out of 10 s.
+    const settings = await freshSettings();
+    const notes = 'n'.repeat(1024 * 1024);
+    const docs = [1, 2, 3, 4].map((k) => ({ _id: `diary_SCH-1_174600000020${k}`, data: { notes, k } }));
+    expect((await serverCallOn(settings.database, 'POST', '/_bulk_docs', { docs })).status).toBe(201);
+    const proxy = await startThrottleProxy(server.couchdbUrl, RATE);
+    const { calls, fetch } = countingFetch();
+    const device = createDevice({ ...settings, baseUrl: proxy.url, timeoutMs: 10000 }, 'SCH-1', {
+      fetch: wholeAnswer(fetch),
+    });
+    const count = () => device.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM documents')?.n ?? 0;
+    try {
+      const started = Date.now();
+      let runs = 0;
+      while (count() < 4 && runs < 12) {
+        await device.engine.syncAll('');
+        runs += 1;
+      }
+      const limits = calls.map((call) => new URL(call.url).searchParams.get('limit'));
+      process.stdout.write(
+        `[slow link, whole answers] 4 x 1 MB at 256 kB/s: ${count()} arrived in ${runs} runs, ` +
+          `${((Date.now() - started) / 1000).toFixed(1)} s; pages ${limits.join(', ')}\n`,
+      );
+      expect(count()).toBe(4);
+      const written = 'diary_SCH-1_1746000000300';
+      expect((await serverCallOn(settings.database, 'PUT', `/${written}`, { data: { k: 5 } })).status).toBe(
+        201,
+      );
+      expect(await device.engine.syncAll('')).toMatchObject({ success: true, pulledCount: 1 });
+      expect(rowOf(device.db, written)).toMatchObject({ synced: 1 });
+    } finally {
+      await proxy.stop();
+    }
+  }, 180000);
 
   it('a body that stalls fails the run, and the next runs ask for smaller pages until one arrives', async () => {
     const { proxy, device, limits } = await heavyServer();

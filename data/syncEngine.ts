@@ -8,6 +8,7 @@ import {
   buildHeaders,
   fetchWithTimeout,
   isPendingDeletion,
+  isSlowAnswer,
   parseAllDocs,
   parseBulkDocsResult,
   parseChangesResponse,
@@ -15,7 +16,6 @@ import {
   parseRecord,
   redactUrl,
   sameJson,
-  StalledBodyError,
   type FetchFn,
   type ServerDocument,
   type ServerRecord,
@@ -81,12 +81,21 @@ const log = createLogger('[SyncService]');
 const traceLog = createLogger('[SYNC]');
 // The school whose records the stored sequence was pulled for; another school starts from the beginning.
 const PULL_SCHOOL_KEY = 'pull_school';
-// The page size after pulls whose body stalled; kept in the database so the background task sees it too.
+// The page size after pulls whose answer came too slowly; kept in the database so the background task sees it too.
 const PULL_PAGE_KEY = 'pull_page';
 
-/** The page to ask for after a pull whose body stalled: half, down to 1. */
+/** The page to ask for after a pull whose answer came too slowly: half, down to 1. */
 export function smallerPage(page: number): number {
   return Math.max(1, Math.floor(page / 2));
+}
+
+/**
+ * The page to ask for after a smaller page came in time: the full page once the feed is read to its
+ * end (fewer changes than asked for), else twice the page, so a link that is still slow keeps a page
+ * it can carry.
+ */
+export function largerPage(page: number, received: number, fullPage: number): number {
+  return received < page ? fullPage : Math.min(fullPage, page * 2);
 }
 
 /** The failure of a run that had to leave unreadable local records behind; undefined when there were none. */
@@ -340,13 +349,16 @@ export function createSyncEngine({
           if (schoolId !== null) setSyncState(PULL_SCHOOL_KEY, schoolId);
         }
         setSyncState('last_pull_at', sqlNow());
-        if (page !== settings.pullLimit) setSyncState(PULL_PAGE_KEY, '');
+        if (page !== settings.pullLimit) {
+          const next = largerPage(page, changes.results.length, settings.pullLimit);
+          setSyncState(PULL_PAGE_KEY, next === settings.pullLimit ? '' : String(next));
+        }
       });
       return { pulled, conflicts };
     } catch (error) {
       const message = errorMessage(error);
       log.error('pullRemoteChanges error:', message);
-      if (error instanceof StalledBodyError) {
+      if (isSlowAnswer(error)) {
         try {
           setSyncState(PULL_PAGE_KEY, String(smallerPage(page)));
         } catch (stateError) {

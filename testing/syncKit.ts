@@ -112,6 +112,18 @@ export const textOnly =
     return { status: response.status, ok: response.ok, text: () => response.text() } as Response;
   };
 
+/**
+ * Answers as React Native's own fetch gives them: the request settles only once the whole body is in,
+ * and the answer offers only `text()`.
+ */
+export const wholeAnswer =
+  (fetch: FetchFn): FetchFn =>
+  async (input, init) => {
+    const response = await fetch(input, init);
+    const body = await response.text();
+    return { status: response.status, ok: response.ok, text: async () => body } as Response;
+  };
+
 export interface HeldAnswer {
   /** Settles once the server has answered the held request and the answer is being held. */
   arrived: Promise<void>;
