@@ -58,15 +58,23 @@ export const idbUpdate = (store: StoreName, key: string, next: (current: unknown
         const tx = db.transaction(store, 'readwrite');
         const objects = tx.objectStore(store);
         let stored = false;
+        let refused: unknown = null;
         const read = objects.get(key);
         read.onsuccess = () => {
-          const value = next(read.result);
-          if (value === undefined) return;
-          objects.put(value, key);
-          stored = true;
+          // A put can throw at once (a quota, a value it cannot copy): the update then fails with that
+          // reason instead of the error escaping as an uncaught one.
+          try {
+            const value = next(read.result);
+            if (value === undefined) return;
+            objects.put(value, key);
+            stored = true;
+          } catch (error) {
+            refused = error;
+            tx.abort();
+          }
         };
         tx.oncomplete = () => resolve(stored);
         tx.onerror = () => reject(tx.error);
-        tx.onabort = () => reject(tx.error);
+        tx.onabort = () => reject(refused ?? tx.error);
       }),
   );
