@@ -1,0 +1,190 @@
+// A browser whose storage fails never says "Saved" for what it cannot keep: with IndexedDB's read of the
+// database failing at one start, the app is covered by a notice and every save is refused, and the next
+// normal start has everything saved before; with the journal full and every snapshot refused for quota,
+// only the saves that storage kept are confirmed, and after a reload each of them is there.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { setupBrowser, signInDemo, waitForProbe } from '../support/harness.mjs';
+import { restoreSession } from '../support/restoreSession.mjs';
+
+const app = setupBrowser(import.meta.url);
+
+const NOTICE = 'Saved data could not be opened';
+const NOTICE_TEXT =
+  'Kelvarin could not open the data saved in this browser, so nothing can be saved now. What was saved is kept as it is. Try again to open it.';
+// While set in the tab's session storage, IndexedDB's read of the database's store throws at start.
+const GET_FAULT = 'e2e.sqlite-get-fails';
+
+const text = (page, value, exact = true) => page.getByText(value, { exact }).filter({ visible: true });
+const button = (page, name, exact = true) =>
+  page.getByRole('button', { name, exact }).filter({ visible: true });
+const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function signedIn() {
+  // Offline: nothing pulled from the server changes what is counted here.
+  const page = await restoreSession(app, await signInDemo('principal'), [], { offline: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  return page;
+}
+
+/** Fills the entry form on the create screen with `notes`. */
+async function fillEntry(page, notes) {
+  await field(page, 'Action').selectOption('monitor');
+  await field(page, 'Department').selectOption('attendance');
+  await field(page, 'Target').selectOption('individual');
+  await field(page, 'Beneficiary').selectOption('teacher');
+  await field(page, 'Notes (optional)').fill(notes);
+}
+
+/** The title of the alert the save ends with, once its button is pressed (from the keyboard with `keys`). */
+async function answerSave(page, { keys = false } = {}) {
+  const dialog = page.getByRole('alertdialog', { name: /^(Saved|Error)$/ });
+  await dialog.waitFor({ timeout: 15000 });
+  const title = await dialog.getAttribute('aria-label');
+  const message =
+    title === 'Saved' ? 'Governance action saved successfully.' : 'Unable to save governance entry.';
+  await dialog.getByText(message, { exact: true }).waitFor();
+  const ok = dialog.getByRole('button', { name: 'OK' });
+  if (keys) {
+    await ok.focus();
+    await page.keyboard.press('Enter');
+  } else {
+    await ok.click();
+  }
+  await dialog.waitFor({ state: 'detached' });
+  return title;
+}
+
+/** From the diary home: Enter Log, fill, save; back on the diary home once the alert is answered. */
+async function saveEntry(page, notes) {
+  await button(page, 'Enter Log').click();
+  await text(page, 'Create Log').waitFor({ timeout: 20000 });
+  await fillEntry(page, notes);
+  await button(page, 'Save Log Entry', false).click();
+  const title = await answerSave(page);
+  if (title === 'Error') await page.goBack();
+  await text(page, 'Quick Actions').waitFor({ timeout: 20000 });
+  return title;
+}
+
+/** The numbers of this run's stored entries (notes "<marker>-<n>|…"), in order. */
+const storedNumbers = (page, marker) =>
+  page.evaluate(
+    (marker) =>
+      window.__kelvarinE2E.sqlite
+        .getDatabase()
+        .all(
+          "SELECT substr(json_extract(data, '$.notes'), 1, 60) AS head FROM documents WHERE doc_type = 'diary'",
+          [],
+        )
+        .map((row) => row.head ?? '')
+        .filter((head) => head.startsWith(`${marker}-`))
+        .map((head) => Number(head.slice(marker.length + 1).split('|')[0]))
+        .sort((a, b) => a - b),
+    marker,
+  );
+
+const probeWrite = (page) =>
+  page.evaluate(() => {
+    try {
+      window.__kelvarinE2E.sqlite.getDatabase().run('CREATE TABLE e2e_probe (v TEXT)');
+      return null;
+    } catch (error) {
+      return error.message;
+    }
+  });
+
+test('a start whose read of the saved data fails shows the notice, refuses saves and loses nothing', async () => {
+  const page = await signedIn();
+  const marker = `read-fault-${Date.now()}`;
+  await page.goto(new URL('/diary', page.url()).href);
+  await text(page, 'Quick Actions').waitFor({ timeout: 20000 });
+  for (const n of [1, 2])
+    assert.equal(await saveEntry(page, `${marker}-${n}|saved before the fault`), 'Saved');
+
+  await page.addInitScript((flag) => {
+    if (sessionStorage.getItem(flag) !== '1') return;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (...args) {
+      if (this.name === 'sqlite') throw new DOMException('The read failed.', 'UnknownError');
+      return get.apply(this, args);
+    };
+  }, GET_FAULT);
+  await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), GET_FAULT);
+  await page.goto(new URL('/diary/create', page.url()).href);
+  await waitForProbe(page);
+  const notice = page.getByRole('heading', { name: NOTICE });
+  await notice.waitFor({ timeout: 30000 });
+  await page.getByText(NOTICE_TEXT).waitFor();
+  assert.equal(await page.evaluate(() => window.__kelvarinE2E.sqlite.ownership.get()), 'unreadable');
+  await app.screenshot(page, 'notice-light');
+  await page.evaluate(() => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: true }));
+  await app.screenshot(page, 'notice-dark');
+  await page.evaluate(() => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: false }));
+
+  // A save made beneath the notice (from the keyboard) is refused, not confirmed.
+  await text(page, 'Create Log').waitFor({ timeout: 20000 });
+  await fillEntry(page, `${marker}-3|made while the data could not be opened`);
+  await button(page, 'Save Log Entry', false).focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await answerSave(page, { keys: true }), 'Error');
+  assert.equal(await probeWrite(page), 'The saved data could not be opened; nothing can be saved');
+
+  // Trying again while the read still fails: the notice again.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.waitForEvent('load');
+  await waitForProbe(page);
+  await notice.waitFor({ timeout: 30000 });
+
+  // Once the read works, "Try again" opens the saved data with both entries.
+  await page.evaluate((flag) => sessionStorage.removeItem(flag), GET_FAULT);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.waitForEvent('load');
+  await waitForProbe(page);
+  await text(page, 'Create Log').waitFor({ timeout: 20000 });
+  assert.equal(await notice.count(), 0);
+  assert.deepEqual(await storedNumbers(page, marker), [1, 2]);
+  assert.equal(await probeWrite(page), null);
+  assert.deepEqual(page.errors, []);
+});
+
+test('with the journal full and every snapshot refused for quota, each confirmed save is kept', async () => {
+  const page = await signedIn();
+  const marker = `quota-${Date.now()}`;
+  await page.goto(new URL('/diary', page.url()).href);
+  await text(page, 'Quick Actions').waitFor({ timeout: 20000 });
+
+  // From here on IndexedDB refuses every snapshot of the database, as a full disk does.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (this.name === 'sqlite')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  const padding = 'x'.repeat(200_000);
+  const confirmed = [];
+  const refused = [];
+  for (let n = 1; n <= 40; n += 1) {
+    const title = await saveEntry(page, `${marker}-${n}|${padding}`);
+    (title === 'Saved' ? confirmed : refused).push(n);
+  }
+  console.log(`40 saves of 200 kB: ${confirmed.length} confirmed, ${refused.length} refused`);
+  assert.ok(confirmed.length >= 10, `${confirmed.length} confirmed`);
+  assert.ok(refused.length > 0, 'the journal filled');
+  // A refused save was rolled back.
+  assert.deepEqual(await storedNumbers(page, marker), confirmed);
+
+  await page.reload();
+  await waitForProbe(page);
+  await text(page, 'Quick Actions').waitFor({ timeout: 30000 });
+  assert.deepEqual(await storedNumbers(page, marker), confirmed);
+  // The storage works again: a save goes through and stays.
+  assert.equal(await saveEntry(page, `${marker}-41|after the reload`), 'Saved');
+  await page.reload();
+  await waitForProbe(page);
+  assert.deepEqual(await storedNumbers(page, marker), [...confirmed, 41]);
+  assert.deepEqual(page.errors, []);
+});
