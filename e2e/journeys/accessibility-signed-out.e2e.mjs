@@ -1,6 +1,7 @@
 // Accessibility of the screens outside the signed-in shell: every signed-out route in light mode and, after
-// signing out with dark mode on, in dark mode (the setting stays on the device); and the notice a second tab
-// shows while the first holds the database, in both modes.
+// signing out with dark mode on, in dark mode (the setting stays on the device); and, in both modes, the
+// notices drawn over the app: a second tab's while the first holds the database, and the one a start shows
+// when the saved data cannot be opened.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -62,6 +63,37 @@ test('the "Open in another tab" notice passes the accessibility scan, light and 
   const problems = await scanSecondTab('notice-open-elsewhere');
   await switchDarkModeOn(page);
   problems.push(...(await scanSecondTab('dark-notice-open-elsewhere')));
+
+  assert.deepEqual(problems, [], problems.join('\n'));
+  assert.deepEqual(page.errors, []);
+});
+
+// Not a route either: drawn over the app at a start whose read of the saved data fails.
+test('the "Saved data could not be opened" notice passes the accessibility scan, light and dark', async (t) => {
+  const { page } = await signedInPage(app);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e.sqlite-get-fails') !== '1') return;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (...args) {
+      if (this.name === 'sqlite') throw new DOMException('The read failed.', 'UnknownError');
+      return get.apply(this, args);
+    };
+  });
+  const scanUnreadable = async (name) => {
+    await page.evaluate(() => sessionStorage.setItem('e2e.sqlite-get-fails', '1'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'Saved data could not be opened' }).waitFor({ timeout: 30000 });
+    await settle(page);
+    const found = await scanScreen(app, t, page, name);
+    await page.evaluate(() => sessionStorage.removeItem('e2e.sqlite-get-fails'));
+    await page.reload();
+    await waitForProbe(page);
+    return found;
+  };
+
+  const problems = await scanUnreadable('notice-unreadable');
+  await switchDarkModeOn(page);
+  problems.push(...(await scanUnreadable('dark-notice-unreadable')));
 
   assert.deepEqual(problems, [], problems.join('\n'));
   assert.deepEqual(page.errors, []);
