@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { BarChart as KitBarChart } from 'react-native-gifted-charts';
 
 import { useCalendarStore } from '@/core/calendarStore';
@@ -41,6 +42,8 @@ afterEach(() => {
 });
 
 it('without a term calendar: no activity bars on a scale of 2, twelve flat points bars with red "--", weeks 1 and 2 compared', () => {
+  // At the usual font scale the labels of a scale of 2 need less than the 40 the screen asks for.
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
   openDiary({ weeks: 0 });
   storeEntries(entryInWeek(1, { leadershipRole: 'monitor' }));
   render(<DiaryTrendsScreen />);

@@ -249,6 +249,111 @@ test('the trends screen opens on the current week, its axis labels are the value
   assert.deepEqual(page.errors, []);
 });
 
+/** A large diary: 120 concluded counsellings of 7 points in the current week (scales of 144 and 1008). */
+function largeDiaryRows(session, weekItems, currentWeek) {
+  const school = String(session.school.id);
+  const user = String(session.user.id);
+  const [y, m, d] = weekItems[currentWeek - 1].startDate.split('-').map(Number);
+  return Array.from({ length: 120 }, (_, index) => {
+    const entryDate = new Date(y, m - 1, d + 1, 8, index).toISOString();
+    const id = `diary_${school}_large_${String(index).padStart(3, '0')}`;
+    return {
+      id,
+      updatedAt: `2030-01-02 10:${String(Math.floor(index / 60)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}`,
+      data: {
+        id,
+        schoolId: school,
+        principalId: user,
+        entryDate,
+        leadershipRole: 'counsel',
+        department: 'attendance',
+        target: 'individual',
+        addressee: 'teacher',
+        notes: `Large diary entry ${index + 1}`,
+        status: 'concluded',
+        impact: 'positive',
+        points: 7,
+        createdAt: entryDate,
+        updatedAt: entryDate,
+        week: currentWeek,
+        synced: false,
+      },
+    };
+  });
+}
+
+/**
+ * Each value-axis label of a chart: its text, and whether the text fits its box and stays beside the plot.
+ * The browser clips a label too long for its box with "…" and then reports no overflow, so its text is
+ * measured in its font instead.
+ */
+const axisLabelFit = (chart) =>
+  chart.evaluate((root) => {
+    const plot = [...root.querySelectorAll('div')].find((el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowX),
+    );
+    const plotLeft = plot.getBoundingClientRect().left;
+    const rootLeft = root.getBoundingClientRect().left;
+    const pen = document.createElement('canvas').getContext('2d');
+    return [...root.querySelectorAll('div')]
+      .filter((el) => el.children.length === 0 && el.textContent.trim() !== '' && !plot.contains(el))
+      .filter((el) => el.getBoundingClientRect().right <= plotLeft + 1)
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const text = el.textContent.trim();
+        pen.font = getComputedStyle(el).font;
+        const needed = pen.measureText(text).width;
+        const centre = (box.left + box.right) / 2;
+        return {
+          text,
+          top: box.top,
+          needed,
+          width: box.width,
+          whole:
+            needed <= box.width + 0.01 &&
+            centre - needed / 2 >= rootLeft - 0.5 &&
+            centre + needed / 2 <= plotLeft + 0.5,
+        };
+      });
+  });
+
+test('with a large diary at 390 px every value label of the trends charts is whole', async () => {
+  const session = await signInDemo('principal');
+  const page = await restoreSession(app, session, [], { offline: true });
+  await homeDrawn(page);
+  const { weekItems, currentWeek } = await calendarState(page);
+  await storeAsPulled(page, largeDiaryRows(session, weekItems, currentWeek));
+  await page.setViewportSize(PHONE);
+  await page.goto(new URL('/home', page.url()).toString());
+  await page.waitForURL(/\/home$/, { timeout: 30000 });
+  await homeDrawn(page);
+  await openInApp(page, '/diary/trends');
+  await page.getByRole('heading', { name: 'Governance Trends', exact: true }).waitFor();
+  await page.waitForTimeout(2500);
+
+  for (const [testId, scale, shot] of [
+    ['grouped-bar-chart', 144, 'trends-large-activity'],
+    ['bar-chart', 1008, 'trends-large-points'],
+  ]) {
+    const chart = page.getByTestId(testId);
+    await chart.scrollIntoViewIfNeeded();
+    const labels = (await axisLabelFit(chart)).sort((a, b) => b.top - a.top);
+    assert.deepEqual(
+      labels.map((label) => label.text),
+      expectedLabels(scale),
+      `${testId}: the labels, bottom first`,
+    );
+    for (const label of labels) {
+      assert.ok(
+        label.whole,
+        `${testId}: "${label.text}" is shown whole (${label.needed.toFixed(1)} px in ${label.width} px)`,
+      );
+    }
+    await app.screenshot(page, shot);
+  }
+  assert.deepEqual(page.errors, []);
+});
+
 const WEEKS = [
   { week: 1, scores: [80, 60, 75, 50, 90, 70] },
   { week: 2, scores: [20, 30, 25, 40, 35, 30] },

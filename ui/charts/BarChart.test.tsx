@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { BarChart as KitBarChart } from 'react-native-gifted-charts';
 
 import { GroupedBarChart, openingScroll, PlainBarChart, type BarChartSettings } from './BarChart';
@@ -50,12 +51,12 @@ it('hands each bar its colour, gap, label and a heavy top label in its colour', 
         { value: 27, color: '#2563EB', label: 'W1', topLabel: '--', topLabelColor: '#DC2626' },
         { value: 9, color: '#1a3378', label: 'W2', spacing: 18 },
       ]}
-      settings={{ ...SETTINGS, maxValue: 33, height: 250, yAxisLabelWidth: 40 }}
+      settings={{ ...SETTINGS, maxValue: 33, height: 250, yAxisLabelWidth: 80 }}
     />,
   );
   act(() => jest.runAllTimers());
   const props = kit.mock.lastCall?.[0];
-  expect(props).toMatchObject({ maxValue: 33, height: 250, yAxisLabelWidth: 40, barWidth: 24, spacing: 25 });
+  expect(props).toMatchObject({ maxValue: 33, height: 250, yAxisLabelWidth: 80, barWidth: 24, spacing: 25 });
   expect(props.data[0]).toMatchObject({ value: 27, frontColor: '#2563EB', label: 'W1' });
   expect(props.data[0]).not.toHaveProperty('spacing');
   expect(props.data[1]).toMatchObject({ value: 9, frontColor: '#1a3378', label: 'W2', spacing: 18 });
@@ -110,4 +111,33 @@ it('labels each grid line with its true value, bottom first', () => {
   act(() => jest.runAllTimers());
   expect(kit.mock.lastCall?.[0].yAxisLabelTexts).toEqual(['0', '0.8', '1.6', '2.4', '3.2', '4']);
   view.unmount();
+});
+
+describe('the value-axis label column', () => {
+  beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a large diary’s points ("545.6")', 682, undefined, 54],
+    ['a scale of 66 ("13.2")', 66, undefined, 45],
+    ['a scale of 2 ("0.4")', 2, undefined, 36],
+    ['a scale of 2 with 40 asked', 2, 40, 40],
+    ['a scale of 144 with 40 asked ("115.2")', 144, 40, 54],
+  ])('%s is as wide as its longest label', (_case, maxValue, least, width) => {
+    const view = render(
+      <PlainBarChart data={[]} settings={{ ...SETTINGS, maxValue, yAxisLabelWidth: least }} />,
+    );
+    act(() => jest.runAllTimers());
+    expect(kit.mock.lastCall?.[0].yAxisLabelWidth).toBe(width);
+    view.unmount();
+  });
+
+  it('grows with the user’s font scale', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.5);
+    const view = render(<PlainBarChart data={[]} settings={{ ...SETTINGS, maxValue: 682 }} />);
+    act(() => jest.runAllTimers());
+    // 2.95 em of 14 px at 1.5: 62 of text and 6 either side.
+    expect(kit.mock.lastCall?.[0].yAxisLabelWidth).toBe(74);
+    view.unmount();
+  });
 });

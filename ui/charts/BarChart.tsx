@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BarChart as KitBarChart } from './barChartKit';
-import { KIT_Y_LABEL_WIDTH, useChartAxes, useFittedWidth } from './chartAxes';
+import { useChartAxes, useFittedWidth } from './chartAxes';
 
 /** One bar of a plain or grouped chart. */
 export interface Bar {
@@ -28,7 +28,7 @@ export interface BarChartSettings {
   spacing: number;
   xAxisThickness: number;
   yAxisThickness: number;
-  /** Width of the value-axis label column; the kit's own when absent. */
+  /** The narrowest the value-axis label column may be (its longest label may need more); the kit's own when absent. */
   yAxisLabelWidth?: number;
   /** Horizontal rule lines; shown unless told otherwise, as the kit does. */
   hideRules?: boolean;
@@ -107,16 +107,14 @@ function DrawnBarChart({
 }) {
   // A scale of 0 (every bar 0) would divide by zero inside the kit: flat bars on a scale of 1 instead.
   const maxValue = Math.max(1, settings.maxValue);
-  const axes = useChartAxes(maxValue, settings.noOfSections);
-  const labelWidth = settings.yAxisLabelWidth ?? KIT_Y_LABEL_WIDTH;
+  const axes = useChartAxes(maxValue, settings.noOfSections, { leastLabelWidth: settings.yAxisLabelWidth });
   const { width, onLayout } = useFittedWidth(settings.width, {
-    labelWidth,
+    labelWidth: axes.yAxisLabelWidth,
     axisThickness: settings.yAxisThickness,
   });
   const scrollX = openAt === undefined ? 0 : openingScroll(data, settings, openAt, width);
   const optional = {
     ...(settings.height === undefined ? {} : { height: settings.height }),
-    ...(settings.yAxisLabelWidth === undefined ? {} : { yAxisLabelWidth: settings.yAxisLabelWidth }),
     ...(settings.hideRules === undefined ? {} : { hideRules: settings.hideRules }),
     // The kit scrolls to (barWidth + spacing) × index once its bars are laid out: the index that lands on x.
     ...(scrollX > 0

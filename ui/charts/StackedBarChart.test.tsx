@@ -6,7 +6,6 @@ import {
   chartWidth,
   OverallStackedChart,
   overallChartSettings,
-  yAxisLabelWidth,
 } from './StackedBarChart';
 
 afterEach(() => jest.useRealTimers());
@@ -42,15 +41,4 @@ it.each([
   [0, 100],
 ])('a category chart of %i shown categories scales to %i', (count, max) => {
   expect(categoryChartSettings(count).maxValue).toBe(max);
-});
-
-it.each([
-  ['the overall scale', 100, 1, 36],
-  ['six categories', 600, 1, 36],
-  ['eleven categories', 1100, 1, 44],
-  ['the overall scale at font scale 1.5', 100, 1.5, 48],
-  ['a font scale below 1 keeps the kit width', 100, 0.85, 36],
-  ['a small scale', 5, 1, 35],
-])('the y-axis labels of %s get the width their longest value needs', (_name, max, fontScale, width) => {
-  expect(yAxisLabelWidth(max, fontScale)).toBe(width);
 });

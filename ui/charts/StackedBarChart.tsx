@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { BarChart } from './barChartKit';
-import { KIT_Y_LABEL_WIDTH, useChartAxes, useFittedWidth } from './chartAxes';
+import { useChartAxes, useFittedWidth } from './chartAxes';
 
 export interface BarSegment {
   value: number;
@@ -28,11 +28,7 @@ export interface StackedChartSettings {
 }
 
 const SIDE_MARGINS = 72;
-// The y-axis labels: their size, the width of one digit at it (digits are about 0.6 em in the system fonts,
-// rounded up), the room either side, and the kit's own width, which no label box gets less of.
 const Y_LABEL_FONT_SIZE = 12;
-const DIGIT_EM = 0.65;
-const Y_LABEL_PADDING = 6;
 const KIT_AXIS_THICKNESS = 1;
 const SEGMENT_MAX = 100;
 let measuredWidth: number | null = null;
@@ -41,16 +37,6 @@ let measuredWidth: number | null = null;
 export function chartWidth(): number {
   measuredWidth ??= Dimensions.get('window').width - SIDE_MARGINS;
   return measuredWidth;
-}
-
-/**
- * The width of the y-axis label box: the longest label is the top of the scale, and the user's font
- * scale enlarges it. The kit's fixed 35 cuts "100" or "600" at a larger font or a wider typeface.
- */
-export function yAxisLabelWidth(maxValue: number, fontScale = PixelRatio.getFontScale()): number {
-  const digits = String(Math.round(Math.abs(maxValue))).length;
-  const text = Math.ceil(digits * DIGIT_EM * Y_LABEL_FONT_SIZE * Math.max(1, fontScale));
-  return Math.max(KIT_Y_LABEL_WIDTH, text + 2 * Y_LABEL_PADDING);
 }
 
 export function overallChartSettings(): StackedChartSettings {
@@ -91,10 +77,9 @@ export const StackedBarChart = memo(function StackedBarChart({
     settings.axisThickness === undefined
       ? {}
       : { xAxisThickness: settings.axisThickness, yAxisThickness: settings.axisThickness };
-  const labelWidth = yAxisLabelWidth(settings.maxValue);
-  const axes = useChartAxes(settings.maxValue, settings.noOfSections, Y_LABEL_FONT_SIZE);
+  const axes = useChartAxes(settings.maxValue, settings.noOfSections, { labelFontSize: Y_LABEL_FONT_SIZE });
   const { width, onLayout } = useFittedWidth(settings.width, {
-    labelWidth,
+    labelWidth: axes.yAxisLabelWidth,
     axisThickness: settings.axisThickness ?? KIT_AXIS_THICKNESS,
   });
   return (
@@ -108,7 +93,6 @@ export const StackedBarChart = memo(function StackedBarChart({
         barWidth={settings.barWidth}
         spacing={settings.spacing}
         isAnimated={settings.isAnimated}
-        yAxisLabelWidth={labelWidth}
         {...axes}
         {...thickness}
       />

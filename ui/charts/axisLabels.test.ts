@@ -1,4 +1,4 @@
-import { axisLabelTexts, axisLineValues, formatAxisValue } from './axisLabels';
+import { axisLabelTexts, axisLabelWidth, axisLineValues, formatAxisValue } from './axisLabels';
 
 it.each([
   [1, ['0', '0.2', '0.4', '0.6', '0.8', '1']],
@@ -31,4 +31,28 @@ it('rounds to two decimals only what two decimals cannot hold', () => {
   expect(formatAxisValue(10 / 3)).toBe('3.33');
   expect(formatAxisValue(0.25)).toBe('0.25');
   expect(formatAxisValue(7)).toBe('7');
+});
+
+describe('the label column is as wide as the longest label at its size', () => {
+  it.each([
+    // The stacked charts' labels at 12.
+    ['the overall scale', 100, 12, 1, 36],
+    ['six categories', 600, 12, 1, 36],
+    ['eleven categories', 1100, 12, 1, 44],
+    ['the overall scale at font scale 1.5', 100, 12, 1.5, 48],
+    ['a font scale below 1 keeps the width', 100, 12, 0.85, 36],
+    ['a small scale', 5, 12, 1, 35],
+    // The kit's own size, 14: "545.6" and "806.4" need more than the kit's 35.
+    ['a large diary’s points', 682, 14, 1, 54],
+    ['a larger diary’s points', 1008, 14, 1, 54],
+    ['a scale of 66', 66, 14, 1, 45],
+    ['a scale of 2', 2, 14, 1, 36],
+  ])('%s (%i at %i px, font scale %d) takes %i', (_name, max, fontSize, fontScale, width) => {
+    expect(axisLabelWidth(axisLabelTexts(max, 5), fontSize, fontScale, 35)).toBe(width);
+  });
+
+  it('never narrower than the least width asked for', () => {
+    expect(axisLabelWidth(axisLabelTexts(2, 5), 14, 1, 40)).toBe(40);
+    expect(axisLabelWidth([], 14, 1, 35)).toBe(35);
+  });
 });

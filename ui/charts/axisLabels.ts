@@ -21,3 +21,32 @@ export function axisLineValues(maxValue: number, sections: number): number[] {
 export function axisLabelTexts(maxValue: number, sections: number): string[] {
   return axisLineValues(maxValue, sections).map(formatAxisValue);
 }
+
+// Character widths of the label font in ems, rounded up over the system fonts: digits (and anything else)
+// about 0.6, a decimal point or a comma about 0.3.
+const DIGIT_EM = 0.65;
+const POINT_EM = 0.35;
+const NARROW = new Set(['.', ',']);
+/** Room either side of a label, which stands centred in its column. */
+const LABEL_PADDING = 6;
+
+/**
+ * The width of the value-axis label column: the longest label at the label font size, which the user's
+ * font scale enlarges, and never less than `least`.
+ */
+export function axisLabelWidth(
+  labels: readonly string[],
+  fontSize: number,
+  fontScale: number,
+  least: number,
+): number {
+  const ems = Math.max(
+    0,
+    ...labels.map((label) =>
+      [...label].reduce((sum, char) => sum + (NARROW.has(char) ? POINT_EM : DIGIT_EM), 0),
+    ),
+  );
+  // Less a hair, so that a product such as 13.000000000000002 stays 13.
+  const text = Math.ceil(ems * fontSize * Math.max(1, fontScale) - 1e-9);
+  return Math.max(least, text + 2 * LABEL_PADDING);
+}

@@ -1,22 +1,43 @@
 import { useCallback, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { PixelRatio, type LayoutChangeEvent } from 'react-native';
 
 import { useThemeRoles } from '@/core/useThemeRoles';
 
-import { axisLabelTexts } from './axisLabels';
+import { axisLabelTexts, axisLabelWidth } from './axisLabels';
 
 /** The kit's own width of the value-axis label column, where a chart sets none. */
 export const KIT_Y_LABEL_WIDTH = 35;
+/** The size the kit draws the value-axis labels in where a chart sets none: React Native's own. */
+const KIT_Y_LABEL_FONT_SIZE = 14;
+
+export interface AxisOptions {
+  /** The value-axis label size; the kit's own when absent. */
+  labelFontSize?: number;
+  /** The narrowest the label column may be; the kit's own width when absent. */
+  leastLabelWidth?: number;
+}
 
 /**
- * The kit's axis settings for a chart on the present theme: lines and labels readable on the card, and a
- * label per grid line that is the line's true value.
+ * The kit's axis settings for a chart on the present theme: lines and labels readable on the card, a
+ * label per grid line that is the line's true value, and a label column as wide as the longest label
+ * (the kit's fixed width cuts "545.6" to "54…").
  */
-export function useChartAxes(maxValue: number, sections: number, labelFontSize?: number) {
+export function useChartAxes(
+  maxValue: number,
+  sections: number,
+  { labelFontSize, leastLabelWidth = KIT_Y_LABEL_WIDTH }: AxisOptions = {},
+) {
   const roles = useThemeRoles();
   const labelSize = labelFontSize === undefined ? {} : { fontSize: labelFontSize };
+  const labels = axisLabelTexts(maxValue, sections);
   return {
-    yAxisLabelTexts: axisLabelTexts(maxValue, sections),
+    yAxisLabelTexts: labels,
+    yAxisLabelWidth: axisLabelWidth(
+      labels,
+      labelFontSize ?? KIT_Y_LABEL_FONT_SIZE,
+      PixelRatio.getFontScale(),
+      leastLabelWidth,
+    ),
     yAxisTextStyle: { color: roles.textSub, ...labelSize },
     xAxisLabelTextStyle: { color: roles.text },
     xAxisColor: roles.text,
