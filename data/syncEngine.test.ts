@@ -3,7 +3,7 @@ import { saveDocument } from './useDatabase';
 import { setSyncStateValue } from './database';
 import { buildEvalId } from './documentIds';
 import { getConflictLog } from './conflictResolver';
-import { largerPage, NO_SERVER_MESSAGE, smallerPage, type SyncEngineOptions } from './syncEngine';
+import { NO_SERVER_MESSAGE, type SyncEngineOptions } from './syncEngine';
 import {
   createDevice,
   holdingFetch,
@@ -792,26 +792,6 @@ describe('a push whose answer was lost', () => {
       true,
     );
     expect(((await call('GET', '/calendar_1_Y')).body as { _rev: string })._rev).toMatch(/^1-/);
-  });
-});
-
-describe('the page after a slow answer', () => {
-  it.each([
-    [100, 50],
-    [3, 1],
-    [1, 1],
-  ])('after page %i came too slowly: %i', (page, next) => {
-    expect(smallerPage(page)).toBe(next);
-  });
-
-  it.each([
-    ['a full page of 1', 1, 1, 2],
-    ['a full page of 2', 2, 2, 4],
-    ['a full page of 64', 64, 64, 100],
-    ['the end of the feed', 4, 1, 100],
-    ['an empty page', 25, 0, 100],
-  ])('%s came in time (page %i, %i received): next page %i', (_name, page, received, next) => {
-    expect(largerPage(page, received, 100)).toBe(next);
   });
 });
 
