@@ -16,7 +16,7 @@ import {
 
 import { isDiaryImpact, ROLE_POINTS, type DiaryImpact } from './constants';
 import { calculateEntryPoints } from './points';
-import { DIARY_ENTRY_KEYS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus } from './types';
+import { DIARY_ENTRY_FIELDS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus } from './types';
 
 const TAG = '[DiaryRepository]';
 const log = createLogger(TAG);
@@ -25,17 +25,8 @@ const STAMP = /^\d+$/;
 
 const STATUS_RANK: Record<DiaryStatus, number> = { pending: 0, realized: 1, concluded: 2 };
 
-// Without these an entry cannot be placed, grouped or shown; `addressee`, `notes` and `updatedAt` have fallbacks.
-const TEXT_FIELDS = [
-  'id',
-  'schoolId',
-  'principalId',
-  'entryDate',
-  'leadershipRole',
-  'department',
-  'target',
-  'createdAt',
-] as const satisfies readonly (keyof DiaryEntry)[];
+const STORED_KEYS = Object.keys(DIARY_ENTRY_FIELDS) as (keyof typeof DIARY_ENTRY_FIELDS)[];
+const TEXT_FIELDS = STORED_KEYS.filter((key) => DIARY_ENTRY_FIELDS[key] === 'text');
 
 // The most one entry can be worth: the best role's points.
 const MAX_ENTRY_POINTS = Math.max(...Object.values(ROLE_POINTS));
@@ -173,7 +164,7 @@ export function getDiaryEntriesByDate(
 function toStoredRecord(entry: DiaryEntry): Record<string, unknown> {
   const source = entry as unknown as Record<string, unknown>;
   const record: Record<string, unknown> = {};
-  for (const key of DIARY_ENTRY_KEYS) {
+  for (const key of STORED_KEYS) {
     if (key in source) record[key] = source[key];
   }
   for (const [key, value] of Object.entries(source)) {

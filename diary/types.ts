@@ -40,21 +40,27 @@ export interface DiaryEntry {
   impact?: string;
 }
 
-/** The stored key order; keys a newer version may add go after these, and `impact` always last. */
-export const DIARY_ENTRY_KEYS = [
-  'id',
-  'schoolId',
-  'principalId',
-  'entryDate',
-  'leadershipRole',
-  'department',
-  'target',
-  'addressee',
-  'notes',
-  'status',
-  'points',
-  'createdAt',
-  'updatedAt',
-  'week',
-  'synced',
-] as const satisfies readonly (keyof DiaryEntry)[];
+/**
+ * Every key of a stored entry but `impact`, in the order the keys are written (keys a newer version may
+ * add go after these, `impact` always last), with what a read asks of its value: 'text' without which
+ * the entry cannot be placed, grouped or shown; 'fallback' for text an entry of an older version or
+ * another device may lack (`readDiaryEntry` fills it in); 'checked' for a value the read checks on its
+ * own terms; 'kept' for one taken as stored.
+ */
+export const DIARY_ENTRY_FIELDS = {
+  id: 'text',
+  schoolId: 'text',
+  principalId: 'text',
+  entryDate: 'text',
+  leadershipRole: 'text',
+  department: 'text',
+  target: 'text',
+  addressee: 'fallback',
+  notes: 'fallback',
+  status: 'checked',
+  points: 'checked',
+  createdAt: 'text',
+  updatedAt: 'fallback',
+  week: 'checked',
+  synced: 'kept',
+} as const satisfies Record<Exclude<keyof DiaryEntry, 'impact'>, 'text' | 'fallback' | 'checked' | 'kept'>;
