@@ -25,7 +25,7 @@ export const CONFIG = {
   },
   version: {
     app: '1.0.0',
-    dbSchema: 1,
+    dbSchema: 2,
     questionsSet: 1,
   },
 } as const satisfies {

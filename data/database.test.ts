@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('initDatabase', () => {
-  it('creates the five tables, four indexes and the first rows of a new database', () => {
+  it('creates the five tables, five indexes and the first rows of a new database', () => {
     initDatabase(db);
     expect(names(db, 'table')).toEqual([
       'app_meta',
@@ -43,12 +43,13 @@ describe('initDatabase', () => {
       'sync_state',
     ]);
     expect(names(db, 'index')).toEqual([
+      'idx_documents_diary_owner',
       'idx_documents_doc_type',
       'idx_documents_synced',
       'idx_documents_type_synced',
       'idx_documents_updated_at',
     ]);
-    expect(keyValues(db, 'app_meta')).toEqual({ schema_version: '1', questions_version: '1' });
+    expect(keyValues(db, 'app_meta')).toEqual({ schema_version: '2', questions_version: '1' });
     expect(keyValues(db, 'sync_state')).toEqual({
       last_seq: '0',
       last_synced_at: '',
@@ -80,15 +81,36 @@ describe('runMigrations', () => {
 
   it('does nothing and logs nothing when the stored version is current', () => {
     runMigrations(undefined, db);
-    expect(schemaVersion(db)).toBe('1');
+    expect(schemaVersion(db)).toBe('2');
     expect(info).not.toHaveBeenCalled();
   });
 
-  it('applies the initial migration to a database at version 0', () => {
+  it('applies every migration to a database at version 0', () => {
     db.run("UPDATE app_meta SET value = '0' WHERE key = 'schema_version'");
     runMigrations(undefined, db);
-    expect(schemaVersion(db)).toBe('1');
+    expect(schemaVersion(db)).toBe('2');
     expect(info).toHaveBeenCalledWith('[Migration] Applied: v1 — initial_schema');
+    expect(info).toHaveBeenCalledWith('[Migration] Applied: v2 — diary_owner_index');
+  });
+
+  it('gives a file of version 1 the diary index, every row as it was, records that are no JSON too', () => {
+    db.exec('DROP INDEX idx_documents_diary_owner');
+    db.run("UPDATE app_meta SET value = '1' WHERE key = 'schema_version'");
+    const rows: [string, string | Uint8Array][] = [
+      ['diary_sch1_1', JSON.stringify({ schoolId: 'sch1', principalId: 'u1', updatedAt: 'x' })],
+      ['diary_sch1_2', '{not json'],
+      ['diary_sch1_3', '[1, 2]'],
+      ['diary_sch1_4', new Uint8Array([123, 125])],
+      ['eval_x', '{}'],
+    ];
+    for (const [id, data] of rows) db.run('INSERT INTO documents (_id, data) VALUES (?, ?)', [id, data]);
+    const before = db.all('SELECT * FROM documents ORDER BY _id');
+
+    runMigrations(undefined, db);
+
+    expect(schemaVersion(db)).toBe('2');
+    expect(names(db, 'index')).toContain('idx_documents_diary_owner');
+    expect(db.all('SELECT * FROM documents ORDER BY _id')).toEqual(before);
   });
 
   it('writes the version back when its row was lost, so the next start runs nothing', () => {
@@ -109,6 +131,7 @@ describe('runMigrations', () => {
   });
 
   it('rolls the whole run back when a later migration fails', () => {
+    db.run("UPDATE app_meta SET value = '0' WHERE key = 'schema_version'");
     const migrations: Migration[] = [
       { version: 1, name: 'initial_schema', up: () => {} },
       { version: 2, name: 'add_table', up: (d) => d.exec('CREATE TABLE extra (id INTEGER)') },
@@ -121,7 +144,7 @@ describe('runMigrations', () => {
       },
     ];
     expect(() => runMigrations(migrations, db)).toThrow('boom');
-    expect(schemaVersion(db)).toBe('1');
+    expect(schemaVersion(db)).toBe('0');
     expect(names(db, 'table')).not.toContain('extra');
     expect(error).toHaveBeenCalledWith('[Migration] FAILED: v3 — broken', 'boom');
   });

@@ -33,6 +33,21 @@ const appDatabase: SqliteDatabase = {
 };
 export default appDatabase;
 
+// What SQLite reads of a diary row's record, so that the diary picks one school's and user's rows in the
+// list's order before any is parsed. A record that is no JSON text reads as NULL, so no row stops a read.
+// The diary's queries repeat these texts exactly, as SQLite matches them to the index below.
+export const DIARY_ROWS = "_id >= 'diary_' AND _id < 'diary`'";
+export const DIARY_SCHOOL =
+  "CASE WHEN typeof(data) = 'text' AND json_valid(data) THEN json_extract(data, '$.schoolId') END";
+export const DIARY_OWNER =
+  "CASE WHEN typeof(data) = 'text' AND json_valid(data) THEN json_extract(data, '$.principalId') END";
+/** The record's last change, or its creation when it holds none as text: the diary's second ordering key. */
+export const DIARY_CHANGED = `CASE WHEN typeof(data) = 'text' AND json_valid(data) THEN
+  CASE json_type(data, '$.updatedAt') WHEN 'text' THEN json_extract(data, '$.updatedAt')
+  ELSE json_extract(data, '$.createdAt') END END`;
+const DIARY_OWNER_INDEX_SQL = `CREATE INDEX IF NOT EXISTS idx_documents_diary_owner
+  ON documents (${DIARY_SCHOOL}, ${DIARY_OWNER}, updated_at, ${DIARY_CHANGED}) WHERE ${DIARY_ROWS};`;
+
 // A rowid table on purpose: rowid is the stable tie-break of every ordering by SQL time.
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS documents (
@@ -74,6 +89,7 @@ CREATE INDEX IF NOT EXISTS idx_documents_doc_type ON documents (doc_type);
 CREATE INDEX IF NOT EXISTS idx_documents_synced ON documents (synced);
 CREATE INDEX IF NOT EXISTS idx_documents_updated_at ON documents (updated_at);
 CREATE INDEX IF NOT EXISTS idx_documents_type_synced ON documents (doc_type, synced);
+${DIARY_OWNER_INDEX_SQL}
 `;
 
 export const SYNC_STATE_KEYS = ['last_seq', 'last_synced_at', 'last_push_at', 'last_pull_at'] as const;
@@ -115,6 +131,12 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'initial_schema',
     // The tables of version 1 are what initDatabase creates.
     up: () => {},
+  },
+  {
+    version: 2,
+    name: 'diary_owner_index',
+    // Only an index: every stored row stays as it was, and a file without it reads the same, slower.
+    up: (db) => db.exec(DIARY_OWNER_INDEX_SQL),
   },
 ];
 

@@ -50,6 +50,15 @@ describe('reading', () => {
     expect(getDiaryEntries('sch3', 'u1')).toEqual([]);
   });
 
+  it('parses only the user’s rows of the school: SQLite picks them by the records', () => {
+    const mine = [1, 2, 3].map(() => saveDiaryEntry(diaryEntry()));
+    for (let i = 0; i < 10; i += 1) saveDiaryEntry(diaryEntry({ principalId: 'u2' }));
+    for (let i = 0; i < 10; i += 1) saveDiaryEntry(diaryEntry({ schoolId: 'sch2' }));
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(ids(getDiaryEntries('sch1', 'u1')).sort()).toEqual(ids(mine).sort());
+    expect(parse).toHaveBeenCalledTimes(3);
+  });
+
   it('skips pulled rows whose data is null, a text, no entry, or claims another school', () => {
     const good = saveDiaryEntry(diaryEntry());
     insertRaw('diary_sch1_1', 'null');

@@ -3,12 +3,21 @@
 import type { EvaluationLevel } from '@/core/config';
 import { EVALUATION_LEVELS } from '@/core/config';
 import { createLogger } from '@/core/logger';
-import { getDb, type SqliteDatabase } from '@/data/database';
+import {
+  DIARY_CHANGED,
+  DIARY_OWNER,
+  DIARY_ROWS,
+  DIARY_SCHOOL,
+  getDb,
+  prefixRange,
+  type DocumentRow,
+  type SqliteDatabase,
+} from '@/data/database';
 import { buildDiaryId, buildUserId } from '@/data/documentIds';
 import { isPendingDeletion } from '@/data/serverDocuments';
 import {
   getDocument,
-  getDocumentsByPrefix,
+  parseDocumentRow,
   saveDocument,
   type DocumentRecord,
   type ParsedDocument,
@@ -86,8 +95,9 @@ function entryOfRow(document: ParsedDocument, schoolId: string, principalId: str
 
 /**
  * The school's entries (only the user's when `principalId` is given and not empty), newest row change
- * first; within one second of `updated_at`, the later `updatedAt` of the record comes first.
- * Reads the primary-key range of "diary_<school id>_", not every diary row of every school.
+ * first; within one second of `updated_at`, the later `updatedAt` of the record comes first, then the
+ * later insert. SQLite picks the rows of that school and user in that order from its index on the
+ * records, so only those rows are parsed.
  * With no write on the connection since the last read of the same school and user, that read's list
  * is returned again, the same array of the same objects; it is frozen, as callers share it.
  */
@@ -97,11 +107,9 @@ export function getDiaryEntries(
   db: SqliteDatabase = getDb(),
 ): readonly DiaryEntry[] {
   const changes = totalChanges(db);
-  const kept = lastReads.get(db);
-  if (kept && kept.changes === changes && kept.schoolId === schoolId && kept.principalId === principalId) {
-    return kept.entries;
-  }
-  const entries = Object.freeze(readEntries(schoolId, principalId, db));
+  const kept = keptEntries(schoolId, principalId, changes, db);
+  if (kept) return kept;
+  const entries = Object.freeze(readEntries(schoolId, principalId, db).entries);
   lastReads.set(db, { changes, schoolId, principalId, entries });
   return entries;
 }
@@ -121,18 +129,44 @@ const lastReads = new WeakMap<SqliteDatabase, KeptRead>();
 const totalChanges = (db: SqliteDatabase) =>
   db.get<{ changes: number }>('SELECT total_changes() AS changes')?.changes ?? -1;
 
-function readEntries(schoolId: string, principalId: string, db: SqliteDatabase): DiaryEntry[] {
-  const rows: { entry: DiaryEntry; rowTime: string }[] = [];
-  for (const document of getDocumentsByPrefix(buildDiaryId(schoolId, ''), db)) {
-    const entry = entryOfRow(document, schoolId, principalId);
-    if (entry) rows.push({ entry, rowTime: document.updated_at });
-  }
-  // Stable: rows equal on both keys keep the store's newest-insert-first order.
-  rows.sort((a, b) => compareText(b.rowTime, a.rowTime) || compareText(b.entry.updatedAt, a.entry.updatedAt));
-  return rows.map((row) => row.entry);
+function keptEntries(schoolId: string, principalId: string, changes: number, db: SqliteDatabase) {
+  const kept = lastReads.get(db);
+  const same =
+    kept && kept.changes === changes && kept.schoolId === schoolId && kept.principalId === principalId;
+  return same ? kept.entries : null;
 }
 
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+type ReadRow = Pick<DocumentRow, '_id' | '_rev' | 'data' | 'synced' | 'updated_at'>;
+
+// The list's order. SQLite compares text as UTF-8 bytes, which is code-point order.
+const NEWEST_FIRST = `ORDER BY updated_at DESC, ${DIARY_CHANGED} DESC, rowid DESC LIMIT ?`;
+const READ_ROWS = `SELECT _id, _rev, data, synced, updated_at FROM documents
+  WHERE ${DIARY_ROWS} AND _id >= ? AND _id < ? AND ${DIARY_SCHOOL} = ?`;
+const OWN_ROWS_SQL = `${READ_ROWS} AND ${DIARY_OWNER} = ? ${NEWEST_FIRST}`;
+const SCHOOL_ROWS_SQL = `${READ_ROWS} ${NEWEST_FIRST}`;
+
+/** Up to `limit` rows (all for -1) in the list's order, and the entries of those that are entries. */
+function readEntries(
+  schoolId: string,
+  principalId: string,
+  db: SqliteDatabase,
+  limit = -1,
+): { entries: DiaryEntry[]; rows: number } {
+  const range = prefixRange(buildDiaryId(schoolId, ''));
+  // The prefix ends in "_", so its range always has an upper bound; the diary's own is the fallback.
+  const bounds = [range.lower, range.upper ?? 'diary`', schoolId];
+  const rows =
+    principalId === ''
+      ? db.all<ReadRow>(SCHOOL_ROWS_SQL, [...bounds, limit])
+      : db.all<ReadRow>(OWN_ROWS_SQL, [...bounds, principalId, limit]);
+  const entries: DiaryEntry[] = [];
+  for (const row of rows) {
+    const document = parseDocumentRow(row);
+    const entry = document && entryOfRow(document, schoolId, principalId);
+    if (entry) entries.push(entry);
+  }
+  return { entries, rows: rows.length };
+}
 
 /**
  * The entry of that id (the row's primary key) when it is the school's and, when `principalId` is given
