@@ -1,5 +1,5 @@
 // Every diary screen reads the signed-in user's own entries at the signed-in school.
-import { getDiaryEntries, getDiaryEntry } from './repository';
+import { getDiaryEntries, getDiaryEntry, getFirstDiaryEntries } from './repository';
 import type { DiaryEntry } from './types';
 
 export interface DiaryOwner {
@@ -9,6 +9,10 @@ export interface DiaryOwner {
 
 export const getOwnEntries = (owner: DiaryOwner): readonly DiaryEntry[] =>
   getDiaryEntries(owner.schoolId, owner.userId);
+
+/** The owner's first `count` entries in the list's order, read without the rest. */
+export const getOwnFirstEntries = (owner: DiaryOwner, count: number) =>
+  getFirstDiaryEntries(owner.schoolId, owner.userId, count);
 
 /** The owner's entry of that id, or null: another user's or school's entry is null too. */
 export function findOwnEntry(owner: DiaryOwner, id: string): DiaryEntry | null {

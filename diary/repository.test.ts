@@ -7,6 +7,7 @@ import {
   getDiaryEntries,
   getDiaryEntriesByDate,
   getDiaryEntry,
+  getFirstDiaryEntries,
   saveDiaryEntry,
   updateDiaryEntry,
   updateDiaryImpact,
@@ -194,6 +195,58 @@ describe('reading again', () => {
     expect(ids(getDiaryEntries('sch1', 'u1'))).toEqual([mine.id]);
     expect(getDiaryEntries('sch2', 'u1')).toEqual([]);
     expect(getDiaryEntry(theirs.id, 'sch1', 'u1')).toBeNull();
+  });
+});
+
+describe('the first entries, for a first drawing', () => {
+  const SECOND = '2025-01-01 08:00:05';
+  /** Five of the user's entries in one SQL second, ordered by their records' updatedAt, newest first. */
+  function storeFive(): string[] {
+    const stored = [5, 1, 4, 2, 3].map((minute) =>
+      saveDiaryEntry(diaryEntry({ updatedAt: `2025-01-01T08:0${minute}:00.000Z` })),
+    );
+    for (const entry of stored) setRowTime(entry.id, SECOND);
+    return ids(getDiaryEntries('sch1', 'u1'));
+  }
+  const writeElsewhere = () => saveDocument('user_u9', { id: 'u9' });
+
+  it.each([
+    [1, false],
+    [3, false],
+    [5, true],
+    [8, true],
+  ])('the first %p are the list’s first, complete: %p, with only their rows parsed', (count, complete) => {
+    const list = storeFive();
+    // Another user's rows at the school are not parsed either.
+    for (let i = 0; i < 20; i += 1) saveDiaryEntry(diaryEntry({ principalId: 'u2' }));
+    writeElsewhere();
+    const parse = jest.spyOn(JSON, 'parse');
+    const first = getFirstDiaryEntries('sch1', 'u1', count);
+    expect(ids(first.entries)).toEqual(list.slice(0, count));
+    expect(first.complete).toBe(complete);
+    expect(parse).toHaveBeenCalledTimes(Math.min(count + 1, list.length));
+  });
+
+  it('leaves a row that is no entry out of the count, and keeps another user’s entries out', () => {
+    const list = storeFive();
+    insertRaw('diary_sch1_9', JSON.stringify({ ...diaryEntry({ id: 'diary_sch1_9' }), points: '9' }));
+    insertRaw('diary_sch1_8', JSON.stringify(diaryEntry({ id: 'diary_sch1_8', principalId: 'u2' })));
+    for (const id of ['diary_sch1_9', 'diary_sch1_8']) setRowTime(id, '2025-01-01 09:00:00');
+    expect(ids(getFirstDiaryEntries('sch1', 'u1', 2).entries)).toEqual(list.slice(0, 2));
+    expect(getFirstDiaryEntries('sch1', 'u1', 5)).toEqual({
+      entries: getDiaryEntries('sch1', 'u1'),
+      complete: true,
+    });
+  });
+
+  it('hands out the kept list’s first entries when nothing was written since it was read', () => {
+    storeFive();
+    const list = getDiaryEntries('sch1', 'u1');
+    const first = getFirstDiaryEntries('sch1', 'u1', 2);
+    expect(first.entries[0]).toBe(list[0]);
+    expect(first.entries[1]).toBe(list[1]);
+    expect(Object.isFrozen(first.entries)).toBe(true);
+    expect(getFirstDiaryEntries('sch2', 'u1', 2)).toEqual({ entries: [], complete: true });
   });
 });
 

@@ -114,6 +114,30 @@ export function getDiaryEntries(
   return entries;
 }
 
+/**
+ * The first `count` entries of `getDiaryEntries`, for a screen's first drawing: only those rows are
+ * read and parsed (the kept list's first ones when nothing was written since it was read).
+ * `complete` says whether they are every entry there is.
+ */
+export function getFirstDiaryEntries(
+  schoolId: string,
+  principalId: string,
+  count: number,
+  db: SqliteDatabase = getDb(),
+): { entries: readonly DiaryEntry[]; complete: boolean } {
+  const kept = keptEntries(schoolId, principalId, totalChanges(db), db);
+  const first = (all: readonly DiaryEntry[]) => ({
+    entries: Object.freeze(all.slice(0, count)),
+    complete: all.length <= count,
+  });
+  if (kept) return first(kept);
+  // One row more tells whether there are more.
+  const read = readEntries(schoolId, principalId, db, count + 1);
+  if (read.rows <= count || read.entries.length > count) return first(read.entries);
+  // Rows that are no entries came first: the list decides which entries lead.
+  return first(getDiaryEntries(schoolId, principalId, db));
+}
+
 interface KeptRead {
   changes: number;
   schoolId: string;

@@ -122,6 +122,21 @@ it('a card opens its entry; on return the list is read again and the filter kept
   expect(screen.getByText('REALIZED')).toBeOnTheScreen();
 });
 
+it('draws its first cards from their rows alone, then holds the whole list: a chip finds the oldest', async () => {
+  signIn();
+  const mentors = Array.from({ length: 9 }, (_, i) => ({ leadershipRole: 'mentor', notes: `mentor ${i}` }));
+  store({ leadershipRole: 'counsel', notes: 'the oldest' }, ...mentors);
+  const parse = jest.spyOn(JSON, 'parse');
+  renderLogs();
+  // Six cards and the one row that tells there are more.
+  expect(parse).toHaveBeenCalledTimes(7);
+  parse.mockRestore();
+  expect(cardNumbers()).toEqual([1, 2, 3, 4, 5, 6]);
+  fireEvent.press(chip('Counsel'));
+  expect(await screen.findByText(/the oldest/)).toBeOnTheScreen();
+  expect(cardNumbers()).toEqual([1]);
+});
+
 function openPanel() {
   fireEvent.press(screen.getByText('📄 Export Logs'));
   expect(screen.getByText('▲')).toBeOnTheScreen();

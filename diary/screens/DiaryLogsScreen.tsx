@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Button, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
@@ -14,12 +14,16 @@ import { DiaryFilters } from '../components/DiaryFilters';
 import { DiaryLogCard } from '../components/DiaryLogCard';
 import { filterDiaryEntries, LOG_FILTER_OPTIONS } from '../logFilters';
 import { diaryEntryRoute } from '../navigation';
-import { getOwnEntries, keepUnchanged } from '../ownEntries';
+import { getOwnEntries, getOwnFirstEntries, keepUnchanged } from '../ownEntries';
 import type { DiaryEntry } from '../types';
 import { useDiaryExport } from '../useDiaryExport';
 import { WeekRangePicker } from '../components/WeekRangePicker';
 
 const log = createLogger('[DiaryLogs]');
+
+// The list's first batch. Its first frame draws these cards and the footer after them whatever the
+// list's length (the space for the rest grows as cards are measured), so it is the same frame from them alone.
+const FIRST_CARDS = 6;
 
 // The diary keeps the light palette whatever the dark-mode preference.
 export default function DiaryLogsScreen() {
@@ -34,15 +38,26 @@ function DiaryLogsPage() {
   const [selected, setSelected] = useState<string>('All');
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
-  // Read for the first drawing too, so the logs open with their cards rather than empty and then filled.
-  const [entries, setEntries] = useState<readonly DiaryEntry[]>(() => readOwnEntries(schoolId, userId) ?? []);
+  // The first drawing reads the cards it draws, and only those, so the logs open with their cards
+  // whatever the diary's size; the rest of the list is read once that frame is on screen.
+  const [first] = useState(() => readFirstEntries(schoolId, userId));
+  const [entries, setEntries] = useState<readonly DiaryEntry[]>(first.entries);
+  const restToRead = useRef(!first.complete);
 
   // On every focus (returning from an entry shows its new status), and when the session changes.
   // Unchanged entries stay the same objects, so only the cards of changed entries draw again.
   useFocusEffect(
     useCallback(() => {
-      const read = readOwnEntries(schoolId, userId);
-      if (read) setEntries((previous) => keepUnchanged(previous, read));
+      const refresh = () => {
+        const read = readOwnEntries(schoolId, userId);
+        if (read) setEntries((previous) => keepUnchanged(previous, read));
+      };
+      if (!restToRead.current) {
+        refresh();
+        return undefined;
+      }
+      restToRead.current = false;
+      return afterNextFrame(refresh);
     }, [schoolId, userId]),
   );
 
@@ -72,7 +87,7 @@ function DiaryLogsPage() {
       renderItem={renderCard}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      initialNumToRender={6}
+      initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={8}
       windowSize={7}
     />
@@ -88,6 +103,28 @@ function readOwnEntries(schoolId: string, userId: string): readonly DiaryEntry[]
     log.warn('read failed:', errorMessage(error));
     return null;
   }
+}
+
+function readFirstEntries(schoolId: string, userId: string) {
+  if (schoolId === '' || userId === '') return { entries: [], complete: true };
+  try {
+    return getOwnFirstEntries({ schoolId, userId }, FIRST_CARDS);
+  } catch (error) {
+    log.warn('read failed:', errorMessage(error));
+    return { entries: [], complete: true };
+  }
+}
+
+/** Runs `work` once the frame being drawn now is on screen; the returned function cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const entryKey = (entry: DiaryEntry) => entry.id;
