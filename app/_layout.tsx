@@ -16,6 +16,7 @@ const log = createLogger('🔴');
 
 splash.preventAutoHide();
 
+// Drawn at start: while the chunk does not come it draws nothing, as startShell asks for the chunk again.
 const OpenElsewhereNotice = shellPart('OpenElsewhereNotice');
 
 // Once per start of the app, even if the layout mounts twice.

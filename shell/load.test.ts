@@ -39,3 +39,36 @@ it('asks again for a chunk the network did not deliver, then runs the start-up o
   expect(bootstrap).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
 });
+
+it('a part drawn before its chunk came draws nothing, throws nothing, and draws once the chunk is in', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { act, render } = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+    '@testing-library/react-native/pure',
+  );
+  let attempts = 0;
+  jest.doMock('./loaded', () => {
+    attempts += 1;
+    if (attempts === 1) throw new Error('Loading module loaded.js failed');
+    return {
+      parts: { OpenElsewhereNotice: () => createElement(Text, null, 'Notice') },
+      bootstrap: async () => {},
+    };
+  });
+  const { shellPart, startShell } = jest.requireActual<typeof import('./load')>('./load');
+  const Notice = shellPart('OpenElsewhereNotice');
+
+  // As the root layout does: the part mounts, then the start-up asks for the same chunk.
+  const drawn = render(createElement(Notice));
+  void startShell();
+  await act(() => jest.advanceTimersByTimeAsync(2999));
+  expect(drawn.toJSON()).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(drawn.getByText('Notice')).toBeTruthy();
+  // The part and the start-up asked again together: one request.
+  expect(attempts).toBe(2);
+  drawn.unmount();
+  jest.useRealTimers();
+});

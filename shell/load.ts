@@ -38,10 +38,15 @@ export function startShell(retryMs = RETRY_MS): Promise<void> {
   );
 }
 
-/** A route's screen (or another part of the app) from the chunk: drawn at once if it is in, else once it is. */
+/**
+ * A route's screen (or another part of the app) from the chunk: drawn at once if it is in, else once it is.
+ * While the chunk does not come it draws nothing and asks again as often as `startShell` does, so a part
+ * drawn at start never throws for it.
+ */
 export function shellPart(name: keyof Loaded['parts']) {
   return lazyScreen(
     () => loadShell().then((loaded) => ({ default: loaded.parts[name] })),
     () => loadedShell?.parts[name] ?? null,
+    RETRY_MS,
   );
 }

@@ -41,14 +41,40 @@ it('draws in its first render when its code came in already, without asking for 
   expect(load).not.toHaveBeenCalled();
 });
 
-it('a chunk that cannot load is raised for the error boundary', async () => {
-  const Screen = lazyScreen(() => Promise.reject(new Error('chunk failed')));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+it('a chunk that did not come draws nothing, raises nothing, and is asked for again until it comes', async () => {
+  jest.useFakeTimers();
+  const load = jest
+    .fn<Promise<ReturnType<typeof module>>, []>()
+    .mockRejectedValueOnce(new Error('Loading module loaded.js failed'))
+    .mockRejectedValueOnce(new Error('Loading module loaded.js failed'))
+    .mockResolvedValue(module('Loaded screen'));
+  const Screen = lazyScreen(load, undefined, 1000);
   render(
     <Boundary>
       <Screen />
     </Boundary>,
   );
-  await act(() => Promise.resolve());
-  expect(screen.getByText('chunk failed')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(screen.toJSON()).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.toJSON()).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.getByText('Loaded screen')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(3);
+  jest.useRealTimers();
+});
+
+it('stops asking once the screen is gone', async () => {
+  jest.useFakeTimers();
+  const load = jest.fn(() => Promise.reject(new Error('offline')));
+  const Screen = lazyScreen(load, undefined, 1000);
+  const { unmount } = render(<Screen />);
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  unmount();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(load).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });
