@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useAuthStore } from '@/core/authStore';
 import { createLogger } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
+import { useStartupStore } from '@/core/startupStore';
 import { COLORS } from '@/core/theme';
 
 const log = createLogger('🟢');
@@ -14,6 +15,9 @@ export const SPLASH_MIN_MS = 6000;
 export default function Index() {
   const isLoaded = useSettingsStore((s) => s.isLoaded);
   const isLoggedIn = useAuthStore((s) => s.isLoggedIn);
+  // The settings may be in before the session: a start that outlasts the timer (an engine asked for
+  // again) would otherwise send a signed-in user to sign-in.
+  const isReady = useStartupStore((s) => s.isReady);
   const [timerFinished, setTimerFinished] = useState(false);
 
   useEffect(() => {
@@ -27,7 +31,7 @@ export default function Index() {
   log.debug('index rendered');
   log.debug('/app/index isLoaded:', isLoaded, 'isLoggedIn:', isLoggedIn, 'timerFinished:', timerFinished);
 
-  if (isLoaded && timerFinished) {
+  if (isLoaded && isReady && timerFinished) {
     log.debug('redirecting — isLoggedIn:', isLoggedIn);
     return <Redirect href={isLoggedIn ? '/(app)/home' : '/(auth)'} />;
   }

@@ -4,6 +4,7 @@ import Index from '@/app/index';
 import { AUTH_STORAGE_KEYS, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { useSettingsStore } from '@/core/settingsStore';
+import { useStartupStore } from '@/core/startupStore';
 import { bootstrap, restoreCalendar } from './startup';
 import * as database from '@/data/database';
 import { saveDocument } from '@/data/useDatabase';
@@ -119,8 +120,14 @@ describe('restoreCalendar', () => {
 });
 
 describe('launch redirect', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    useStartupStore.setState({ isReady: true });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    useStartupStore.setState({ isReady: false });
+  });
 
   it.each([false, true])('shows the splash for 6000 ms (settings loaded: %s)', (loaded) => {
     useSettingsStore.setState({ isLoaded: loaded });
@@ -140,6 +147,19 @@ describe('launch redirect', () => {
     render(<Index />);
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('settings in before the restored session, after the timer: it waits for the session, then goes home', () => {
+    useStartupStore.setState({ isReady: false });
+    render(<Index />);
+    act(() => jest.advanceTimersByTime(9000));
+    act(() => useSettingsStore.setState({ isLoaded: true }));
+    expect(screen.getByText('Tessaly')).toBeTruthy();
+    act(() => {
+      useAuthStore.setState({ isLoggedIn: true });
+      useStartupStore.setState({ isReady: true });
+    });
+    expect(screen.getByText('redirect /(app)/home')).toBeTruthy();
   });
 
   it('settings that load after the timer redirect at once when they arrive', () => {
