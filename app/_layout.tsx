@@ -19,6 +19,10 @@ splash.preventAutoHide();
 // Drawn at start: while the chunk does not come it draws nothing, as startShell asks for the chunk again.
 const OpenElsewhereNotice = shellPart('OpenElsewhereNotice');
 
+// Something that throws while drawing (a signed-out screen, this layout) shows a message with "Try again"
+// instead of a blank page.
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';
+
 // Once per start of the app, even if the layout mounts twice.
 let started: Promise<void> | null = null;
 

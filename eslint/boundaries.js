@@ -227,11 +227,14 @@ const ROOT_LAYOUT_PIECES = [
   'ui/StatusBarArea',
 ];
 
+// The error boundary a layout exports: the root layout's draws before the chunk, so it is in the first bundle.
+const LAYOUT_PIECES = ['ui/RouteErrorBoundary'];
+
 /**
  * A route file draws its screen from the chunk through `@/shell/load` and imports nothing else, since what
  * it imports goes into the web's first bundle. Layouts and the splash (app/index.tsx), which draw before
- * the chunk, may also import packages, core/ (stores, theme, logger) and assets/; the root layout also what
- * it sets up at start.
+ * the chunk, may also import packages, core/ (stores, theme, logger) and assets/; layouts their error
+ * boundary, and the root layout also what it sets up at start.
  */
 const routeFiles = {
   meta: { type: 'problem', schema: [], messages: { route: '{{message}}' } },
@@ -246,6 +249,7 @@ const routeFiles = {
       if (target === 'shell/load') return;
       if (drawsBeforeChunk) {
         if (target === null || ['core', 'assets'].includes(topOf(target))) return;
+        if (isLayout && LAYOUT_PIECES.includes(target)) return;
         if (file === 'app/_layout' && ROOT_LAYOUT_PIECES.includes(target)) return;
       }
       const message = drawsBeforeChunk

@@ -119,6 +119,10 @@ tester.run('route-files', rules['route-files'], {
       code: "import { Redirect } from 'expo-router'; import { useAuthStore } from '@/core/authStore';",
     },
     {
+      filename: at('app/(app)/_layout.tsx'),
+      code: "export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';",
+    },
+    {
       filename: at('app/index.tsx'),
       code: "import { COLORS } from '@/core/theme'; const i = require('@/assets/icon.png');",
     },
@@ -151,5 +155,10 @@ tester.run('route-files', rules['route-files'], {
       errors: [{ message: /^A layout imports only packages/ }],
     })),
     { filename: at('app/_layout.tsx'), code: "import { bootstrap } from '@/services/startup';", errors: 1 },
+    {
+      filename: at('app/(app)/settings.tsx'),
+      code: "export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';",
+      errors: 1,
+    },
   ],
 });

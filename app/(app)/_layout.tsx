@@ -5,8 +5,14 @@ import { useAuthStore } from '@/core/authStore';
 import { useStartupStore } from '@/core/startupStore';
 import { COLORS } from '@/core/theme';
 import { shellPart } from '@/shell/load';
+import { ScreenErrorBoundary } from '@/ui/RouteErrorBoundary';
 
 const SignedInShell = shellPart('SignedInShell');
+
+// Something that throws while drawing shows a message with "Try again": a screen in its place under the
+// header, the shell itself in place of the shell.
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';
+export const unstable_settings = { screenErrorBoundary: ScreenErrorBoundary };
 
 /**
  * The signed-in group: without a session (signed out, then Back, a typed path or a stale link) it goes to

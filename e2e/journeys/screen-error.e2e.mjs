@@ -1,0 +1,67 @@
+// A screen that throws while drawing: a short message with "Try again" stands in its place under the header,
+// instead of a blank page, readable in both modes at a phone's size; the cause here is the chart kit's chunk,
+// which the network dropped, and "Try again" asks for it again and draws the screen where it was.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { scanScreen, settle, VIEWPORT } from '../support/accessibility.mjs';
+import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { restoreSession } from '../support/restoreSession.mjs';
+
+const app = setupBrowser(import.meta.url);
+
+// The chart kit's chunk, fetched the first time a chart is drawn.
+const CHART_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Client-side navigation to a path, as a link would do it, without reloading the app. */
+async function openInApp(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
+}
+
+for (const [mode, isDarkMode, background] of [
+  ['light', false, 'rgb(240, 244, 250)'],
+  ['dark', true, 'rgb(15, 23, 42)'],
+]) {
+  test(`${mode}: a screen whose chart chunk was dropped shows "Try again", which draws it`, async (t) => {
+    const page = await restoreSession(app, await signInDemo());
+    await page.setViewportSize(VIEWPORT);
+    await page.evaluate(
+      (dark) => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: dark }),
+      isDarkMode,
+    );
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    let chunkRequests = 0;
+    await page.route(CHART_CHUNK, (route) => {
+      chunkRequests += 1;
+      return chunkRequests === 1 ? route.abort('connectionreset') : route.continue();
+    });
+
+    await openInApp(page, '/diary/trends');
+    const title = page.getByRole('heading', { name: 'This screen could not be shown' });
+    await title.waitFor({ timeout: 20000 });
+    const message = page.getByTestId('screen-error');
+    assert.equal(await message.evaluate((el) => getComputedStyle(el).backgroundColor), background);
+    await page.getByTestId('app-header').waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Try again; if it happens again' }).waitFor();
+    assert.ok(
+      lines.some((line) => line.startsWith('[Screen] a screen failed to draw: Loading module')),
+      'the error is logged',
+    );
+    await settle(page);
+    assert.deepEqual(await scanScreen(app, t, page, `message-${mode}`), []);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Leadership Activity Graph', { exact: true }).waitFor({ timeout: 20000 });
+    await title.waitFor({ state: 'detached' });
+    assert.equal(chunkRequests, 2, 'the chunk was asked for again');
+    assert.match(page.url(), /\/diary\/trends$/);
+    await settle(page);
+    await app.screenshot(page, `drawn-again-${mode}`);
+    assert.deepEqual(page.errors, []);
+  });
+}
