@@ -1,5 +1,5 @@
 import { createLogger, errorMessage } from '@/core/logger';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 type Loaded = typeof import('./loaded');
 
