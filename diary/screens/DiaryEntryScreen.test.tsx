@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { COLORS } from '@/core/theme';
 import { getDb } from '@/data/database';
+import { saveDocument } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';
 import { diaryEntry } from '@/testing/diaryEntryKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
@@ -11,6 +12,7 @@ import { letSaveRun, pick, resetStores, SCHOOL_ID, signIn, storedRow, USER_ID } 
 import { saveDiaryEntry, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
 import DiaryEntryScreen from './DiaryEntryScreen';
+import DiaryLogsScreen from './DiaryLogsScreen';
 import EditDiaryScreen from './EditDiaryScreen';
 
 afterEach(() => {
@@ -171,4 +173,37 @@ it('a failed write shows an alert instead of a rejection', () => {
   expect(alertRecorder.last()).toMatchObject({ title: 'Error', message: 'Unable to update entry.' });
   expect(screen.getByText('PENDING')).toBeOnTheScreen();
   warn.mockRestore();
+});
+
+describe('an entry whose id came from the server opens from the logs, and its edit form too', () => {
+  // Ids another device or the server wrote: whatever they hold, the route hands the screens the id itself.
+  it.each([
+    ['an encoded slash', 'a%2Fb'],
+    ['an encoded space', 'a%20b'],
+    ['an encoded letter', 'a%41b'],
+    ['a lone percent sign', '50%'],
+    ['a percent sign and digits', '%41%'],
+    ['a quote', 'say "hi"'],
+    ['a slash', 'a/b'],
+    ['a space', 'a b'],
+    ['a question mark', 'a?b=1'],
+    ['a hash', 'a#b'],
+  ])('%s (%s)', (_name, suffix) => {
+    signIn();
+    const id = `diary_${SCHOOL_ID}_${suffix}`;
+    saveDocument(id, diaryEntry({ id, schoolId: SCHOOL_ID, principalId: USER_ID, notes: `Entry ${suffix}` }));
+    const app = renderRoute('(app)/diary/logs', DiaryLogsScreen, {
+      screens: { '(app)/diary/[id]': DiaryEntryScreen, '(app)/diary/edit/[id]': EditDiaryScreen },
+    });
+    fireEvent.press(screen.getByText('PENDING'));
+    expect(screen.queryByText('Entry not found')).toBeNull();
+    expect(screen.getByText('Log Entry')).toBeOnTheScreen();
+    expect(screen.getByText(`Entry ${suffix}`)).toBeOnTheScreen();
+    expect(whereAmI(app).canGoBack).toBe(true);
+
+    fireEvent.press(screen.getByText('✏️ Edit Entry'));
+    expect(alertRecorder.alerts).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save Log Entry' })).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(`Entry ${suffix}`)).toBeOnTheScreen();
+  });
 });

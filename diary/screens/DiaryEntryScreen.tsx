@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { systemAlert } from '@/platform/alert';
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryStatusBadge } from '../components/DiaryStatusBadge';
 import { formatLocalDateTime } from '../localDateTime';
-import { DIARY_LOGS_ROUTE } from '../navigation';
+import { DIARY_LOGS_ROUTE, useRouteEntryId } from '../navigation';
 import { findOwnEntry } from '../ownEntries';
 import { updateDiaryImpact, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
@@ -53,8 +53,7 @@ export default function DiaryEntryScreen() {
 }
 
 function DiaryEntryPage() {
-  const { id: routeId } = useLocalSearchParams<{ id?: string }>();
-  const id = typeof routeId === 'string' ? routeId : '';
+  const id = useRouteEntryId();
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
   const [impact, setImpact] = useState('');

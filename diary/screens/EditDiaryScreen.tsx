@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import { backKey } from '@/platform/backKey';
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryForm } from '../components/DiaryForm';
 import { buildEditedEntry, formValuesOf, type DiaryFormValues } from '../entryForm';
-import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen } from '../navigation';
+import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen, useRouteEntryId } from '../navigation';
 import { findOwnEntry } from '../ownEntries';
 import { updateDiaryEntry, updateDiaryImpact } from '../repository';
 import type { DiaryEntry } from '../types';
@@ -48,8 +48,7 @@ export default function EditDiaryScreen() {
 }
 
 function EditDiaryPage() {
-  const { id: routeId } = useLocalSearchParams<{ id?: string }>();
-  const id = typeof routeId === 'string' ? routeId : '';
+  const id = useRouteEntryId();
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
   const lookup = useMemo(() => lookUp(schoolId, userId, id), [id, schoolId, userId]);
