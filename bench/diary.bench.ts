@@ -1,11 +1,13 @@
 // getDiaryEntries for one user among 100,000 documents (a quarter of them diary entries of 25 schools),
-// beside a raw indexed read of the same school's rows with plain sql.js (one prepared statement,
-// values bound) and beside a scan of every diary row, all on one database in one run.
+// beside plain sql.js giving the same answer (one prepared statement over the school's id range, values
+// bound, each row's JSON parsed, the user's kept), all on one database in one run. A write comes before
+// every call, outside the timing, so the repository reads and parses each time rather than handing back
+// the list it keeps while nothing was written.
 import type { Database } from 'sql.js';
 
 import { initDatabase, prefixRange } from '@/data/database';
 import { buildDiaryId, buildEvalId } from '@/data/documentIds';
-import { getDocumentsByType } from '@/data/useDatabase';
+import { getDocumentsByType, saveDocument } from '@/data/useDatabase';
 import { LEADERSHIP_ROLES, DIARY_DEPARTMENTS } from '@/diary/constants';
 import { getDiaryEntries } from '@/diary/repository';
 import type { DiaryEntry, DiaryStatus } from '@/diary/types';
@@ -69,16 +71,25 @@ function seed(run: (sql: string, params: (string | number | null)[]) => void) {
   }
 }
 
-/** Median µs per call of each operation, measured in alternating rounds. */
+// Microseconds from a nanosecond clock; Jest's `performance.now()` here ticks in whole milliseconds.
+const nowUs = () => Number(process.hrtime.bigint()) / 1000;
+
+/** Median µs per call of each operation in alternating rounds; `before` runs ahead of each call, untimed. */
 function measure(
   operations: Record<string, () => unknown>,
+  before: () => void,
   repeat: number,
   rounds = 9,
 ): Record<string, number> {
   const batch = (fn: () => unknown) => {
-    const start = performance.now();
-    for (let i = 0; i < repeat; i += 1) fn();
-    return ((performance.now() - start) * 1000) / repeat;
+    let total = 0;
+    for (let i = 0; i < repeat; i += 1) {
+      before();
+      const start = nowUs();
+      fn();
+      total += nowUs() - start;
+    }
+    return total / repeat;
   };
   const samples: Record<string, number[]> = {};
   for (const [name, fn] of Object.entries(operations)) {
@@ -114,51 +125,90 @@ describe('diary repository read against a raw indexed read', () => {
       `SELECT _id, data, updated_at FROM documents WHERE _id >= ? AND _id < ?
        ORDER BY updated_at DESC, rowid DESC`,
     );
-    const rawRead = () => {
+    const rawRows = () => {
       statement.bind([range.lower, range.upper]);
       const rows: unknown[][] = [];
       while (statement.step()) rows.push(statement.get());
       statement.reset();
       return rows;
     };
+    // The same answer as the repository's: the user's records, newest row change first.
+    const plainRead = () => {
+      statement.bind([range.lower, range.upper]);
+      const records: DiaryEntry[] = [];
+      while (statement.step()) {
+        const record = JSON.parse(String(statement.get()[1])) as DiaryEntry;
+        if (record.principalId === user) records.push(record);
+      }
+      statement.reset();
+      return records;
+    };
+    // Any write moves SQLite's count of changes, so the next read is a read.
+    let writes = 0;
+    const write = () => saveDocument('eval_bench_write', { writes: (writes += 1) }, undefined, db);
     // The reading that scans every diary row of every school and filters in memory.
     const typeScan = () =>
       getDocumentsByType('diary', db)
         .map((document) => document.data)
         .filter((data) => data.schoolId === school && data.principalId === user);
 
-    const entries = getDiaryEntries(school, user, db);
-    const schoolRows = rawRead().length;
+    // The repository's statements as it runs them, to see how SQLite plans its read.
+    const statements: { sql: string; params: readonly unknown[] }[] = [];
+    const entries = getDiaryEntries(school, user, {
+      ...db,
+      all: (sql, params) => {
+        statements.push({ sql, params: params ?? [] });
+        return db.all(sql, params);
+      },
+    });
+    const schoolRows = rawRows().length;
     expect(entries).toHaveLength(250);
+    expect(
+      plainRead()
+        .map((record) => record.id)
+        .sort(),
+    ).toEqual(entries.map((entry) => entry.id).sort());
     expect(schoolRows).toBe(1000);
     expect(typeScan()).toHaveLength(250);
+    // Without a write the repository hands back its kept list; after one it reads again.
+    const kept = getDiaryEntries(school, user, db);
+    expect(getDiaryEntries(school, user, db)).toBe(kept);
+    write();
+    expect(getDiaryEntries(school, user, db)).not.toBe(kept);
+    const [read] = statements;
     const plan = db
-      .all<{ detail: string }>(
-        `EXPLAIN QUERY PLAN SELECT _id, data FROM documents WHERE _id >= ? AND _id < ?
-         ORDER BY updated_at DESC, rowid DESC, _id DESC`,
-        [range.lower, range.upper],
-      )
+      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${read?.sql}`, read?.params as (string | number)[])
       .map((row) => row.detail);
-    expect(plan.join(' ')).toMatch(/USING INDEX sqlite_autoindex_documents_1/);
+    expect(plan.join(' ')).toMatch(/USING INDEX idx_documents_diary_owner/);
+    expect(plan.join(' ')).not.toMatch(/TEMP B-TREE/);
 
     const figures = measure(
       {
         app: () => getDiaryEntries(school, user, db),
-        raw: rawRead,
+        plain: plainRead,
+        unparsed: rawRows,
       },
+      write,
       10,
     );
-    const scan = measure({ typeScan }, 1, 3);
+    const scan = measure({ typeScan }, write, 1, 3);
     statement.free();
 
     const app = figures.app ?? 0;
-    const baseline = figures.raw ?? 1;
+    const baseline = figures.plain ?? 1;
+    const row = (name: string, us: number, note = '') =>
+      `  ${name.padEnd(52)} ${us.toFixed(1).padStart(9)}${note}`;
     const lines = [
-      `Diary read (sql.js, median µs per call; ${DOCUMENTS} documents, 25,000 diary entries of ${SCHOOLS} schools)`,
-      `  getDiaryEntries(one user, ${entries.length} entries)        ${app.toFixed(1).padStart(9)}`,
-      `  raw indexed read of the school's ${schoolRows} rows     ${baseline.toFixed(1).padStart(9)}`,
-      `  ratio app / raw                              ${(app / baseline).toFixed(2).padStart(9)}  (target ≤ 2.00)`,
-      `  whole-type scan of every diary row           ${(scan.typeScan ?? 0).toFixed(1).padStart(9)}  (${((scan.typeScan ?? 0) / baseline).toFixed(1)} × raw)`,
+      `Diary read (sql.js, median µs per call, a write before each; ${DOCUMENTS} documents, 25,000 diary entries of ${SCHOOLS} schools)`,
+      row(`getDiaryEntries(one user, ${entries.length} entries)`, app),
+      row(`plain sql.js: the school's ${schoolRows} rows read and parsed`, baseline),
+      `  ${'ratio app / plain'.padEnd(52)} ${(app / baseline).toFixed(2).padStart(9)}  (goal ≤ 2.00)`,
+      row(`the same rows read, not parsed`, figures.unparsed ?? 0),
+      row(
+        'whole-type scan of every diary row',
+        scan.typeScan ?? 0,
+        `  (${((scan.typeScan ?? 0) / baseline).toFixed(1)} × plain)`,
+      ),
     ];
     console.log(lines.join('\n'));
   });
