@@ -1,8 +1,10 @@
 // The diary's screens in Chromium with years of entries in the local store against one term's: the same
 // actions on a page holding 5,000 entries (600 in the active term, the rest on school days before it)
 // and on one holding 600 (all in the term), and the logs with none. Each action is timed from the press
-// (or the navigation) to the first frame that shows its text, as medians of alternating rounds.
-//   node bench/diaryScreens.mjs     (npm run bench -- diary; DIARY_BENCH_ROUNDS=n, DIARY_BENCH_SHOT=file.png on a miss)
+// (or the navigation) to the first frame that shows its text, as medians of alternating rounds. Each
+// round starts with a reload, so its first opening of the logs reads the store as a start leaves it.
+//   node bench/diaryScreens.mjs     (npm run bench -- diary; DIARY_BENCH_ROUNDS=n, DIARY_BENCH_SHOT=file.png
+//   on a miss, DIARY_BENCH_PROFILE=folder for a Chromium CPU profile of the last first opening of each)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,7 +30,9 @@ const DEPARTMENTS = ['attendance', 'lesson_notes', 'discipline', 'sports', 'fina
 const STATUSES = ['pending', 'realized', 'concluded'];
 const IMPACTS = ['very_positive', 'positive', 'neutral', 'negative', 'very_negative'];
 
+const FIRST_LOGS = 'first logs after a start';
 const ACTIONS = [
+  FIRST_LOGS,
   'open the diary home',
   'open the logs',
   'a status chip on the logs',
@@ -159,9 +163,58 @@ const navigate = (page, pathname) =>
 
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** Functions by their own share of a CPU profile's samples, the largest first, beside idle and native time. */
+function profileSummary(profile, top = 12) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+    const name = `${functionName || '(anonymous)'} ${url ? `${path.basename(url)}:${lineNumber + 1}` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const ms = (name) => (self.get(`${name} `) ?? 0).toFixed(1);
+  const total = [...self.values()].reduce((sum, value) => sum + value, 0);
+  const rows = [...self.entries()]
+    .filter(([name]) => !['(idle) ', '(program) '].includes(name))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top);
+  return [
+    `    ${total.toFixed(1)} ms sampled: ${ms('(idle)')} idle, ${ms('(program)')} outside script; the most script:`,
+    ...rows.map(([name, value]) => `    ${value.toFixed(1).padStart(7)} ms  ${name}`),
+  ];
+}
+
+/** The logs opened from the diary home just after a reload, the first read of the diary since the start. */
+async function firstLogs(page, newestNote, firstName, profileFile) {
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await page.getByText(`Welcome back, ${firstName}`).filter({ visible: true }).waitFor({ timeout: 60_000 });
+  // The start-up's own work after the first screen is done by then.
+  await page.waitForTimeout(1000);
+  await timed(page, () => navigate(page, '/diary'), 'Quick Actions');
+  const cdp = profileFile ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const ms = await timed(page, () => button(page, 'Logs').click(), newestNote);
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.writeFileSync(profileFile, JSON.stringify(profile));
+    console.log(
+      [`  CPU profile of the ${FIRST_LOGS} (${profileFile}):`, ...profileSummary(profile)].join('\n'),
+    );
+    await cdp.detach();
+  }
+  await timed(page, () => navigate(page, '/home'), `Welcome back, ${firstName}`);
+  return ms;
+}
+
 /** One round of every action on a signed-in page; resolves with the time of each. */
-async function actions(page, newestNote, firstCounselNote, firstName) {
+async function actions(page, newestNote, firstCounselNote, firstName, profileFile) {
   const times = {};
+  times[FIRST_LOGS] = await firstLogs(page, newestNote, firstName, profileFile);
   times['open the diary home'] = await timed(page, () => navigate(page, '/diary'), 'Quick Actions');
   times['open the logs'] = await timed(page, () => button(page, 'Logs').click(), newestNote);
   times['a status chip on the logs'] = await timed(
@@ -335,12 +388,15 @@ export async function diaryBench() {
     const firstCounselNote = all.find((doc) => doc.data.leadershipRole === 'counsel').data.notes;
 
     const times = { 600: {}, 5000: {}, 0: [] };
-    const round = async (name) => {
+    const profiles = process.env.DIARY_BENCH_PROFILE;
+    if (profiles) fs.mkdirSync(profiles, { recursive: true });
+    const round = async (name, last = false) => {
       if (name === '0') {
         times[0].push(await emptyLogs(pages[0]));
         return;
       }
-      const result = await actions(pages[name], newestNote, firstCounselNote, firstName);
+      const profileFile = last && profiles ? path.join(profiles, `first-logs-${name}.cpuprofile`) : null;
+      const result = await actions(pages[name], newestNote, firstCounselNote, firstName, profileFile);
       for (const [action, ms] of Object.entries(result)) (times[name][action] ??= []).push(ms);
     };
     // One warm-up each, then alternating, the order turned every round.
@@ -350,7 +406,7 @@ export async function diaryBench() {
     times[0] = [];
     for (let r = 0; r < ROUNDS; r += 1) {
       const order = r % 2 ? ['5000', '0', '600'] : ['600', '0', '5000'];
-      for (const name of order) await round(name);
+      for (const name of order) await round(name, r === ROUNDS - 1);
     }
 
     const lines = [
