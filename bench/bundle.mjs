@@ -1,6 +1,8 @@
-// The web JS bundle of this app against a blank expo-router app with the same dependency versions.
+// The web JS bundle of this app against a blank expo-router app with the same dependency versions: the
+// scripts index.html names, what a cold start fetches in Chromium until the first screen (this app's
+// sign-in, with its start chunk, sql.js and its wasm; the blank app's text), and every chunk.
 //   node bench/bundle.mjs     (npm run bench runs it too)
-import { bundleSizes, runStandalone } from './webExport.mjs';
+import { bundleSizes, coldStartFetches, runStandalone } from './webExport.mjs';
 
 // What the web loads at start has the tighter goal; every chunk together, the earlier one.
 const GOAL_START = 1.5;
@@ -8,24 +10,28 @@ const GOAL_ALL = 2;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`.padStart(9);
 
 /** Prints both apps' sizes and their ratios; `exported` holds the two export folders. */
-export function bundleBench(exported) {
+export async function bundleBench(exported) {
   const app = bundleSizes(exported.app);
   const blank = bundleSizes(exported.blank);
+  const appStart = await coldStartFetches(exported.app, 'Sign In');
+  const blankStart = await coldStartFetches(exported.blank, 'Blank app');
   const row = (name, a, b, goal) => {
     const ratio = a / b;
-    return `  ${name.padEnd(26)} ${kb(a)} ${kb(b)} ${ratio.toFixed(2).padStart(6)}${ratio > goal ? '  MISSED' : ''}`;
+    return `  ${name.padEnd(36)} ${kb(a)} ${kb(b)} ${ratio.toFixed(2).padStart(6)}${ratio > goal ? '  MISSED' : ''}`;
   };
   console.log(
     [
-      `Web bundle (expo export --platform web; goal: app / blank ≤ ${GOAL_START} at start, ≤ ${GOAL_ALL} for all chunks)`,
-      `  ${''.padEnd(26)} ${'app'.padStart(9)} ${'blank'.padStart(9)} ${'ratio'.padStart(6)}`,
-      row('loaded at start, raw', app.entry.raw, blank.entry.raw, GOAL_START),
-      row('loaded at start, gzip', app.entry.gzip, blank.entry.gzip, GOAL_START),
+      `Web bundle (expo export --platform web; goal: app / blank ≤ ${GOAL_START} at start, named or fetched, ≤ ${GOAL_ALL} for all chunks)`,
+      `  ${''.padEnd(36)} ${'app'.padStart(9)} ${'blank'.padStart(9)} ${'ratio'.padStart(6)}`,
+      row('named by index.html, raw', app.entry.raw, blank.entry.raw, GOAL_START),
+      row('named by index.html, gzip', app.entry.gzip, blank.entry.gzip, GOAL_START),
+      row('fetched to the first screen, raw', appStart.raw, blankStart.raw, GOAL_START),
+      row('fetched to the first screen, gzip', appStart.gzip, blankStart.gzip, GOAL_START),
       row(`all ${app.chunks} chunks, raw`, app.all.raw, blank.all.raw, GOAL_ALL),
       row(`all ${app.chunks} chunks, gzip`, app.all.gzip, blank.all.gzip, GOAL_ALL),
     ].join('\n'),
   );
-  return { app, blank };
+  return { app, blank, appStart, blankStart };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await runStandalone(bundleBench);

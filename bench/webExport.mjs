@@ -7,6 +7,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../e2e/chromium.mjs';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoPackage = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
 
@@ -120,22 +125,51 @@ export async function exportWeb(projectDir, label, extraEnv = {}) {
   return out;
 }
 
+/** Raw and gzip bytes of the files, all together. */
+const measureFiles = (files) =>
+  files.reduce(
+    (sum, file) => {
+      const bytes = fs.readFileSync(file);
+      return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
+
 /** Sizes of the exported JS: what index.html loads at start, and every chunk together. */
 export function bundleSizes(out) {
   const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const measure = (names) =>
-    names.reduce(
-      (sum, name) => {
-        const bytes = fs.readFileSync(path.join(jsDir, name));
-        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
+  const measure = (names) => measureFiles(names.map((name) => path.join(jsDir, name)));
   const entry = files.filter((f) => html.includes(f));
   if (entry.length === 0) throw new Error(`index.html in ${out} loads none of ${files.join(', ')}`);
   return { entry: measure(entry), all: measure(files), chunks: files.length };
+}
+
+/**
+ * What a cold start of the exported app fetches until `text` shows, in a new Chromium profile: every
+ * script and WebAssembly file asked for by then (the page's own, the chunks and engines it loads).
+ */
+export async function coldStartFetches(out, text) {
+  const server = await startStaticServer(out);
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const asked = new Set();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/\.(js|wasm)$/.test(pathname)) asked.add(decodeURIComponent(pathname));
+    });
+    await page.goto(server.url);
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+    const files = [...asked];
+    const missing = files.filter((file) => !fs.existsSync(path.join(out, file)));
+    if (missing.length) throw new Error(`the page asked for files the export lacks: ${missing.join(', ')}`);
+    return { ...measureFiles(files.map((file) => path.join(out, file))), files: files.length };
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
 }
 
 /** Exports this app and a fresh blank app; `cleanup` removes every folder made. */
