@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '@/ui/form/formParts';
-import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
@@ -12,10 +11,11 @@ import { systemAlert } from '@/platform/alert';
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryStatusBadge } from '../components/DiaryStatusBadge';
 import { formatLocalDateTime } from '../localDateTime';
-import { DIARY_LOGS_ROUTE, useRouteEntryId } from '../navigation';
+import { DIARY_LOGS_ROUTE } from '../navigation';
 import { findOwnEntry } from '../ownEntries';
 import { updateDiaryImpact, updateDiaryStatus } from '../repository';
 import type { DiaryEntry } from '../types';
+import { useEntryRoute } from '../useEntryRoute';
 
 const log = createLogger('[DiaryEntry]');
 
@@ -53,23 +53,20 @@ export default function DiaryEntryScreen() {
 }
 
 function DiaryEntryPage() {
-  const id = useRouteEntryId();
-  const schoolId = useAuthStore(selectSchoolId);
-  const userId = useAuthStore(selectUserId);
+  const { id, owner } = useEntryRoute();
   const [impact, setImpact] = useState('');
 
-  const readEntry = (): DiaryEntry | null =>
-    schoolId !== '' && userId !== '' ? findOwnEntry({ schoolId, userId }, id) : null;
+  const readEntry = (): DiaryEntry | null => (owner ? findOwnEntry(owner, id) : null);
 
   // Read on the moments named (route id, school, user), not on every focus.
   const read = useMemo(() => {
     try {
-      return schoolId !== '' && userId !== '' ? findOwnEntry({ schoolId, userId }, id) : null;
+      return owner ? findOwnEntry(owner, id) : null;
     } catch (error) {
       log.warn('read failed:', errorMessage(error));
       return null;
     }
-  }, [id, schoolId, userId]);
+  }, [id, owner]);
   // The entry as stored after this screen's last write; a new read replaces it.
   const [written, setWritten] = useState<{ after: DiaryEntry | null; entry: DiaryEntry | null } | null>(null);
   const entry = written && written.after === read ? written.entry : read;
@@ -90,7 +87,7 @@ function DiaryEntryPage() {
   };
 
   // The read is synchronous: signed in and still nothing means a stale link or another user's id.
-  if (!entry && schoolId !== '' && userId !== '') {
+  if (!entry && owner) {
     return (
       <View style={styles.centred}>
         <Text role="heading" style={styles.title}>

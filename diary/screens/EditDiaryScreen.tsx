@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '@/ui/form/formParts';
-import { selectSchoolId, selectUserId, useAuthStore } from '@/core/authStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
@@ -14,21 +13,22 @@ import { backKey } from '@/platform/backKey';
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryForm } from '../components/DiaryForm';
 import { buildEditedEntry, formValuesOf, type DiaryFormValues } from '../entryForm';
-import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen, useRouteEntryId } from '../navigation';
-import { findOwnEntry } from '../ownEntries';
+import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen } from '../navigation';
+import { findOwnEntry, type DiaryOwner } from '../ownEntries';
 import { updateDiaryEntry, updateDiaryImpact } from '../repository';
 import type { DiaryEntry } from '../types';
 import { useDiaryForm } from '../useDiaryForm';
+import { useEntryRoute } from '../useEntryRoute';
 
 const log = createLogger('[EditDiary]');
 
 type Lookup =
   { kind: 'waiting' } | { kind: 'missing' } | { kind: 'readOnly' } | { kind: 'editable'; entry: DiaryEntry };
 
-function lookUp(schoolId: string, userId: string, id: string): Lookup {
-  if (schoolId === '' || userId === '' || id === '') return { kind: 'waiting' };
+function lookUp(owner: DiaryOwner | null, id: string): Lookup {
+  if (!owner || id === '') return { kind: 'waiting' };
   try {
-    const entry = findOwnEntry({ schoolId, userId }, id);
+    const entry = findOwnEntry(owner, id);
     if (!entry) return { kind: 'missing' };
     if (entry.status !== 'pending' && entry.status !== 'realized') return { kind: 'readOnly' };
     return { kind: 'editable', entry };
@@ -48,10 +48,8 @@ export default function EditDiaryScreen() {
 }
 
 function EditDiaryPage() {
-  const id = useRouteEntryId();
-  const schoolId = useAuthStore(selectSchoolId);
-  const userId = useAuthStore(selectUserId);
-  const lookup = useMemo(() => lookUp(schoolId, userId, id), [id, schoolId, userId]);
+  const { id, owner } = useEntryRoute();
+  const lookup = useMemo(() => lookUp(owner, id), [id, owner]);
 
   useEffect(() => {
     if (lookup.kind === 'missing') {
