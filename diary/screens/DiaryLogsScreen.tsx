@@ -48,16 +48,18 @@ function DiaryLogsPage() {
   // Unchanged entries stay the same objects, so only the cards of changed entries draw again.
   useFocusEffect(
     useCallback(() => {
-      const refresh = () => {
+      if (!restToRead.current) {
         const read = readOwnEntries(schoolId, userId);
         if (read) setEntries((previous) => keepUnchanged(previous, read));
-      };
-      if (!restToRead.current) {
-        refresh();
         return undefined;
       }
       restToRead.current = false;
-      return afterNextFrame(refresh);
+      // The list itself, not a copy holding the first cards' objects: the export then shares the
+      // placement in weeks that the other diary screens keep for this list.
+      return afterNextFrame(() => {
+        const read = readOwnEntries(schoolId, userId);
+        if (read) setEntries(read);
+      });
     }, [schoolId, userId]),
   );
 
