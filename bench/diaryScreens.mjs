@@ -1,8 +1,9 @@
 // The diary's screens in Chromium with years of entries in the local store against one term's: the same
 // actions on a page holding 5,000 entries (600 in the active term, the rest on school days before it)
 // and on one holding 600 (all in the term), and the logs with none. Each action is timed from the press
-// (or the navigation) to the first frame that shows its text, as medians of alternating rounds. Each
-// round starts with a reload, so its first opening of the logs reads the store as a start leaves it.
+// (or the navigation) to the first frame that shows its text, as medians of alternating rounds. The
+// first opening of the logs after a start comes after a reload each round, so it reads the store as a
+// start leaves it; the other actions run on pages that stay loaded.
 //   node bench/diaryScreens.mjs     (npm run bench -- diary; DIARY_BENCH_ROUNDS=n, DIARY_BENCH_SHOT=file.png
 //   on a miss, DIARY_BENCH_PROFILE=folder for a Chromium CPU profile of the last first opening of each)
 import { spawn } from 'node:child_process';
@@ -212,9 +213,8 @@ async function firstLogs(page, newestNote, firstName, profileFile) {
 }
 
 /** One round of every action on a signed-in page; resolves with the time of each. */
-async function actions(page, newestNote, firstCounselNote, firstName, profileFile) {
+async function actions(page, newestNote, firstCounselNote, firstName) {
   const times = {};
-  times[FIRST_LOGS] = await firstLogs(page, newestNote, firstName, profileFile);
   times['open the diary home'] = await timed(page, () => navigate(page, '/diary'), 'Quick Actions');
   times['open the logs'] = await timed(page, () => button(page, 'Logs').click(), newestNote);
   times['a status chip on the logs'] = await timed(
@@ -387,26 +387,36 @@ export async function diaryBench() {
     const newestNote = all[0].data.notes;
     const firstCounselNote = all.find((doc) => doc.data.leadershipRole === 'counsel').data.notes;
 
-    const times = { 600: {}, 5000: {}, 0: [] };
+    // The first openings after a start, alternating, each after its own reload; then the other actions
+    // on pages that stay loaded, so they run as a session in use runs them.
     const profiles = process.env.DIARY_BENCH_PROFILE;
     if (profiles) fs.mkdirSync(profiles, { recursive: true });
-    const round = async (name, last = false) => {
+    const starts = { 600: [], 5000: [] };
+    for (let r = 0; r < ROUNDS; r += 1) {
+      for (const name of r % 2 ? ['5000', '600'] : ['600', '5000']) {
+        const profileFile =
+          profiles && r === ROUNDS - 1 ? path.join(profiles, `first-logs-${name}.cpuprofile`) : null;
+        starts[name].push(await firstLogs(pages[name], newestNote, firstName, profileFile));
+      }
+    }
+
+    const times = { 600: {}, 5000: {}, 0: [] };
+    const round = async (name) => {
       if (name === '0') {
         times[0].push(await emptyLogs(pages[0]));
         return;
       }
-      const profileFile = last && profiles ? path.join(profiles, `first-logs-${name}.cpuprofile`) : null;
-      const result = await actions(pages[name], newestNote, firstCounselNote, firstName, profileFile);
+      const result = await actions(pages[name], newestNote, firstCounselNote, firstName);
       for (const [action, ms] of Object.entries(result)) (times[name][action] ??= []).push(ms);
     };
     // One warm-up each, then alternating, the order turned every round.
     for (const name of ['600', '5000', '0']) await round(name);
-    times[600] = {};
-    times[5000] = {};
+    times[600] = { [FIRST_LOGS]: starts[600] };
+    times[5000] = { [FIRST_LOGS]: starts[5000] };
     times[0] = [];
     for (let r = 0; r < ROUNDS; r += 1) {
       const order = r % 2 ? ['5000', '0', '600'] : ['600', '0', '5000'];
-      for (const name of order) await round(name, r === ROUNDS - 1);
+      for (const name of order) await round(name);
     }
 
     const lines = [
