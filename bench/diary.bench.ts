@@ -107,7 +107,7 @@ function measure(
   );
 }
 
-describe('diary repository read against a raw indexed read', () => {
+describe('diary repository read against plain sql.js', () => {
   let raw: Database;
   afterAll(() => raw?.close());
 
