@@ -115,7 +115,7 @@ export function buildGroupedBarChartData(
   }));
 }
 
-/** The index of the first bar of a week's group (the bar labelled with the week), or undefined. */
+/** The index of the bar labelled with a week (the first of its group in a grouped chart), or undefined. */
 export function weekGroupStart(bars: readonly Bar[], week: number): number | undefined {
   const index = bars.findIndex((bar) => bar.label === `W${week}`);
   return index < 0 ? undefined : index;

@@ -52,11 +52,14 @@ export const LeadershipGroupedChart = memo(function LeadershipGroupedChart({
 export const WeeklyPerformanceChart = memo(function WeeklyPerformanceChart({
   data,
   maxValue,
+  openAt,
 }: {
   data: Bar[];
   maxValue: number;
+  /** The bar of the week the chart opens on (the current week). */
+  openAt?: number;
 }) {
-  return <PlainBarChart data={data} settings={pointsChartSettings(maxValue)} />;
+  return <PlainBarChart data={data} settings={pointsChartSettings(maxValue)} openAt={openAt} />;
 });
 
 export function LeadershipLegend() {

@@ -106,6 +106,36 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
   });
 });
 
+it('on a phone both charts open on the current week, its bars whole in the plot', () => {
+  openDiary({ currentWeek: 10 });
+  render(<DiaryTrendsScreen />);
+  // The boxes of a 390-wide phone.
+  for (const testID of ['grouped-bar-chart', 'bar-chart']) {
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width: 318, height: 300 } } });
+  }
+  act(() => jest.advanceTimersByTime(3000));
+  // Week 10's bars: the activity chart's group of eight, the points chart's one.
+  for (const [barWidth, first, last] of [
+    [30, 72, 79],
+    [24, 9, 9],
+  ] as const) {
+    const chart = lastChart(barWidth);
+    const spacing = chart.spacing as number;
+    // The kit pads its bars by two gaps and scrolls by (barWidth + spacing) a step.
+    const lefts: number[] = [];
+    let x = 2 * spacing;
+    for (const bar of chart.data) {
+      lefts.push(x);
+      x += barWidth + (bar.spacing ?? spacing);
+    }
+    const scrollX = ((chart.scrollToIndex as number | undefined) ?? 0) * (barWidth + spacing);
+    expect(chart.data[first]?.label).toBe('W10');
+    expect(chart.width).toBeLessThan(318);
+    expect(scrollX).toBeLessThanOrEqual(lefts[first]!);
+    expect(scrollX + (chart.width as number)).toBeGreaterThanOrEqual(lefts[last]! + barWidth);
+  }
+});
+
 it('picking Representation draws one bar per week in its colour and names the value', () => {
   openDiary();
   storeEntries(entryInWeek(3, { leadershipRole: 'teach', department: 'lesson_notes', points: 10 }));

@@ -79,7 +79,11 @@ export default function DiaryTrendsScreen() {
           </Text>
           <Text style={diaryStyles.cardLine}>Weekly signal/point award score across this academic term.</Text>
           <View style={styles.chart}>
-            <WeeklyPerformanceChart data={pointsBars} maxValue={pointsScale} />
+            <WeeklyPerformanceChart
+              data={pointsBars}
+              maxValue={pointsScale}
+              openAt={weekGroupStart(pointsBars, currentWeek)}
+            />
           </View>
         </DiaryCard>
 

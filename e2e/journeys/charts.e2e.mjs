@@ -1,5 +1,5 @@
-// The charts tell the truth and stay readable: the diary's activity graph opens on the current week with
-// its value axis in view and no bar cut, every axis label is the value of the line it stands on, and the
+// The charts tell the truth and stay readable: the diary's two graphs open on the current week with
+// their value axes in view and no bar cut, every axis label is the value of the line it stands on, and the
 // analytics screens and the score rings read on the dark palette as on the light one.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -168,6 +168,31 @@ function assertTrueAxis(drawn, scale, tallestValue, what) {
 const COUNSEL = 'rgb(37, 99, 235)';
 const TEACH = 'rgb(26, 51, 120)';
 
+/**
+ * The points chart shows the current week whole as it opens: its label and its bar lie in the plot's view
+ * (the plot clips what it scrolls past) and inside the card.
+ */
+async function assertPointsWeekWhole(page, week, what) {
+  const drawn = await readChart(page.getByTestId('bar-chart'));
+  const card = await page.getByTestId('points-card').boundingBox();
+  const left = Math.max(drawn.plot.left, card.x) - 0.5;
+  const right = Math.min(drawn.plot.right, card.x + card.width) + 0.5;
+  const label = drawn.xLabels.find((each) => each.text === `W${week}`);
+  assert.ok(label, `${what}: W${week} is drawn`);
+  const centre = (label.left + label.right) / 2;
+  const bar = drawn.bars.find((each) => each.left <= centre && each.right >= centre);
+  assert.ok(bar, `${what}: the bar of W${week} is in view`);
+  for (const [name, box] of [
+    [`W${week}`, label],
+    [`the bar of W${week}`, bar],
+  ]) {
+    assert.ok(
+      box.left >= left && box.right <= right,
+      `${what}: ${name} (${box.left.toFixed(1)} to ${box.right.toFixed(1)}) lies within ${left.toFixed(1)} to ${right.toFixed(1)}`,
+    );
+  }
+}
+
 test('the trends screen opens on the current week, its axis labels are the values of the drawn lines', async () => {
   const session = await signInDemo('principal');
   const page = await restoreSession(app, session, [], { offline: true });
@@ -244,6 +269,7 @@ test('the trends screen opens on the current week, its axis labels are the value
     const pointsChart = page.getByTestId('bar-chart');
     await pointsChart.scrollIntoViewIfNeeded();
     assertTrueAxis(await readChart(pointsChart), 66, 55, `${size} points`);
+    await assertPointsWeekWhole(page, currentWeek, `${size} points`);
     await app.screenshot(page, `trends-${size}-points`);
   }
   assert.deepEqual(page.errors, []);
@@ -351,6 +377,13 @@ test('with a large diary at 390 px every value label of the trends charts is who
     }
     await app.screenshot(page, shot);
   }
+  await assertPointsWeekWhole(page, currentWeek, 'large points');
+  // The diary draws light in dark mode too: the same chart, the current week still whole.
+  await setDarkMode(page, true);
+  await page.waitForTimeout(500);
+  await assertPointsWeekWhole(page, currentWeek, 'large points, dark mode');
+  await app.screenshot(page, 'trends-large-points-dark');
+  await setDarkMode(page, false);
   assert.deepEqual(page.errors, []);
 });
 

@@ -106,6 +106,29 @@ describe('the opening scroll of a grouped chart', () => {
   });
 });
 
+describe('the opening scroll of a plain chart', () => {
+  // Twelve bars of 24 with gaps of 25: 49 a bar, the first at 50; a 390-px phone leaves a plot of 253.
+  const weeks = Array.from({ length: 12 }, (_, i) => ({ value: 0, color: '#2563EB', label: `W${i + 1}` }));
+
+  it.each([
+    ['week 1 stays at the start', 0, 0],
+    ['week 4 already in view stays at the start', 3, 0],
+    ['week 5 ends a gap short of the right, the weeks before it beside it', 4, 50 + 4 * 49 + 24 + 25 - 253],
+    ['the last week likewise', 11, 50 + 11 * 49 + 24 + 25 - 253],
+  ])('%s', (_case, bar, x) => {
+    expect(openingScroll(weeks, SETTINGS, bar, 253)).toBe(x);
+  });
+
+  it('hands the kit the index its step lands on, without animating', () => {
+    const view = render(<PlainBarChart data={weeks} settings={SETTINGS} openAt={9} />);
+    act(() => jest.advanceTimersByTime(3000));
+    const props = kit.mock.lastCall?.[0];
+    expect(props.scrollToIndex * (24 + 25)).toBeCloseTo(50 + 9 * 49 + 24 + 25 - 318);
+    expect(props.scrollAnimation).toBe(false);
+    view.unmount();
+  });
+});
+
 it('labels each grid line with its true value, bottom first', () => {
   const view = render(<PlainBarChart data={[]} settings={{ ...SETTINGS, maxValue: 4 }} />);
   act(() => jest.runAllTimers());

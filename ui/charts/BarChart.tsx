@@ -146,11 +146,14 @@ function DrawnBarChart({
 export const PlainBarChart = memo(function PlainBarChart({
   data,
   settings,
+  openAt,
 }: {
   data: Bar[];
   settings: BarChartSettings;
+  /** The bar the chart opens on, scrolled into view; the start when absent. */
+  openAt?: number;
 }) {
-  return <DrawnBarChart data={data} settings={settings} testID="bar-chart" />;
+  return <DrawnBarChart data={data} settings={settings} testID="bar-chart" openAt={openAt} />;
 });
 
 /**
