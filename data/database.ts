@@ -153,6 +153,10 @@ export function setMetaValue(key: string, value: string, db: SqliteDatabase = ge
   );
 }
 
+export function getSyncStateValue(key: string, db: SqliteDatabase = getDb()): string | null {
+  return db.get<{ value: string }>('SELECT value FROM sync_state WHERE key = ?', [key])?.value ?? null;
+}
+
 export function setSyncStateValue(key: string, value: string, db: SqliteDatabase = getDb()): void {
   db.run(
     `INSERT INTO sync_state (key, value, updated_at) VALUES (?, ?, datetime('now'))

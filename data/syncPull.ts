@@ -2,7 +2,7 @@
 import { createLogger } from '@/core/logger';
 
 import { resolveConflict } from './conflictResolver';
-import { setSyncStateValue, type SqliteDatabase } from './database';
+import { getSyncStateValue, setSyncStateValue, type SqliteDatabase } from './database';
 import { getDocType } from './documentIds';
 import { decidePull, nextSequence, type LocalRow, type SequenceMark } from './pullDecision';
 import type { ChangeItem, ChangesResponse } from './serverDocuments';
@@ -15,10 +15,6 @@ const PULL_SCHOOL_KEY = 'pull_school';
 // The page size after pulls whose answer came too slowly; kept in the database so the background task sees it too.
 const PULL_PAGE_KEY = 'pull_page';
 
-export function readSyncState(db: SqliteDatabase, key: string): string | null {
-  return db.get<{ value: string }>('SELECT value FROM sync_state WHERE key = ?', [key])?.value ?? null;
-}
-
 /** A time as SQL's `datetime('now')` writes it, the form of the stored sync times. */
 export function sqlTime(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
@@ -26,7 +22,7 @@ export function sqlTime(date: Date): string {
 
 /** The stored sequence and the school it was pulled for. */
 export function readSequenceMark(db: SqliteDatabase): SequenceMark {
-  return { seq: readSyncState(db, 'last_seq'), school: readSyncState(db, PULL_SCHOOL_KEY) };
+  return { seq: getSyncStateValue('last_seq', db), school: getSyncStateValue(PULL_SCHOOL_KEY, db) };
 }
 
 /** The sequence to ask from: the stored one, or the beginning for another school's records. */
@@ -50,7 +46,7 @@ export function largerPage(page: number, received: number, fullPage: number): nu
 
 /** The page to ask for: the stored smaller one, else the full page. */
 export function pullPage(db: SqliteDatabase, fullPage: number): number {
-  const stored = Number(readSyncState(db, PULL_PAGE_KEY));
+  const stored = Number(getSyncStateValue(PULL_PAGE_KEY, db));
   return Number.isInteger(stored) && stored >= 1 && stored < fullPage ? stored : fullPage;
 }
 
