@@ -1,9 +1,9 @@
 import { createTestDatabase, loadSqlJs } from './double';
 import { sqlJsStatements } from './sqljs';
-import { withTransactions, type Write } from './transactions';
+import { withTransactions, type KeepChange } from './transactions';
 
-/** A database whose changes pass `keep` before they commit; `kept` and `committed` list what got through. */
-async function keptDatabase(keep: (writes: readonly Write[]) => (() => void) | void) {
+/** A database whose changes pass `keep` before they commit; `committed` lists what got through. */
+async function keptDatabase(keep: KeepChange) {
   const raw = sqlJsStatements(new (await loadSqlJs()).Database());
   raw.exec('CREATE TABLE t (v INTEGER)');
   const committed: string[][] = [];
