@@ -219,13 +219,7 @@ const platformOnly = {
 };
 
 // What the root layout sets up before the web's chunk comes in (see shell/load.ts).
-const ROOT_LAYOUT_PIECES = [
-  'services/backgroundTasks',
-  'platform/alert',
-  'platform/splash',
-  'ui/GestureRoot',
-  'ui/StatusBarArea',
-];
+const ROOT_LAYOUT_PIECES = ['platform/alert', 'platform/splash', 'ui/GestureRoot', 'ui/StatusBarArea'];
 
 // The error boundary a layout exports: the root layout's draws before the chunk, so it is in the first bundle.
 const LAYOUT_PIECES = ['ui/RouteErrorBoundary'];

@@ -128,7 +128,7 @@ tester.run('route-files', rules['route-files'], {
     },
     {
       filename: at('app/_layout.tsx'),
-      code: "import '@/services/backgroundTasks'; import { splash } from '@/platform/splash';",
+      code: "import { AlertHost } from '@/platform/alert'; import { splash } from '@/platform/splash';",
     },
     { filename: at('ui/x.tsx'), code: "import DiaryLogsScreen from '@/diary/screens/DiaryLogsScreen';" },
   ],
@@ -155,6 +155,8 @@ tester.run('route-files', rules['route-files'], {
       errors: [{ message: /^A layout imports only packages/ }],
     })),
     { filename: at('app/_layout.tsx'), code: "import { bootstrap } from '@/services/startup';", errors: 1 },
+    // The background tasks are defined from the entry, index.js, before any route file loads.
+    { filename: at('app/_layout.tsx'), code: "import '@/services/backgroundTasks';", errors: 1 },
     {
       filename: at('app/(app)/settings.tsx'),
       code: "export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';",
