@@ -7,7 +7,7 @@ import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { getTodaysQuote, type CachedQuote } from '@/data/quotes';
 import { submittedRecords } from '@/evaluation/analytics/analyticsData';
 import type { WeekRecord } from '@/evaluation/types';
-import { readStoredWeeks } from '@/evaluation/weekRecordGuard';
+import { readStoredWeeks, submittedWeekNumbers } from '@/evaluation/weekRecordGuard';
 import { readTermRecords } from '@/evaluation/weekRecords';
 
 const log = createLogger('[Home]');
@@ -49,11 +49,8 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
       const held = submittedRecords(documents);
       setRecords(held);
       if (loadWeek > 0) setThisWeek(held.find((record) => record.weekNumber === loadWeek) ?? null);
-      // The weeks marked completed are the ones the hub shows submitted, also those whose record cannot be
-      // read whole, so the calendar never calls a submitted week missed.
-      const submitted = readStoredWeeks(documents).flatMap((week) => (week.isDraft ? [] : [week.weekNumber]));
-      // Raises on a calendar whose dates cannot be read.
-      refreshWeekStatuses([...new Set(submitted)]);
+      // The weeks the hub shows submitted. Raises on a calendar whose dates cannot be read.
+      refreshWeekStatuses(submittedWeekNumbers(readStoredWeeks(documents)));
     } catch (error) {
       log.warn('loading the term failed:', errorMessage(error));
       setRecords([]);

@@ -18,12 +18,6 @@ export function submittedCount(records: readonly NonNullable<Stored>[]): number 
   return records.filter(isSubmitted).length;
 }
 
-/** The weeks the strip marks completed: each stored week that is not a draft, once, in order. */
-export function submittedWeekNumbers(records: readonly { weekNumber: number; isDraft: boolean }[]): number[] {
-  const weeks = new Set(records.filter(isSubmitted).map((record) => record.weekNumber));
-  return [...weeks].sort((a, b) => a - b);
-}
-
 /** Whether two lists name the same weeks, whatever their order. */
 export function sameWeeks(a: readonly number[], b: readonly number[]): boolean {
   const left = new Set(a);

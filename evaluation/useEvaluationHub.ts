@@ -8,10 +8,10 @@ import { useSyncStatusStore } from '@/core/syncStatusStore';
 
 import { getCategoriesForQuestions } from './categories';
 import { useEvaluationStore } from './evaluationStore';
-import { LEVEL_CARDS, sameWeeks, selectionScope, shownWeek, submittedWeekNumbers } from './hubRules';
+import { LEVEL_CARDS, sameWeeks, selectionScope, shownWeek } from './hubRules';
 import { getQuestionsByTier } from './questions';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
-import { readStoredWeeks, type StoredWeek } from './weekRecordGuard';
+import { readStoredWeeks, submittedWeekNumbers, type StoredWeek } from './weekRecordGuard';
 import { readTermRecords } from './weekRecords';
 import { evaluationLevelFor } from './weekRules';
 

@@ -1,5 +1,11 @@
 import { weekRecord } from '@/testing/weekRecordKit';
-import { parseWeekRecord, readDraftContent, readWeekRecords } from './weekRecordGuard';
+import {
+  parseWeekRecord,
+  readDraftContent,
+  readStoredWeeks,
+  readWeekRecords,
+  submittedWeekNumbers,
+} from './weekRecordGuard';
 import { firstOf } from '@/testing/elementsKit';
 import { ALL_QUESTIONS } from './questions';
 import type { WeekRecord } from './types';
@@ -92,6 +98,19 @@ describe('readWeekRecords', () => {
     expect(firstOf(warn.mock.calls).join(' ')).toContain('eval_bad_1, eval_bad_2');
     warn.mockRestore();
   });
+});
+
+it('the submitted weeks: drafts left out, a week stored twice once, in order, an unreadable record counted', () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const draft = { ...weekRecord(2, 40), isDraft: true };
+  const weeks = readStoredWeeks([
+    { _id: 'eval_s_u_t1_2026_w05', data: weekRecord(5, 70) },
+    { _id: draft._id, data: draft },
+    { _id: 'eval_s_u_t1_2026_w03', data: { weekNumber: 3, isDraft: false } },
+    { _id: 'eval_s_u_t1_2026_w05_copy', data: weekRecord(5, 70) },
+  ]);
+  expect(submittedWeekNumbers(weeks)).toEqual([3, 5]);
+  jest.restoreAllMocks();
 });
 
 describe('readDraftContent', () => {

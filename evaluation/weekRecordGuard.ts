@@ -128,6 +128,15 @@ export interface StoredWeek {
   record: WeekRecord | null;
 }
 
+/**
+ * The weeks the calendar marks completed: each stored week that is not a draft, once, in order; a record
+ * that cannot be read whole counts too, so the calendar never calls a submitted week missed.
+ */
+export function submittedWeekNumbers(weeks: readonly StoredWeek[]): number[] {
+  const submitted = new Set(weeks.filter((week) => !week.isDraft).map((week) => week.weekNumber));
+  return [...submitted].sort((a, b) => a - b);
+}
+
 // "…_w05": the week of a week record's document id.
 const WEEK_IN_ID = /_w(\d+)$/;
 
