@@ -17,7 +17,7 @@ const log = createLogger('🔴');
 splash.preventAutoHide();
 
 // Drawn at start: while the chunk does not come it draws nothing, as startShell asks for the chunk again.
-const OpenElsewhereNotice = shellPart('OpenElsewhereNotice');
+const DatabaseNotice = shellPart('DatabaseNotice');
 
 // Something that throws while drawing (a signed-out screen, this layout) shows a message with "Try again"
 // instead of a blank page.
@@ -48,7 +48,7 @@ export default function RootLayout() {
         </View>
         <StatusBarArea />
         <AlertHost />
-        <OpenElsewhereNotice />
+        <DatabaseNotice />
       </SafeAreaProvider>
     </GestureRoot>
   );

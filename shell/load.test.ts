@@ -53,12 +53,12 @@ it('a part drawn before its chunk came draws nothing, throws nothing, and draws 
     attempts += 1;
     if (attempts === 1) throw new Error('Loading module loaded.js failed');
     return {
-      parts: { OpenElsewhereNotice: () => createElement(Text, null, 'Notice') },
+      parts: { DatabaseNotice: () => createElement(Text, null, 'Notice') },
       bootstrap: async () => {},
     };
   });
   const { shellPart, startShell } = jest.requireActual<typeof import('./load')>('./load');
-  const Notice = shellPart('OpenElsewhereNotice');
+  const Notice = shellPart('DatabaseNotice');
 
   // As the root layout does: the part mounts, then the start-up asks for the same chunk.
   const drawn = render(createElement(Notice));

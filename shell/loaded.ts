@@ -31,7 +31,7 @@ import EvaluateScreen from '@/evaluation/screens/EvaluateScreen';
 import SummaryScreen from '@/evaluation/screens/SummaryScreen';
 import WeekEvaluationScreen from '@/evaluation/screens/WeekEvaluationScreen';
 import SupersededAnalyticsScreen from '@/evaluation/superseded/SupersededAnalyticsScreen';
-import { OpenElsewhereNotice } from '@/ui/OpenElsewhereNotice';
+import { DatabaseNotice } from '@/ui/DatabaseNotice';
 import { SignedInShell } from './SignedInShell';
 
 export { bootstrap } from '@/services/startup';
@@ -56,7 +56,7 @@ export const parts = {
   LanguageScreen,
   LoginScreen,
   OldRegisterScreen,
-  OpenElsewhereNotice,
+  DatabaseNotice,
   RegisterScreen,
   SettingsScreen,
   SignedInShell,

@@ -28,7 +28,7 @@ const NOTICES = {
  * Covers the app while it cannot use the database: another browser tab holds it (with a way to take it
  * here), or what this browser stored could not be opened (with a way to try again).
  */
-export function OpenElsewhereNotice() {
+export function DatabaseNotice() {
   const access = useSyncExternalStore(ownership.subscribe, ownership.get);
   const { background, text, textSub } = useThemeRoles();
   const [busy, setBusy] = useState(false);

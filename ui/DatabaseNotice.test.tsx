@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { sqliteDouble } from '@/platform/sqlite/double';
 
-import { OpenElsewhereNotice } from './OpenElsewhereNotice';
+import { DatabaseNotice } from './DatabaseNotice';
 
 it('shows only while another tab holds the database, and takes it over on "Use here"', async () => {
-  render(<OpenElsewhereNotice />);
+  render(<DatabaseNotice />);
   expect(screen.queryByText('Open in another tab')).toBeNull();
 
   act(() => sqliteDouble.setAccess('elsewhere'));
@@ -20,7 +20,7 @@ it('shows only while another tab holds the database, and takes it over on "Use h
 });
 
 it('covers the app while the saved data cannot be opened, and tries again on "Try again"', () => {
-  render(<OpenElsewhereNotice />);
+  render(<DatabaseNotice />);
   act(() => sqliteDouble.setAccess('unreadable'));
   expect(screen.getByRole('heading', { name: 'Saved data could not be opened' })).toBeTruthy();
   expect(
