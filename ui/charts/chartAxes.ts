@@ -6,7 +6,7 @@ import { useThemeRoles } from '@/core/useThemeRoles';
 import { axisLabelTexts, axisLabelWidth } from './axisLabels';
 
 /** The kit's own width of the value-axis label column, where a chart sets none. */
-export const KIT_Y_LABEL_WIDTH = 35;
+const KIT_Y_LABEL_WIDTH = 35;
 /** The size the kit draws the value-axis labels in where a chart sets none: React Native's own. */
 const KIT_Y_LABEL_FONT_SIZE = 14;
 
