@@ -18,7 +18,7 @@ const module = (text: string) => ({ default: () => <Text>{text}</Text> });
 
 it('draws nothing until the code has loaded, then the screen; loaded once', async () => {
   const load = jest.fn(() => Promise.resolve(module('Loaded screen')));
-  const Screen = lazyScreen(load);
+  const Screen = lazyScreen(load, 1000);
   expect(load).not.toHaveBeenCalled();
 
   render(<Screen />);
@@ -34,7 +34,7 @@ it('draws nothing until the code has loaded, then the screen; loaded once', asyn
 
 it('draws in its first render when its code came in already, without asking for it', () => {
   const load = jest.fn(() => Promise.resolve(module('Never used')));
-  const Screen = lazyScreen(load, () => module('Loaded for another screen').default);
+  const Screen = lazyScreen(load, 1000, () => module('Loaded for another screen').default);
 
   render(<Screen />);
   expect(screen.getByText('Loaded for another screen')).toBeTruthy();
@@ -48,7 +48,7 @@ it('a chunk that did not come draws nothing, raises nothing, and is asked for ag
     .mockRejectedValueOnce(new Error('Loading module loaded.js failed'))
     .mockRejectedValueOnce(new Error('Loading module loaded.js failed'))
     .mockResolvedValue(module('Loaded screen'));
-  const Screen = lazyScreen(load, undefined, 1000);
+  const Screen = lazyScreen(load, 1000);
   render(
     <Boundary>
       <Screen />
@@ -70,7 +70,7 @@ it('a chunk that did not come draws nothing, raises nothing, and is asked for ag
 it('stops asking once the screen is gone', async () => {
   jest.useFakeTimers();
   const load = jest.fn(() => Promise.reject(new Error('offline')));
-  const Screen = lazyScreen(load, undefined, 1000);
+  const Screen = lazyScreen(load, 1000);
   const { unmount } = render(<Screen />);
   await act(() => jest.advanceTimersByTimeAsync(500));
   unmount();

@@ -2,8 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 type ScreenModule = { default: ComponentType<object> };
 
-const RETRY_MS = 3000;
-
 /**
  * A screen whose code loads the first time it is opened, so the web's first bundle need not hold it. It
  * draws nothing until its chunk is in; `ready` names the screen when its chunk came in already
@@ -14,8 +12,8 @@ const RETRY_MS = 3000;
  */
 export function lazyScreen(
   load: () => Promise<ScreenModule>,
+  retryMs: number,
   ready: () => ComponentType<object> | null = () => null,
-  retryMs = RETRY_MS,
 ): ComponentType<object> {
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<ComponentType<object>> | null = null;

@@ -46,7 +46,7 @@ export function startShell(retryMs = RETRY_MS): Promise<void> {
 export function shellPart(name: keyof Loaded['parts']) {
   return lazyScreen(
     () => loadShell().then((loaded) => ({ default: loaded.parts[name] })),
-    () => loadedShell?.parts[name] ?? null,
     RETRY_MS,
+    () => loadedShell?.parts[name] ?? null,
   );
 }
