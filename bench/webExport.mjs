@@ -147,8 +147,9 @@ export function bundleSizes(out) {
 }
 
 /**
- * What a cold start of the exported app fetches until `text` shows, in a new Chromium profile: every
- * script and WebAssembly file asked for by then (the page's own, the chunks and engines it loads).
+ * What a cold start of the exported app fetches until `text` shows, in a new Chromium profile: the
+ * scripts asked for by then (the page's own, the chunks and engines it loads), and those with the
+ * WebAssembly files.
  */
 export async function coldStartFetches(out, text) {
   const server = await startStaticServer(out);
@@ -165,7 +166,8 @@ export async function coldStartFetches(out, text) {
     const files = [...asked];
     const missing = files.filter((file) => !fs.existsSync(path.join(out, file)));
     if (missing.length) throw new Error(`the page asked for files the export lacks: ${missing.join(', ')}`);
-    return { ...measureFiles(files.map((file) => path.join(out, file))), files: files.length };
+    const sizes = (names) => measureFiles(names.map((file) => path.join(out, file)));
+    return { scripts: sizes(files.filter((file) => file.endsWith('.js'))), all: sizes(files) };
   } finally {
     await browser.close();
     await server.stop();
