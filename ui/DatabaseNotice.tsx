@@ -1,11 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createLogger, errorMessage } from '@/core/logger';
-import { COLORS } from '@/core/theme';
-import { useThemeRoles } from '@/core/useThemeRoles';
 import { sqlite } from '@/platform/sqlite';
-import { Button } from './Button';
+import { FullScreenMessage } from './FullScreenMessage';
 
 const log = createLogger('[Tabs]');
 const { ownership } = sqlite;
@@ -30,7 +28,6 @@ const NOTICES = {
  */
 export function DatabaseNotice() {
   const access = useSyncExternalStore(ownership.subscribe, ownership.get);
-  const { background, text, textSub } = useThemeRoles();
   const [busy, setBusy] = useState(false);
   if (access !== 'elsewhere' && access !== 'unreadable') return null;
   const notice = NOTICES[access];
@@ -48,29 +45,22 @@ export function DatabaseNotice() {
   };
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.screen, { backgroundColor: background }]}
+    <FullScreenMessage
+      style={[StyleSheet.absoluteFill, styles.cover]}
       role="alertdialog"
       aria-modal
       aria-labelledby="database-notice-title"
       aria-describedby="database-notice-message"
-    >
-      <View style={styles.body} role="main">
-        <Text nativeID="database-notice-title" role="heading" style={[styles.title, { color: text }]}>
-          {notice.title}
-        </Text>
-        <Text nativeID="database-notice-message" style={[styles.message, { color: textSub }]}>
-          {notice.message}
-        </Text>
-        <Button label={notice.action} onPress={act} loading={busy} />
-      </View>
-    </View>
+      bodyRole="main"
+      title={notice.title}
+      titleId="database-notice-title"
+      message={notice.message}
+      messageId="database-notice-message"
+      action={{ label: notice.action, onPress: act, loading: busy }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { zIndex: 1000, justifyContent: 'center', padding: COLORS.spacing.screen },
-  body: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: COLORS.spacing.md },
-  title: { fontSize: COLORS.fontSize.xl, fontWeight: '700', textAlign: 'center' },
-  message: { fontSize: COLORS.fontSize.base, lineHeight: 26, textAlign: 'center' },
+  cover: { zIndex: 1000 },
 });
