@@ -7,6 +7,7 @@ import { isDiaryImpact } from '../constants';
 import { DIARY_IMPACT_COLORS, DIARY_IMPACT_LABELS } from '../impactStyles';
 import { formatLocalDateTime } from '../localDateTime';
 import type { DiaryEntry } from '../types';
+import { DiaryCard } from './DiaryScreenParts';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -41,51 +42,46 @@ export const DiaryLogCard = memo(function DiaryLogCard({
       onPress={() => onPress(entry.id)}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.9 : 1 }]}
     >
-      <View style={styles.header}>
-        <View style={styles.number}>
-          <Text testID="log-card-number" style={styles.numberText}>
-            {index}
-          </Text>
+      <DiaryCard compact>
+        <View style={styles.header}>
+          <View style={styles.number}>
+            <Text testID="log-card-number" style={styles.numberText}>
+              {index}
+            </Text>
+          </View>
+          <View style={styles.meta}>
+            <Text style={styles.status}>{String(entry.status).toUpperCase()}</Text>
+            {entry.impact ? <ImpactPill impact={entry.impact} /> : null}
+            <Text style={styles.time}>{formatLocalDateTime(entry.createdAt)}</Text>
+          </View>
         </View>
-        <View style={styles.meta}>
-          <Text style={styles.status}>{String(entry.status).toUpperCase()}</Text>
-          {entry.impact ? <ImpactPill impact={entry.impact} /> : null}
-          <Text style={styles.time}>{formatLocalDateTime(entry.createdAt)}</Text>
-        </View>
-      </View>
-      <Text style={styles.sentence}>
-        <Text style={styles.value}>{` ${capitalised(entry.leadershipRole)} `}</Text>
-        {' in '} <Text style={styles.value}>{`${entry.department} processes`}</Text>
-        {' department.'}
-        {'\n'}
-        {'Target: '}
-        <Text style={styles.value}>{entry.target}</Text> {'\n'}
-        {hasWeek ? (
-          <>
-            {'  Week: '}
-            <Text style={styles.value}>{String(entry.week)}</Text> {'\n'}{' '}
-          </>
-        ) : null}
-        {'Beneficiary: '}
-        <Text style={styles.value}>{` ${entry.addressee}`}</Text>
-      </Text>
-      <Text style={styles.notes}>
-        {' NOTES: '}
-        {entry.notes}
-      </Text>
+        <Text style={styles.sentence}>
+          <Text style={styles.value}>{` ${capitalised(entry.leadershipRole)} `}</Text>
+          {' in '} <Text style={styles.value}>{`${entry.department} processes`}</Text>
+          {' department.'}
+          {'\n'}
+          {'Target: '}
+          <Text style={styles.value}>{entry.target}</Text> {'\n'}
+          {hasWeek ? (
+            <>
+              {'  Week: '}
+              <Text style={styles.value}>{String(entry.week)}</Text> {'\n'}{' '}
+            </>
+          ) : null}
+          {'Beneficiary: '}
+          <Text style={styles.value}>{` ${entry.addressee}`}</Text>
+        </Text>
+        <Text style={styles.notes}>
+          {' NOTES: '}
+          {entry.notes}
+        </Text>
+      </DiaryCard>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: COLORS.radius.md,
-    padding: 14,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: COLORS.light.divider,
-  },
+  card: { marginBottom: 12 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -38,17 +38,20 @@ export function DiarySectionTitle({ text }: { text: string }) {
   );
 }
 
+/** A white card; `compact` rounds it less and pads it less, for the cards of one entry and the logs. */
 export function DiaryCard({
   children,
+  compact = false,
   style,
   testID,
 }: {
   children: ReactNode;
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, compact && styles.compactCard, style]} testID={testID}>
       {children}
     </View>
   );
@@ -118,6 +121,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.light.divider,
   },
+  compactCard: { borderRadius: COLORS.radius.md, padding: 14 },
   listRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

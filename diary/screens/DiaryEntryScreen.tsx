@@ -9,6 +9,7 @@ import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
+import { DiaryCard } from '../components/DiaryScreenParts';
 import { DiaryStatusBadge } from '../components/DiaryStatusBadge';
 import { formatLocalDateTime } from '../localDateTime';
 import { DIARY_LOGS_ROUTE } from '../navigation';
@@ -21,10 +22,10 @@ const log = createLogger('[DiaryEntry]');
 
 function InfoCard({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.card}>
+    <DiaryCard compact>
       <Text style={styles.cardLabel}>{label}</Text>
       <Text style={styles.cardValue}>{value}</Text>
-    </View>
+    </DiaryCard>
   );
 }
 
@@ -153,7 +154,7 @@ function DiaryEntryPage() {
           <Text role="heading" style={styles.heading}>
             Select a Governance Impact
           </Text>
-          <View style={styles.card}>
+          <DiaryCard compact>
             <Text style={styles.question}>What was the outcome of this governance action?</Text>
             <Dropdown
               label="Impact"
@@ -162,7 +163,7 @@ function DiaryEntryPage() {
               value={impact}
               onChange={chooseImpact}
             />
-          </View>
+          </DiaryCard>
         </>
       ) : null}
 
@@ -212,13 +213,6 @@ const styles = StyleSheet.create({
   editText: { color: COLORS.white, fontWeight: '700', fontSize: 15 },
   heading: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary, marginTop: 4 },
   question: { fontSize: 15, color: COLORS.charcoal, marginBottom: 10 },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: COLORS.radius.md,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: COLORS.light.divider,
-  },
   cardLabel: { fontSize: 13, color: COLORS.midGrey, marginBottom: 4 },
   cardValue: { fontSize: 16, fontWeight: '700', color: COLORS.charcoal },
   action: { alignSelf: 'stretch', borderRadius: COLORS.radius.md, paddingVertical: 15, alignItems: 'center' },

@@ -12,6 +12,7 @@ import { backKey } from '@/platform/backKey';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryForm } from '../components/DiaryForm';
+import { DiaryCard } from '../components/DiaryScreenParts';
 import { buildEditedEntry, formValuesOf, type DiaryFormValues } from '../entryForm';
 import { DIARY_LOGS_ROUTE, diaryEntryRoute, leaveDiaryScreen } from '../navigation';
 import { findOwnEntry, type DiaryOwner } from '../ownEntries';
@@ -114,7 +115,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
         </Text>
         <Text style={styles.subtitle}>Update details before the governance action is completed.</Text>
         {loaded.status === 'realized' ? (
-          <View style={styles.card}>
+          <DiaryCard compact style={styles.card}>
             <Text role="heading" style={styles.cardTitle}>
               Impact Assessment
             </Text>
@@ -126,7 +127,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
               value={impact}
               onChange={setImpact}
             />
-          </View>
+          </DiaryCard>
         ) : null}
         <DiaryForm {...form} />
       </ScrollView>
@@ -146,14 +147,7 @@ const styles = StyleSheet.create({
   loading: { fontSize: COLORS.fontSize.sm, color: COLORS.light.textSub },
   title: { fontSize: COLORS.fontSize.lg, fontWeight: '800', color: COLORS.primary },
   subtitle: { fontSize: COLORS.fontSize.xs, color: COLORS.light.textSub, marginTop: 4, marginBottom: 18 },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: COLORS.radius.md,
-    padding: 14,
-    marginBottom: 18,
-    borderWidth: 1,
-    borderColor: COLORS.light.divider,
-  },
+  card: { marginBottom: 18 },
   cardTitle: { fontSize: COLORS.fontSize.sm, fontWeight: '700', color: COLORS.primary, marginBottom: 6 },
   question: { fontSize: 15, color: COLORS.charcoal, marginBottom: 10 },
 });
