@@ -18,6 +18,7 @@ import {
 } from '../support/accessibility.mjs';
 import { setupBrowser, waitForProbe } from '../support/harness.mjs';
 import { SIGNED_OUT_ROUTES } from '../support/routes.mjs';
+import { failReads, installReadFault } from '../support/storageFaults.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -71,21 +72,14 @@ test('the "Open in another tab" notice passes the accessibility scan, light and 
 // Not a route either: drawn over the app at a start whose read of the saved data fails.
 test('the "Saved data could not be opened" notice passes the accessibility scan, light and dark', async (t) => {
   const { page } = await signedInPage(app);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.sqlite-get-fails') !== '1') return;
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (...args) {
-      if (this.name === 'sqlite') throw new DOMException('The read failed.', 'UnknownError');
-      return get.apply(this, args);
-    };
-  });
+  await installReadFault(page);
   const scanUnreadable = async (name) => {
-    await page.evaluate(() => sessionStorage.setItem('e2e.sqlite-get-fails', '1'));
+    await failReads(page, true);
     await page.reload();
     await page.getByRole('heading', { name: 'Saved data could not be opened' }).waitFor({ timeout: 30000 });
     await settle(page);
     const found = await scanScreen(app, t, page, name);
-    await page.evaluate(() => sessionStorage.removeItem('e2e.sqlite-get-fails'));
+    await failReads(page, false);
     await page.reload();
     await waitForProbe(page);
     return found;

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
@@ -16,15 +16,6 @@ async function signedInPage() {
 async function openFromDrawer(page, entry, path) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
-}
-
-/** Client-side navigation to a path, as a link would do it, without reloading the app. */
-async function openInApp(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
   await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
 }
 

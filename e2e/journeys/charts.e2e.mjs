@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
@@ -15,15 +15,6 @@ const DESKTOP = { width: 1280, height: 800 };
 
 /** The home screen has drawn: the start-up is over and will not take the app back home. */
 const homeDrawn = (page) => page.getByText('Evaluation Snapshot').first().waitFor({ timeout: 30000 });
-
-/** Client-side navigation to a path, as a link would do it, without reloading the app. */
-async function openInApp(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`), { timeout: 10000 });
-}
 
 const setDarkMode = (page, on) =>
   page.evaluate((dark) => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: dark }), on);

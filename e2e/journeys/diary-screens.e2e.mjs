@@ -3,19 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
-
-/** Client-side navigation to a path, as a link would do it, without reloading the app. */
-async function openInApp(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
-}
 
 const calendarState = (page) =>
   page.evaluate(() => {

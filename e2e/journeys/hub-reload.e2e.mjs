@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, ctx, setupBrowser } from '../support/harness.mjs';
+import { ctx, registerPrincipal, setupBrowser } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
@@ -17,32 +17,6 @@ const chipLabel = (page, week) =>
     .getByRole('button', { name: new RegExp(`^Week ${week}, `) })
     .filter({ visible: true })
     .getAttribute('aria-label');
-
-async function registerPrincipal() {
-  const username = `hub_reload_${run}`;
-  const { status, body } = await accountApi('POST', '/api/v1/auth/register', {
-    user: {
-      username,
-      email: `${username}@school.ng`,
-      fullName: 'Ifeoma Chidinma Eze',
-      password: 'hub-reload-pass-1',
-      role: 'principal',
-    },
-    school: {
-      name: `GSS Kubwa ${run}`,
-      type: 'public',
-      level: 'junior_secondary',
-      country: 'Nigeria',
-      state: 'FCT',
-      lga: 'Bwari',
-      agency: 'FCTUBEB',
-      calendarId: 1,
-      enrollmentSize: 'medium',
-    },
-  });
-  assert.equal(status, 201, `registration of ${username}`);
-  return body.data;
-}
 
 const setDark = (page, isDarkMode) =>
   page.evaluate(
@@ -60,7 +34,12 @@ async function bothModes(page, shot) {
 }
 
 test('a past week submitted late is not "Missed" in the strip after a reload on the hub', async () => {
-  const session = await registerPrincipal();
+  const { session } = await registerPrincipal({
+    username: `hub_reload_${run}`,
+    password: 'hub-reload-pass-1',
+    fullName: 'Ifeoma Chidinma Eze',
+    schoolName: `GSS Kubwa ${run}`,
+  });
   const page = await restoreSession(app, session, [], { offline: true });
   await page.setViewportSize({ width: 390, height: 844 });
 

@@ -5,22 +5,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { scanScreen, settle, VIEWPORT } from '../support/accessibility.mjs';
-import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 
 // The chart kit's chunk, fetched the first time a chart is drawn.
 const CHART_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-
-/** Client-side navigation to a path, as a link would do it, without reloading the app. */
-async function openInApp(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
-}
 
 for (const [mode, isDarkMode, background] of [
   ['light', false, 'rgb(240, 244, 250)'],

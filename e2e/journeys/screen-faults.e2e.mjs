@@ -6,7 +6,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountApi, couch, ctx, serverAuth, setupBrowser, waitForProbe } from '../support/harness.mjs';
+import {
+  couch,
+  ctx,
+  registerPrincipal,
+  serverAuth,
+  setupBrowser,
+  waitForProbe,
+} from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 import { WORKED_ACADEMIC_QUALITY, weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
@@ -18,33 +25,14 @@ const text = (page, value) => page.getByText(value, { exact: true }).filter({ vi
 const stat = (page, label) => page.getByTestId(`stat-${label}`).filter({ visible: true });
 const chip = (page, week) => page.getByRole('button', { name: new RegExp(`^Week ${week}, `) });
 
-/** A principal of a school of its own on the FCT calendar, whose week 5 is the current one. */
-async function registerPrincipal(tag, schoolName) {
-  const username = `faults_${tag}_${run}`;
-  const password = 'faults-pass-1';
-  const { status, body } = await accountApi('POST', '/api/v1/auth/register', {
-    user: {
-      username,
-      email: `${username}@school.ng`,
-      fullName: 'Ngozi Adaeze Okonkwo',
-      password,
-      role: 'principal',
-    },
-    school: {
-      name: schoolName,
-      type: 'public',
-      level: 'junior_secondary',
-      country: 'Nigeria',
-      state: 'FCT',
-      lga: 'Bwari',
-      agency: 'FCTUBEB',
-      calendarId: 1,
-      enrollmentSize: 'medium',
-    },
+/** A principal of a school of its own, its username marked with `tag`. */
+const newPrincipal = (tag, schoolName) =>
+  registerPrincipal({
+    username: `faults_${tag}_${run}`,
+    password: 'faults-pass-1',
+    fullName: 'Ngozi Adaeze Okonkwo',
+    schoolName,
   });
-  assert.equal(status, 201, `registration of ${username}`);
-  return { username, password, session: body.data };
-}
 
 /** Puts a submitted week on the document server, as another device's push leaves it. */
 async function putWeekOnServer(session, week, scores) {
@@ -100,7 +88,7 @@ async function openHub(page) {
 }
 
 test('a second device counts the week the sign-in sync pulled, and the hub strip and card agree through a later sync', async () => {
-  const { username, password, session } = await registerPrincipal('sync', `GSS Dutse ${run}`);
+  const { username, password, session } = await newPrincipal('sync', `GSS Dutse ${run}`);
   // Week 2 was submitted on the first device.
   await putWeekOnServer(session, 2, [80, 70, 90, 60, 75, 85]);
 
@@ -163,7 +151,7 @@ const wholeText = (locator) =>
 
 test('at 390 px the drawer’s school name, the summary tiles and the calendar dates are shown whole', async () => {
   const schoolName = `Government Day Secondary School Kubwa Phase Two ${run}`;
-  const { session } = await registerPrincipal('text', schoolName);
+  const { session } = await newPrincipal('text', schoolName);
   const id = weekRecordId(session, 2);
   const record = {
     ...weekRecord(id, session, { week: 2, scores: [80, 70, 90, 60, 75, 85] }),

@@ -7,14 +7,13 @@ import { test } from 'node:test';
 
 import { setupBrowser, signInDemo, waitForProbe } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
+import { failReads, installReadFault } from '../support/storageFaults.mjs';
 
 const app = setupBrowser(import.meta.url);
 
 const NOTICE = 'Saved data could not be opened';
 const NOTICE_TEXT =
   'Kelvarin could not open the data saved in this browser, so nothing can be saved now. What was saved is kept as it is. Try again to open it.';
-// While set in the tab's session storage, IndexedDB's read of the database's store throws at start.
-const GET_FAULT = 'e2e.sqlite-get-fails';
 
 const text = (page, value, exact = true) => page.getByText(value, { exact }).filter({ visible: true });
 const button = (page, name, exact = true) =>
@@ -103,15 +102,8 @@ test('a start whose read of the saved data fails shows the notice, refuses saves
   for (const n of [1, 2])
     assert.equal(await saveEntry(page, `${marker}-${n}|saved before the fault`), 'Saved');
 
-  await page.addInitScript((flag) => {
-    if (sessionStorage.getItem(flag) !== '1') return;
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (...args) {
-      if (this.name === 'sqlite') throw new DOMException('The read failed.', 'UnknownError');
-      return get.apply(this, args);
-    };
-  }, GET_FAULT);
-  await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), GET_FAULT);
+  await installReadFault(page);
+  await failReads(page, true);
   await page.goto(new URL('/diary/create', page.url()).href);
   await waitForProbe(page);
   const notice = page.getByRole('heading', { name: NOTICE });
@@ -138,7 +130,7 @@ test('a start whose read of the saved data fails shows the notice, refuses saves
   await notice.waitFor({ timeout: 30000 });
 
   // Once the read works, "Try again" opens the saved data with both entries.
-  await page.evaluate((flag) => sessionStorage.removeItem(flag), GET_FAULT);
+  await failReads(page, false);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.waitForEvent('load');
   await waitForProbe(page);

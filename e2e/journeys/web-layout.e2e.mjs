@@ -3,20 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
-
-/** Client-side navigation, as a link inside the app does it. */
-async function openInApp(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path}$`), { timeout: 10000 });
-}
 
 /** How far the label's lines keep from the button's edges, and the button's side padding, in CSS pixels. */
 function measureButton(page, name) {

@@ -1,5 +1,6 @@
 // Shared helpers of the journeys. run.mjs starts the dev stack, the exported web build and its static
 // server once per run and hands their addresses to every journey file through KELVARIN_E2E.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -83,6 +84,17 @@ export async function waitForProbe(page, timeout = 30000) {
   await page.evaluate(() => window.__kelvarinE2E.sqlite.prepare());
 }
 
+/** Client-side navigation to a path, as a link would do it, without reloading the app. */
+export async function openInApp(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  // A query's "?" stands for itself in the pattern.
+  const literal = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.waitForURL(new RegExp(`${literal}$`), { timeout: 10000 });
+}
+
 export const basicAuth = (user, password) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
 /** The server's own credentials, as the app sends them. */
@@ -125,6 +137,30 @@ export async function signInDemo(who = 'principal') {
   });
   if (status !== 200) throw new Error(`The demo ${who} could not sign in (status ${status})`);
   return body.data;
+}
+
+/**
+ * Registers a principal with a school of its own on the FCT calendar, whose week 5 is the current one, so
+ * nothing a journey puts on the document server reaches the demo school. Resolves with `{ username,
+ * password, session }`, `session` being the answer's `data` (user, school, token, ...).
+ */
+export async function registerPrincipal({ username, password, fullName, schoolName }) {
+  const { status, body } = await accountApi('POST', '/api/v1/auth/register', {
+    user: { username, email: `${username}@school.ng`, fullName, password, role: 'principal' },
+    school: {
+      name: schoolName,
+      type: 'public',
+      level: 'junior_secondary',
+      country: 'Nigeria',
+      state: 'FCT',
+      lga: 'Bwari',
+      agency: 'FCTUBEB',
+      calendarId: 1,
+      enrollmentSize: 'medium',
+    },
+  });
+  assert.equal(status, 201, `registration of ${username}`);
+  return { username, password, session: body.data };
 }
 
 async function parse(response) {
