@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { scanScreen, settle, VIEWPORT } from '../support/accessibility.mjs';
+import { DARK_BACKGROUND, scanScreen, settle, VIEWPORT } from '../support/accessibility.mjs';
 import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 
@@ -15,7 +15,7 @@ const CHART_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 for (const [mode, isDarkMode, background] of [
   ['light', false, 'rgb(240, 244, 250)'],
-  ['dark', true, 'rgb(15, 23, 42)'],
+  ['dark', true, DARK_BACKGROUND],
 ]) {
   test(`${mode}: a screen whose chart chunk was dropped shows "Try again", which draws it`, async (t) => {
     const page = await restoreSession(app, await signInDemo());
