@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
-import { restoreSession } from '../support/restoreSession.mjs';
+import { restoreSession, storeAsPulled } from '../support/restoreSession.mjs';
 import { weekRecord, weekRecordId } from '../support/weekRecords.mjs';
 
 const app = setupBrowser(import.meta.url);
@@ -67,24 +67,6 @@ function diaryRows(session, weekItems, currentWeek) {
       },
     };
   });
-}
-
-/** Stores the rows as the sync engine's pull does: synced, with a server revision. */
-async function storeAsPulled(page, rows) {
-  await page.evaluate(async (rows) => {
-    const probe = window.__kelvarinE2E;
-    const db = probe.sqlite.getDatabase();
-    db.transaction(() => {
-      for (const row of rows) {
-        db.run(
-          `INSERT OR REPLACE INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
-           VALUES (?, ?, ?, 1, 'diary', ?, ?)`,
-          [row.id, `1-${row.id.slice(-8)}`, JSON.stringify(row.data), row.updatedAt, row.updatedAt],
-        );
-      }
-    });
-    await probe.flushDatabase();
-  }, rows);
 }
 
 /** Five sections of a scale, bottom first, as the axis should print them. */

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { setupBrowser, signInDemo } from '../support/harness.mjs';
-import { restoreSession } from '../support/restoreSession.mjs';
+import { restoreSession, storeAsPulled } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -39,24 +39,6 @@ test('an unknown diary entry id shows that the entry was not found, and "Back to
   assert.deepEqual(page.errors, []);
 });
 
-/** Entries as a pull stores them: synced, under the ids the server holds. */
-async function storePulled(page, entries) {
-  await page.evaluate(async (entries) => {
-    const probe = window.__kelvarinE2E;
-    const db = probe.sqlite.getDatabase();
-    db.transaction(() => {
-      for (const entry of entries) {
-        db.run(
-          `INSERT OR REPLACE INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
-           VALUES (?, '1-abc', ?, 1, 'diary', datetime('now'), datetime('now'))`,
-          [entry.id, JSON.stringify(entry)],
-        );
-      }
-    });
-    await probe.flushDatabase();
-  }, entries);
-}
-
 // What an id from the server may hold after the school's prefix.
 const ODD_IDS = ['a%2Fb', 'a%20b', '50%', 'say "hi"', 'a/b', 'a b', 'a?b=1', 'a#b'];
 
@@ -83,7 +65,11 @@ test('every listed entry opens, and its edit form too, whatever its id holds', a
     week: 0,
     synced: true,
   }));
-  await storePulled(page, entries);
+  const sqlTime = at.slice(0, 19).replace('T', ' ');
+  await storeAsPulled(
+    page,
+    entries.map((entry) => ({ id: entry.id, data: entry, updatedAt: sqlTime })),
+  );
 
   for (const [index, entry] of entries.entries()) {
     const notes = `Server entry ${index + 1}`;

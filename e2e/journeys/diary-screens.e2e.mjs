@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
-import { restoreSession } from '../support/restoreSession.mjs';
+import { restoreSession, storeAsPulled } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -75,24 +75,6 @@ function diaryRows(session, weekItems, currentWeek) {
   const stranger = { ...rows[9].data, id: `diary_${school}_${base + 99}`, principalId: `${user}x` };
   rows.push({ id: stranger.id, data: stranger, updatedAt: '2030-01-01 10:01:00' });
   return rows;
-}
-
-/** Stores the rows as the sync engine's pull does: synced, with a server revision. */
-async function storeAsPulled(page, rows) {
-  await page.evaluate(async (rows) => {
-    const probe = window.__kelvarinE2E;
-    const db = probe.sqlite.getDatabase();
-    db.transaction(() => {
-      for (const row of rows) {
-        db.run(
-          `INSERT OR REPLACE INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
-           VALUES (?, ?, ?, 1, 'diary', ?, ?)`,
-          [row.id, `1-${row.id.slice(-8)}`, JSON.stringify(row.data), row.updatedAt, row.updatedAt],
-        );
-      }
-    });
-    await probe.flushDatabase();
-  }, rows);
 }
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });

@@ -61,3 +61,21 @@ export async function restoreSession(app, session, documents = [], { offline = f
   await page.waitForURL(/\/home$/, { timeout: 30000 });
   return page;
 }
+
+/** Stores diary rows ({ id, data, updatedAt } with a SQL time) as the sync engine's pull does: synced, with a server revision. */
+export async function storeAsPulled(page, rows) {
+  await page.evaluate(async (rows) => {
+    const probe = window.__kelvarinE2E;
+    const db = probe.sqlite.getDatabase();
+    db.transaction(() => {
+      for (const row of rows) {
+        db.run(
+          `INSERT OR REPLACE INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
+           VALUES (?, ?, ?, 1, 'diary', ?, ?)`,
+          [row.id, `1-${row.id.slice(-8)}`, JSON.stringify(row.data), row.updatedAt, row.updatedAt],
+        );
+      }
+    });
+    await probe.flushDatabase();
+  }, rows);
+}
