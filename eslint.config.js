@@ -87,12 +87,13 @@ module.exports = defineConfig([
       'kelvarin/platform-only': 'error',
     },
   },
-  // App code, the platform layer's included, never reaches a test kit or a platform double.
+  // App code, the platform layer's included, never reaches a test kit or a platform double, and names each
+  // module in a plain string.
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     ignores: TEST_CODE,
     plugins: { kelvarin: boundaries },
-    rules: { 'kelvarin/test-only': 'error' },
+    rules: { 'kelvarin/test-only': 'error', 'kelvarin/plain-paths': 'error' },
   },
   // Formatting is Prettier's alone (checked by `npm run lint`), so no lint rule argues with it.
   prettierConfig,

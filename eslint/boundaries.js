@@ -1,7 +1,7 @@
 // The project's own lint rules: layers that point down, one import style, the platform boundary for the
 // forms `no-restricted-imports` does not see (whole-module imports, deep paths, import(), require() and
-// TypeScript's `import … = require`), test code kept out of the app in every form, and route files that
-// leave their screens to the chunk after the splash.
+// TypeScript's `import … = require`), test code kept out of the app in every form, route files that
+// leave their screens to the chunk after the splash, and module paths written so that lint can read them.
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -58,27 +58,37 @@ function targetOf(specifier, filename) {
 
 const topOf = (relative) => (relative.includes('/') ? relative.split('/')[0] : null);
 
+/** The text of a path written as a plain string (a template without expressions is one), else null. */
+function plainPath(node) {
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return null;
+}
+
 /**
  * Calls `check(node, specifier, form)` for every static, re-exported, dynamic or required module name, and
- * for TypeScript's `import x = require(…)` and `typeof import(…)`. `form` is 'static' for the declarations
- * `no-restricted-imports` checks by name, 'whole' where the module comes as one object (import(),
- * require(), `import x = require`), 'type' for a type's import.
+ * for TypeScript's `import x = require(…)` and `typeof import(…)`; a path that is not a plain string goes to
+ * `unread(node)` instead. `form` is 'static' for the declarations `no-restricted-imports` checks by name,
+ * 'whole' where the module comes as one object (import(), require(), `import x = require`), 'type' for a
+ * type's import.
  */
-function eachModule(check) {
-  const literal = (node, source, form) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string')
-      check(node, source.value, form);
+function eachModule(check, unread = () => {}) {
+  const named = (node, source, form) => {
+    if (!source) return;
+    const specifier = plainPath(source);
+    if (specifier === null) unread(node);
+    else check(node, specifier, form);
   };
   return {
-    ImportDeclaration: (node) => literal(node, node.source, 'static'),
-    ExportNamedDeclaration: (node) => literal(node, node.source, 'static'),
-    ExportAllDeclaration: (node) => literal(node, node.source, 'static'),
-    ImportExpression: (node) => literal(node, node.source, 'whole'),
+    ImportDeclaration: (node) => named(node, node.source, 'static'),
+    ExportNamedDeclaration: (node) => named(node, node.source, 'static'),
+    ExportAllDeclaration: (node) => named(node, node.source, 'static'),
+    ImportExpression: (node) => named(node, node.source, 'whole'),
     TSImportEqualsDeclaration(node) {
       if (node.moduleReference.type === 'TSExternalModuleReference')
-        literal(node, node.moduleReference.expression, 'whole');
+        named(node, node.moduleReference.expression, 'whole');
     },
-    TSImportType: (node) => literal(node, node.source, 'type'),
+    TSImportType: (node) => named(node, node.source, 'type'),
     CallExpression(node) {
       const callee = node.callee;
       const isRequire = callee.type === 'Identifier' && callee.name === 'require';
@@ -88,7 +98,7 @@ function eachModule(check) {
         callee.object.name === 'jest' &&
         callee.property.type === 'Identifier' &&
         ['mock', 'requireActual', 'doMock', 'unmock', 'requireMock'].includes(callee.property.name);
-      if ((isRequire || isJestMock) && node.arguments[0]) literal(node, node.arguments[0], 'whole');
+      if (isRequire || isJestMock) named(node, node.arguments[0], 'whole');
     },
   };
 }
@@ -274,8 +284,21 @@ const testOnly = {
   },
 };
 
+// The bundler follows a path it can work out, a template or a sum of strings; lint checks only a plain one.
+const plainPaths = {
+  meta: { type: 'problem', schema: [], messages: { plain: '{{message}}' } },
+  create(context) {
+    const message = 'Name the module in a plain string, so that lint can check where it leads.';
+    return eachModule(
+      () => {},
+      (node) => context.report({ node, messageId: 'plain', data: { message } }),
+    );
+  },
+};
+
 module.exports = {
   rules: {
+    'plain-paths': plainPaths,
     layers,
     'import-style': importStyle,
     'platform-only': platformOnly,

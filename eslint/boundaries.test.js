@@ -37,6 +37,22 @@ tester.run('layers', rules.layers, {
   ],
 });
 
+// Every form the bundler follows is refused where the plain import is.
+tester.run('layers: every form the bundler follows', rules.layers, {
+  valid: [],
+  invalid: [
+    'const m = import(`@/data/database`);',
+    'const m = require(`@/data/database`);',
+    "export * from '@/data/database';",
+    "export { openDatabase } from '@/data/database';",
+    "import type { Database } from '@/data/database';",
+  ].map((code) => ({
+    filename: at('core/x.ts'),
+    code,
+    errors: [{ message: /^core\/ may not import data\/: layers point down/ }],
+  })),
+});
+
 // Folders outside the layers (the dev stack, benches, journeys, scripts) are never app code.
 tester.run('layers: development folders', rules.layers, {
   valid: [],
@@ -67,6 +83,11 @@ tester.run('import-style', rules['import-style'], {
   invalid: [
     { filename: at('diary/screens/x.ts'), code: "import { a } from '@/diary/repository';", errors: 1 },
     { filename: at('diary/x.ts'), code: "import { a } from '../core/logger';", errors: 1 },
+    ...[['diary/screens/x.ts', 'const m = import(`@/diary/repository`);']].map(([file, code]) => ({
+      filename: at(file),
+      code,
+      errors: 1,
+    })),
   ],
 });
 
@@ -90,7 +111,13 @@ tester.run('platform-only', rules['platform-only'], {
       "const RN = require('react-native');",
       "const { Alert } = require('react-native');",
       "import RN = require('react-native');",
+      'const RN = require(`react-native`);',
     ].map((code) => ({ filename: at('ui/x.ts'), code, errors: [{ message: /not the whole module/ }] })),
+    ...['const h = import(`expo-haptics`);'].map((code) => ({
+      filename: at('ui/x.ts'),
+      code,
+      errors: [{ message: /are platform code\./ }],
+    })),
   ],
 });
 
@@ -100,6 +127,7 @@ tester.run('test-only', rules['test-only'], {
     { filename: at('platform/haptics/index.ts'), code: "import type { Haptics } from './types';" },
   ],
   invalid: [
+    'const kit = import(`@/testing/routerKit`);',
     "import { renderRoute } from '@/testing/routerKit';",
     "const kit = import('@/testing/routerKit');",
     "const kit = require('@/testing/routerKit');",
@@ -140,6 +168,7 @@ tester.run('route-files', rules['route-files'], {
       "import { useAuthStore } from '@/core/authStore';",
       "import { View } from 'react-native';",
       "import { parts } from '@/shell/loaded';",
+      'const screen = import(`@/diary/screens/DiaryLogsScreen`);',
     ].map((code) => ({
       filename: at('app/(app)/diary/logs.tsx'),
       code,
@@ -163,4 +192,25 @@ tester.run('route-files', rules['route-files'], {
       errors: 1,
     },
   ],
+});
+
+// The bundler works out a template or a sum of strings; lint refuses any path it cannot read as written.
+tester.run('plain-paths', rules['plain-paths'], {
+  valid: [
+    'const m = import(`@/data/database`);',
+    "const m = require('@/data/database');",
+    'const p = require.resolve(name);',
+    'const m = store.require(name);',
+  ].map((code) => ({ filename: at('ui/x.ts'), code })),
+  invalid: [
+    'const m = import(`@/data/${name}`);',
+    "const m = import('@/data/' + 'database');",
+    'const m = require(name);',
+    'const m = require(`./${name}`);',
+    'jest.mock(name);',
+  ].map((code) => ({
+    filename: at('ui/x.ts'),
+    code,
+    errors: [{ message: /^Name the module in a plain string/ }],
+  })),
 });
