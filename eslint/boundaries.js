@@ -65,12 +65,25 @@ function plainPath(node) {
   return null;
 }
 
+// `require.…` calls the bundler follows, and the form each hands out.
+const REQUIRE_CALLS = {
+  context: 'context',
+  resolveWeak: 'weak',
+  unstable_importMaybeSync: 'whole',
+  unstable_resolveWorker: 'whole',
+};
+const JEST_CALLS = ['mock', 'requireActual', 'doMock', 'unmock', 'requireMock'];
+
+const isName = (node, name) => node.type === 'Identifier' && node.name === name;
+
 /**
- * Calls `check(node, specifier, form)` for every static, re-exported, dynamic or required module name, and
- * for TypeScript's `import x = require(…)` and `typeof import(…)`; a path that is not a plain string goes to
- * `unread(node)` instead. `form` is 'static' for the declarations `no-restricted-imports` checks by name,
- * 'whole' where the module comes as one object (import(), require(), `import x = require`), 'type' for a
- * type's import.
+ * Calls `check(node, specifier, form)` for every module name the bundler follows (static, re-exported,
+ * import(), require() and its `require.…` kin, a web worker's entry), for the test runner's `jest.mock(…)`
+ * and kin, and for TypeScript's `import x = require(…)` and `typeof import(…)`. `form` is 'static' for the
+ * declarations `no-restricted-imports` checks by name, 'whole' where the module comes as one object
+ * (import(), require(), `import x = require`), 'type' for a type's import, 'weak' for a module id alone
+ * and 'context' for a folder whose every file `require.context` takes. A path that is not a plain string
+ * goes to `unread(node)` instead.
  */
 function eachModule(check, unread = () => {}) {
   const named = (node, source, form) => {
@@ -78,6 +91,13 @@ function eachModule(check, unread = () => {}) {
     const specifier = plainPath(source);
     if (specifier === null) unread(node);
     else check(node, specifier, form);
+  };
+  const formOfCall = (callee) => {
+    if (isName(callee, 'require') || isName(callee, '__prefetchImport')) return 'whole';
+    if (callee.type !== 'MemberExpression' || callee.computed) return null;
+    if (isName(callee.object, 'require')) return REQUIRE_CALLS[callee.property.name] ?? null;
+    if (isName(callee.object, 'jest') && JEST_CALLS.includes(callee.property.name)) return 'whole';
+    return null;
   };
   return {
     ImportDeclaration: (node) => named(node, node.source, 'static'),
@@ -90,15 +110,17 @@ function eachModule(check, unread = () => {}) {
     },
     TSImportType: (node) => named(node, node.source, 'type'),
     CallExpression(node) {
-      const callee = node.callee;
-      const isRequire = callee.type === 'Identifier' && callee.name === 'require';
-      const isJestMock =
-        callee.type === 'MemberExpression' &&
-        callee.object.type === 'Identifier' &&
-        callee.object.name === 'jest' &&
-        callee.property.type === 'Identifier' &&
-        ['mock', 'requireActual', 'doMock', 'unmock', 'requireMock'].includes(callee.property.name);
-      if (isRequire || isJestMock) named(node, node.arguments[0], 'whole');
+      const form = formOfCall(node.callee);
+      if (form) named(node, node.arguments[0], form);
+    },
+    // `new Worker(new URL('./entry', import.meta.url))`: the web build bundles the entry on its own.
+    NewExpression(node) {
+      const [url] = node.arguments;
+      if (!['Worker', 'SharedWorker'].some((name) => isName(node.callee, name))) return;
+      if (url?.type !== 'NewExpression' || !isName(url.callee, 'URL') || !url.arguments[0]) return;
+      // Any other URL is one the page fetches as it runs.
+      const entry = plainPath(url.arguments[0]);
+      if (entry !== null) check(node, entry, 'whole');
     },
   };
 }
@@ -121,8 +143,13 @@ const layers = {
     const own = path.relative(ROOT, context.filename).split(path.sep).join('/');
     const from = topOf(own);
     if (!from || !(from in LAYERS)) return {};
-    return eachModule((node, specifier) => {
+    return eachModule((node, specifier, form) => {
       const target = targetOf(specifier, context.filename);
+      if (form === 'context' && target === '') {
+        const message = `${from}/ may not take every folder with require.context: layers point down (${ORDER}).`;
+        context.report({ node, messageId: 'up', data: { message } });
+        return;
+      }
       const to = target && topOf(target);
       if (!to || to === from || to === TEST_KITS) return;
       if (!(to in LAYERS)) {
@@ -204,16 +231,16 @@ const platformOnly = {
     const report = (node, reason) =>
       context.report({ node, messageId: 'platform', data: { message: `${reason} ${THROUGH_PLATFORM}` } });
     const check = (node, specifier, form) => {
+      // `no-restricted-imports` checks the declarations by name.
+      if (form === 'static') return;
       const reason = platformReason(specifier);
       if (reason) report(node, reason);
-      // import(), require() and `import x = require` hand out every API, Alert and Share among them.
-      else if (specifier === 'react-native' && form === 'whole') report(node, WHOLE_REACT_NATIVE);
+      // import(), require(), `import x = require` and a context hand out every API, Alert and Share among them.
+      else if (specifier === 'react-native' && ['whole', 'context'].includes(form))
+        report(node, WHOLE_REACT_NATIVE);
     };
-    const { ImportExpression, CallExpression, TSImportType } = eachModule(check);
     return {
-      ImportExpression,
-      CallExpression,
-      TSImportType,
+      ...eachModule(check),
       // `no-restricted-imports` checks this form's name, so only the whole React Native is left to see.
       TSImportEqualsDeclaration: eachModule((node, specifier, form) => {
         if (specifier === 'react-native') check(node, specifier, form);
@@ -268,13 +295,19 @@ const routeFiles = {
 const isTestCode = (target) =>
   target === TEST_KITS || target.startsWith(`${TEST_KITS}/`) || /^platform\/[^/]+\/double(\.|$)/.test(target);
 
+/**
+ * Whether a folder `require.context` takes may hold a test kit or a platform double: a test kit, the root or
+ * above it, platform/ or one interface's folder.
+ */
+const holdsTestCode = (folder) => isTestCode(folder) || /^(|\.\.(\/.*)?|platform(\/[^/]+)?)$/.test(folder);
+
 // App code never reaches a test kit or a platform double, in whatever form it imports.
 const testOnly = {
   meta: { type: 'problem', schema: [], messages: { test: '{{message}}' } },
   create(context) {
-    return eachModule((node, specifier) => {
+    return eachModule((node, specifier, form) => {
       const target = targetOf(specifier, context.filename);
-      if (target !== null && isTestCode(target))
+      if (target !== null && (form === 'context' ? holdsTestCode(target) : isTestCode(target)))
         context.report({
           node,
           messageId: 'test',

@@ -46,11 +46,32 @@ tester.run('layers: every form the bundler follows', rules.layers, {
     "export * from '@/data/database';",
     "export { openDatabase } from '@/data/database';",
     "import type { Database } from '@/data/database';",
+    "const id = require.resolveWeak('@/data/database');",
+    "const m = require.unstable_importMaybeSync('@/data/database');",
+    "__prefetchImport('@/data/database');",
+    "const w = new Worker(new URL('../data/database', import.meta.url));",
   ].map((code) => ({
     filename: at('core/x.ts'),
     code,
     errors: [{ message: /^core\/ may not import data\/: layers point down/ }],
   })),
+});
+
+// A context takes every file below its folder.
+tester.run('layers: require.context', rules.layers, {
+  valid: [{ filename: at('ui/x.ts'), code: "const parts = require.context('./parts', true);" }],
+  invalid: [
+    {
+      filename: at('content/x.ts'),
+      code: "const screens = require.context('@/evaluation/components');",
+      errors: [{ message: /only what evaluation\/ offers it/ }],
+    },
+    ...["require.context('@/')", 'require.context(`../`, false)'].map((code) => ({
+      filename: at('ui/x.ts'),
+      code,
+      errors: [{ message: /^ui\/ may not take every folder with require.context/ }],
+    })),
+  ],
 });
 
 // Folders outside the layers (the dev stack, benches, journeys, scripts) are never app code.
@@ -83,11 +104,11 @@ tester.run('import-style', rules['import-style'], {
   invalid: [
     { filename: at('diary/screens/x.ts'), code: "import { a } from '@/diary/repository';", errors: 1 },
     { filename: at('diary/x.ts'), code: "import { a } from '../core/logger';", errors: 1 },
-    ...[['diary/screens/x.ts', 'const m = import(`@/diary/repository`);']].map(([file, code]) => ({
-      filename: at(file),
-      code,
-      errors: 1,
-    })),
+    ...[
+      ['diary/screens/x.ts', 'const m = import(`@/diary/repository`);'],
+      ['diary/x.ts', "const all = require.context('../core', true);"],
+      ['diary/x.ts', "const id = require.resolveWeak('../core/logger');"],
+    ].map(([file, code]) => ({ filename: at(file), code, errors: 1 })),
   ],
 });
 
@@ -112,12 +133,15 @@ tester.run('platform-only', rules['platform-only'], {
       "const { Alert } = require('react-native');",
       "import RN = require('react-native');",
       'const RN = require(`react-native`);',
+      "const RN = require.unstable_importMaybeSync('react-native');",
+      "const all = require.context('react-native', true);",
     ].map((code) => ({ filename: at('ui/x.ts'), code, errors: [{ message: /not the whole module/ }] })),
-    ...['const h = import(`expo-haptics`);'].map((code) => ({
-      filename: at('ui/x.ts'),
-      code,
-      errors: [{ message: /are platform code\./ }],
-    })),
+    ...[
+      'const h = import(`expo-haptics`);',
+      "const id = require.resolveWeak('expo-haptics');",
+      "const all = require.context('expo-sqlite');",
+      "__prefetchImport('@react-native-community/netinfo');",
+    ].map((code) => ({ filename: at('ui/x.ts'), code, errors: [{ message: /are platform code\./ }] })),
   ],
 });
 
@@ -125,9 +149,15 @@ tester.run('test-only', rules['test-only'], {
   valid: [
     { filename: at('ui/x.ts'), code: "import { a } from '@/platform/haptics';" },
     { filename: at('platform/haptics/index.ts'), code: "import type { Haptics } from './types';" },
+    { filename: at('ui/x.ts'), code: "const screens = require.context('./screens', true);" },
   ],
   invalid: [
     'const kit = import(`@/testing/routerKit`);',
+    "const id = require.resolveWeak('@/platform/haptics/double');",
+    // A context takes every file below its folder, a double among them.
+    ...['@/testing', '@/platform/haptics', '@/platform', '../'].map(
+      (folder) => `const all = require.context('${folder}', true);`,
+    ),
     "import { renderRoute } from '@/testing/routerKit';",
     "const kit = import('@/testing/routerKit');",
     "const kit = require('@/testing/routerKit');",
@@ -169,6 +199,7 @@ tester.run('route-files', rules['route-files'], {
       "import { View } from 'react-native';",
       "import { parts } from '@/shell/loaded';",
       'const screen = import(`@/diary/screens/DiaryLogsScreen`);',
+      "const screens = require.context('@/diary/screens');",
     ].map((code) => ({
       filename: at('app/(app)/diary/logs.tsx'),
       code,
@@ -199,6 +230,7 @@ tester.run('plain-paths', rules['plain-paths'], {
   valid: [
     'const m = import(`@/data/database`);',
     "const m = require('@/data/database');",
+    'const w = new Worker(url);',
     'const p = require.resolve(name);',
     'const m = store.require(name);',
   ].map((code) => ({ filename: at('ui/x.ts'), code })),
@@ -207,6 +239,10 @@ tester.run('plain-paths', rules['plain-paths'], {
     "const m = import('@/data/' + 'database');",
     'const m = require(name);',
     'const m = require(`./${name}`);',
+    'const all = require.context(folder, true);',
+    'const id = require.resolveWeak(`@/data/${name}`);',
+    'const m = require.unstable_importMaybeSync(name);',
+    "__prefetchImport('@/' + name);",
     'jest.mock(name);',
   ].map((code) => ({
     filename: at('ui/x.ts'),
