@@ -2,6 +2,7 @@
 // forms `no-restricted-imports` does not see (whole-module imports, deep paths, import(), require() and
 // TypeScript's `import … = require`), test code kept out of the app in every form, route files that
 // leave their screens to the chunk after the splash, and module paths written so that lint can read them.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -47,7 +48,7 @@ const CONTRACTS = {
 /** Root-relative path of a specifier seen from `filename`, or null when it is a package. */
 function targetOf(specifier, filename) {
   if (specifier.startsWith('@/')) return specifier.slice(2);
-  if (specifier.startsWith('./') || specifier.startsWith('../')) {
+  if (/^\.\.?(\/|$)/.test(specifier)) {
     return path
       .relative(ROOT, path.resolve(path.dirname(filename), specifier))
       .split(path.sep)
@@ -56,7 +57,14 @@ function targetOf(specifier, filename) {
   return null;
 }
 
-const topOf = (relative) => (relative.includes('/') ? relative.split('/')[0] : null);
+const isFolder = (name) =>
+  fs.statSync(path.join(ROOT, name), { throwIfNoEntry: false })?.isDirectory() ?? false;
+
+/** The top folder a root-relative path lies in, or names (`diary` is the feature's index); null at the root. */
+function topOf(relative) {
+  const [top, ...rest] = relative.split('/');
+  return top && (rest.length > 0 || isFolder(top)) ? top : null;
+}
 
 /** The text of a path written as a plain string (a template without expressions is one), else null. */
 function plainPath(node) {

@@ -39,7 +39,7 @@ tester.run('layers', rules.layers, {
 
 // Every form the bundler follows is refused where the plain import is.
 tester.run('layers: every form the bundler follows', rules.layers, {
-  valid: [],
+  valid: [{ filename: at('data/x.ts'), code: "import { a } from '@/core';" }],
   invalid: [
     'const m = import(`@/data/database`);',
     'const m = require(`@/data/database`);',
@@ -50,6 +50,10 @@ tester.run('layers: every form the bundler follows', rules.layers, {
     "const m = require.unstable_importMaybeSync('@/data/database');",
     "__prefetchImport('@/data/database');",
     "const w = new Worker(new URL('../data/database', import.meta.url));",
+    // A path without a slash is a folder's index.
+    "import { a } from '@/data';",
+    "const m = import('../data');",
+    "const all = require.context('../data', true);",
   ].map((code) => ({
     filename: at('core/x.ts'),
     code,
@@ -66,11 +70,28 @@ tester.run('layers: require.context', rules.layers, {
       code: "const screens = require.context('@/evaluation/components');",
       errors: [{ message: /only what evaluation\/ offers it/ }],
     },
-    ...["require.context('@/')", 'require.context(`../`, false)'].map((code) => ({
+    ...["require.context('..')", "require.context('@/')", 'require.context(`../`, false)'].map((code) => ({
       filename: at('ui/x.ts'),
       code,
       errors: [{ message: /^ui\/ may not take every folder with require.context/ }],
     })),
+  ],
+});
+
+// A feature's index is the whole feature, so no other layer or feature reaches it.
+tester.run('layers: a feature folder', rules.layers, {
+  valid: [{ filename: at('diary/screens/x.ts'), code: "import { a } from '..';" }],
+  invalid: [
+    {
+      filename: at('ui/x.ts'),
+      code: "import { a } from '@/diary';",
+      errors: [{ message: /layers point down/ }],
+    },
+    {
+      filename: at('content/x.ts'),
+      code: "import { a } from '@/diary';",
+      errors: [{ message: /only what diary\/ offers it/ }],
+    },
   ],
 });
 
@@ -106,8 +127,10 @@ tester.run('import-style', rules['import-style'], {
     { filename: at('diary/x.ts'), code: "import { a } from '../core/logger';", errors: 1 },
     ...[
       ['diary/screens/x.ts', 'const m = import(`@/diary/repository`);'],
+      ['diary/screens/x.ts', "import { a } from '@/diary';"],
       ['diary/x.ts', "const all = require.context('../core', true);"],
       ['diary/x.ts', "const id = require.resolveWeak('../core/logger');"],
+      ['diary/x.ts', "import { a } from '../ui';"],
     ].map(([file, code]) => ({ filename: at(file), code, errors: 1 })),
   ],
 });
@@ -155,7 +178,7 @@ tester.run('test-only', rules['test-only'], {
     'const kit = import(`@/testing/routerKit`);',
     "const id = require.resolveWeak('@/platform/haptics/double');",
     // A context takes every file below its folder, a double among them.
-    ...['@/testing', '@/platform/haptics', '@/platform', '../'].map(
+    ...['@/testing', '@/platform/haptics', '@/platform', '..'].map(
       (folder) => `const all = require.context('${folder}', true);`,
     ),
     "import { renderRoute } from '@/testing/routerKit';",
@@ -200,6 +223,7 @@ tester.run('route-files', rules['route-files'], {
       "import { parts } from '@/shell/loaded';",
       'const screen = import(`@/diary/screens/DiaryLogsScreen`);',
       "const screens = require.context('@/diary/screens');",
+      "import { a } from '@/diary';",
     ].map((code) => ({
       filename: at('app/(app)/diary/logs.tsx'),
       code,
