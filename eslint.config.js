@@ -5,9 +5,12 @@ const prettierConfig = require('eslint-config-prettier/flat');
 
 const boundaries = require('./eslint/boundaries');
 
+// Every extension the bundler takes a module from.
+const SOURCE = '{js,jsx,mjs,cjs,ts,tsx}';
+
 // Tests, their kits, the Jest set-up and the Node scripts may reach anything.
 const TEST_CODE = [
-  '**/*.test.{ts,tsx}',
+  `**/*.test.${SOURCE}`,
   'testing/**',
   'platform/**/double.ts',
   'jest.*',
@@ -15,6 +18,15 @@ const TEST_CODE = [
   'bench/**',
   'e2e/**',
   'devstack/**',
+];
+
+// The dev stack, the end-to-end harness, the benches and the lint rules are plain Node scripts.
+const NODE_SCRIPTS = [
+  'devstack/**/*.{js,mjs}',
+  'e2e/**/*.mjs',
+  'bench/**/*.{js,mjs}',
+  'eslint/**/*.js',
+  'scripts/**/*.mjs',
 ];
 
 const THROUGH_PLATFORM = 'Reach it through its interface in platform/ (see CONTRIBUTING.md).';
@@ -52,34 +64,40 @@ const REACT_NATIVE_DEVICE_APIS = {
 
 module.exports = defineConfig([
   expoConfig,
-  // The dev stack and the end-to-end harness are plain Node scripts.
+  // Node's own globals in its scripts.
   {
-    files: ['devstack/**/*.{js,mjs}', 'e2e/**/*.mjs', 'bench/**/*.{js,mjs}', 'eslint/**/*.js'],
+    files: NODE_SCRIPTS,
     languageOptions: { globals: { Buffer: 'readonly', __dirname: 'readonly', __filename: 'readonly' } },
   },
-  // One import style everywhere: relative inside a top folder, '@/' across folders.
+  // The lint rules' own tests run in Jest.
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['eslint/**/*.test.js'],
+    languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+  },
+  // One import style everywhere: relative inside a top folder, '@/' across folders. Node knows no '@/'.
+  {
+    files: [`**/*.${SOURCE}`],
+    ignores: NODE_SCRIPTS,
     plugins: { kelvarin: boundaries },
     rules: { 'kelvarin/import-style': 'error' },
   },
   // Layers point down; features take from each other only the services they offer.
   {
-    files: ['**/*.{ts,tsx}'],
+    files: [`**/*.${SOURCE}`],
     ignores: TEST_CODE,
     plugins: { kelvarin: boundaries },
     rules: { 'kelvarin/layers': 'error' },
   },
   // Route files draw their screens from the chunk after the splash, so the web's first bundle holds none.
   {
-    files: ['app/**/*.{ts,tsx}'],
+    files: [`app/**/*.${SOURCE}`],
     ignores: TEST_CODE,
     plugins: { kelvarin: boundaries },
     rules: { 'kelvarin/route-files': 'error' },
   },
   // Boundaries: the platform layer alone reaches native modules and device APIs.
   {
-    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    files: [`**/*.${SOURCE}`],
     ignores: [...TEST_CODE, 'platform/**'],
     plugins: { kelvarin: boundaries },
     rules: {
@@ -90,7 +108,7 @@ module.exports = defineConfig([
   // App code, the platform layer's included, never reaches a test kit or a platform double, and names each
   // module in a plain string.
   {
-    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    files: [`**/*.${SOURCE}`],
     ignores: TEST_CODE,
     plugins: { kelvarin: boundaries },
     rules: { 'kelvarin/test-only': 'error', 'kelvarin/plain-paths': 'error' },

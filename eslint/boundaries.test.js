@@ -1,7 +1,8 @@
 const path = require('node:path');
-const { RuleTester } = require('eslint');
+const { ESLint, RuleTester } = require('eslint');
 
 const { rules } = require('./boundaries');
+const config = require('../eslint.config');
 
 const ROOT = path.resolve(__dirname, '..');
 const at = (file) => path.join(ROOT, file);
@@ -273,4 +274,34 @@ tester.run('plain-paths', rules['plain-paths'], {
     code,
     errors: [{ message: /^Name the module in a plain string/ }],
   })),
+});
+
+// The config runs the rules on every file the bundler takes, not on TypeScript's alone.
+describe('the lint config', () => {
+  const lint = async (file, code) => {
+    // The config is handed in, since Jest cannot load a config file by import().
+    const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+    const [result] = await eslint.lintText(code, { filePath: at(file) });
+    return result.messages.map((message) => message.ruleId);
+  };
+
+  it.each([
+    ['core/x.js', "import { a } from '@/data/database';", 'kelvarin/layers'],
+    ['ui/x.jsx', "import { a } from '@/diary';", 'kelvarin/layers'],
+    ['diary/x.jsx', "import { a } from '../core/logger';", 'kelvarin/import-style'],
+    ['app/(app)/x.js', "import { a } from '@/core/logger';", 'kelvarin/route-files'],
+    ['ui/x.mjs', 'const m = import(`@/data/${name}`);', 'kelvarin/plain-paths'],
+    ['ui/x.tsx', "const all = require.context('@/testing');", 'kelvarin/test-only'],
+  ])('%s: %s fails on %s', async (file, code, rule) => {
+    expect(await lint(file, code)).toContain(rule);
+  });
+
+  // Node resolves no '@/', so its scripts import one another by relative paths; a test reaches anything.
+  it.each([
+    ['bench/x.mjs', "import '../e2e/chromium.mjs';", 'kelvarin/import-style'],
+    ['ui/x.test.js', "import { renderRoute } from '@/testing/routerKit';", 'kelvarin/test-only'],
+    ['ui/x.test.jsx', "import { a } from '@/diary';", 'kelvarin/layers'],
+  ])('%s: %s passes %s', async (file, code, rule) => {
+    expect(await lint(file, code)).not.toContain(rule);
+  });
 });
