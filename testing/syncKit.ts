@@ -6,7 +6,7 @@ import net from 'node:net';
 import { createTestDatabase } from '@/platform/sqlite/double';
 
 import { initDatabase, type SqliteDatabase } from '@/data/database';
-import type { FetchFn } from '@/data/serverDocuments';
+import type { FetchFn } from '@/data/serverTransport';
 import {
   createSyncEngine,
   type SyncEngine,
@@ -103,6 +103,15 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });
+
+/** An answer with only `text()`, which gives the body or the promise `body` makes. */
+export function answer(status: number, body: string | (() => Promise<string>)): Response {
+  return {
+    status,
+    ok: status < 300,
+    text: typeof body === 'string' ? async () => body : body,
+  } as unknown as Response;
+}
 
 /** Answers without a body stream, as React Native's fetch gives them: only `text()`. */
 export const textOnly =
