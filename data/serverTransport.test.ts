@@ -1,5 +1,15 @@
-import { base64Utf8, fetchWithTimeout, redactUrl, StalledBodyError, type FetchFn } from './serverTransport';
-import { answer } from '@/testing/syncKit';
+import http from 'node:http';
+import type net from 'node:net';
+
+import {
+  base64Utf8,
+  fetchWithTimeout,
+  isSlowAnswer,
+  redactUrl,
+  StalledBodyError,
+  type FetchFn,
+} from './serverTransport';
+import { answer, nodeFetch, textOnly } from '@/testing/syncKit';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -97,4 +107,55 @@ it('cuts credentials out of an address for the log', () => {
     'https://db.example.org/x/_changes?since=0',
   );
   expect(redactUrl('https://db.example.org/x')).toBe('https://db.example.org/x');
+});
+
+describe('a stalled answer over a fetch that rejects inside abort()', () => {
+  // A server that stalls where each path says: before the head, after the head, after one chunk.
+  let server: http.Server;
+  let base = '';
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      if (request.url === '/head') return;
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      if (request.url === '/chunk') response.write('{"results":[');
+      else response.flushHeaders();
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+  });
+
+  // A fetch that cancels without the reason it was given, as one that rejects with its own AbortError does.
+  const reasonDropped: FetchFn = (url, init = {}) => {
+    const own = new AbortController();
+    init.signal?.addEventListener('abort', () => own.abort(), { once: true });
+    return nodeFetch(url, { ...init, signal: own.signal });
+  };
+
+  const stalls = [
+    ['no head', '/head', 'the request timed out after 200 ms'],
+    ['a stall before the body', '/body', "the answer's body stalled for 200 ms"],
+    ['a stall after one chunk', '/chunk', "the answer's body stalled for 200 ms"],
+  ] as const;
+  const fetches: [string, FetchFn][] = [
+    ['a stream, rejecting with the reason', nodeFetch],
+    ['a stream, rejecting with its own AbortError', reasonDropped],
+    ['text() only', textOnly(nodeFetch)],
+  ];
+
+  it.each(
+    stalls.flatMap((stall) =>
+      fetches.map(([kind, fetch]) => [stall[0], kind, stall[1], stall[2], fetch] as const),
+    ),
+  )('%s over %s raises the time-out', async (_case, _kind, path, message, fetch) => {
+    const error: unknown = await fetchWithTimeout(fetch, `${base}${path}`, {}, 200).catch((e) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect({ message: (error as Error).message, slow: isSlowAnswer(error) }).toEqual({
+      message,
+      slow: true,
+    });
+  });
 });

@@ -60,14 +60,31 @@ export function isSlowAnswer(error: unknown): boolean {
   return error instanceof StalledBodyError || error instanceof AnswerTimeoutError;
 }
 
-/** The promise, or a rejection with the error of `expire` once `ms` have passed; the timer ends either way. */
-async function within<T>(promise: Promise<T>, ms: number, expire: () => Error): Promise<T> {
+/**
+ * The promise, or the error of `expire` once `ms` have passed; the request is then cancelled with that
+ * error as its reason. Browsers and expo/fetch reject the pending fetch or read inside `abort()` itself,
+ * so once the timer has fired its error is the one raised, whatever the promise rejects with.
+ */
+async function within<T>(
+  promise: Promise<T>,
+  ms: number,
+  expire: () => Error,
+  cancel: (reason: Error) => void,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let fired: Error | null = null;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(expire()), ms);
+    timer = setTimeout(() => {
+      const error = expire();
+      fired = error;
+      reject(error);
+      cancel(error);
+    }, ms);
   });
   try {
     return await Promise.race([promise, expired]);
+  } catch (error) {
+    throw fired ?? error;
   } finally {
     clearTimeout(timer);
   }
@@ -82,19 +99,20 @@ interface BodyReader {
  * The body as text. A slow link may take long over a big page, so only a body that sends nothing
  * for `idleMs` fails; without a stream to watch (React Native) the whole body gets `idleMs`.
  */
-async function readBody(response: Response, idleMs: number, cancel: () => void): Promise<string> {
-  const stalled = () => {
-    cancel();
-    return new StalledBodyError(idleMs);
-  };
+async function readBody(
+  response: Response,
+  idleMs: number,
+  cancel: (reason: Error) => void,
+): Promise<string> {
+  const stalled = () => new StalledBodyError(idleMs);
   const stream = (response as { body?: { getReader?: () => BodyReader } | null }).body;
-  if (typeof stream?.getReader !== 'function') return within(response.text(), idleMs, stalled);
+  if (typeof stream?.getReader !== 'function') return within(response.text(), idleMs, stalled, cancel);
   const reader = stream.getReader();
   const decoder = new TextDecoder();
   let text = '';
   try {
     for (;;) {
-      const { done, value } = await within(reader.read(), idleMs, stalled);
+      const { done, value } = await within(reader.read(), idleMs, stalled, cancel);
       if (done) return text + decoder.decode();
       if (value) text += decoder.decode(value, { stream: true });
     }
@@ -117,11 +135,13 @@ export async function fetchWithTimeout(
   bodyIdleMs: number = timeoutMs,
 ): Promise<HttpAnswer> {
   const controller = new AbortController();
-  const cancel = () => controller.abort();
-  const response = await within(fetchFn(url, { ...init, signal: controller.signal }), timeoutMs, () => {
-    cancel();
-    return new AnswerTimeoutError(timeoutMs);
-  });
+  const cancel = (reason: Error) => controller.abort(reason);
+  const response = await within(
+    fetchFn(url, { ...init, signal: controller.signal }),
+    timeoutMs,
+    () => new AnswerTimeoutError(timeoutMs),
+    cancel,
+  );
   const body = await readBody(response, bodyIdleMs, cancel);
   return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };
 }
