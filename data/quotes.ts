@@ -2,7 +2,8 @@ import { CONFIG } from '@/core/config';
 import { createLogger, errorMessage } from '@/core/logger';
 
 import { getDb, prefixRange, type SqliteDatabase } from './database';
-import { isRecord, type FetchFn } from './serverDocuments';
+import { isRecord } from './serverDocuments';
+import type { FetchFn } from './serverTransport';
 
 /** One row of `cached_quotes`. */
 export interface CachedQuote {

@@ -1,16 +1,11 @@
 // Cases the real server cannot produce: a body that stalls, answers without last_seq or results.
 import { createSyncEngine } from './syncEngine';
-import {
-  base64Utf8,
-  fetchWithTimeout,
-  redactUrl,
-  sameJson,
-  StalledBodyError,
-  type FetchFn,
-} from './serverDocuments';
+import { sameJson } from './serverDocuments';
+import type { FetchFn } from './serverTransport';
 import { getDb, initDatabase } from './database';
 import { saveDocument } from './useDatabase';
 import { firstOf } from '@/testing/elementsKit';
+import { answer } from '@/testing/syncKit';
 
 const settings = {
   baseUrl: 'https://db.example.org/couchdb',
@@ -21,14 +16,6 @@ const settings = {
   batchSize: 50,
   pullLimit: 100,
 };
-
-function answer(status: number, body: string | (() => Promise<string>)): Response {
-  return {
-    status,
-    ok: status < 300,
-    text: typeof body === 'string' ? async () => body : body,
-  } as unknown as Response;
-}
 
 const lastSeq = () =>
   getDb().get<{ value: string }>("SELECT value FROM sync_state WHERE key = 'last_seq'")?.value;
@@ -46,85 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-describe('fetchWithTimeout', () => {
-  it('times out a body that stalls after the head has arrived, and cancels the request', async () => {
-    jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const stalled: FetchFn = async (_url, init) => {
-      signal = init?.signal ?? undefined;
-      return answer(200, () => new Promise<string>(() => {}));
-    };
-    const pending = fetchWithTimeout(stalled, 'https://x', {}, 10000);
-    const settled = expect(pending).rejects.toThrow("the answer's body stalled for 10000 ms");
-    await jest.advanceTimersByTimeAsync(9999);
-    expect(signal?.aborted).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await settled;
-    expect(signal?.aborted).toBe(true);
-  });
-
-  it('times the head: no answer within the time fails and cancels the request', async () => {
-    jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const silent: FetchFn = (_url, init) => {
-      signal = init?.signal ?? undefined;
-      return new Promise<Response>(() => {});
-    };
-    const settled = expect(fetchWithTimeout(silent, 'https://x', {}, 10000)).rejects.toThrow(
-      'the request timed out after 10000 ms',
-    );
-    await jest.advanceTimersByTimeAsync(10000);
-    await settled;
-    expect(signal?.aborted).toBe(true);
-  });
-
-  // A body stream that sends one chunk after each pause, then ends (or stalls for good).
-  function streamed(pauses: number[], stallAtEnd = false): FetchFn {
-    return async () => {
-      let sent = 0;
-      const reader = {
-        read: () =>
-          new Promise<{ done: boolean; value?: Uint8Array }>((done) => {
-            if (sent === pauses.length) {
-              if (!stallAtEnd) done({ done: true });
-              return;
-            }
-            setTimeout(
-              () => done({ done: false, value: new TextEncoder().encode(`[${sent++}]`) }),
-              pauses[sent],
-            );
-          }),
-        cancel: jest.fn(async () => {}),
-      };
-      return { status: 200, ok: true, body: { getReader: () => reader } } as unknown as Response;
-    };
-  }
-
-  it('reads a slow body to its end while every chunk comes within the time, however long the whole', async () => {
-    jest.useFakeTimers();
-    const pending = fetchWithTimeout(streamed([9000, 9000, 9000, 9000]), 'https://x', {}, 10000);
-    await jest.advanceTimersByTimeAsync(36000);
-    await expect(pending).resolves.toEqual({ status: 200, ok: true, body: '[0][1][2][3]' });
-  });
-
-  it('fails a streamed body that stops sending for the time', async () => {
-    jest.useFakeTimers();
-    const pending = fetchWithTimeout(streamed([9000, 9000], true), 'https://x', {}, 10000);
-    const settled = expect(pending).rejects.toThrow(StalledBodyError);
-    await jest.advanceTimersByTimeAsync(27999);
-    await jest.advanceTimersByTimeAsync(1);
-    await settled;
-  });
-
-  it('answers status and body within the time', async () => {
-    await expect(fetchWithTimeout(async () => answer(201, '[]'), 'https://x', {}, 50)).resolves.toEqual({
-      status: 201,
-      ok: true,
-      body: '[]',
-    });
-  });
 });
 
 describe('a pull whose answer cannot be used stores nothing', () => {
@@ -220,21 +128,6 @@ it('sends Basic credentials in the header, and documents in the server form', as
       { _id: 'snippet_del', _rev: '2-d', _deleted: true },
     ],
   });
-});
-
-it.each([
-  ['app:secret', 'YXBwOnNlY3JldA=='],
-  ['a:', 'YTo='],
-  ['ü:é€', Buffer.from('ü:é€', 'utf8').toString('base64')],
-])('Base64 of %s', (text, encoded) => {
-  expect(base64Utf8(text)).toBe(encoded);
-});
-
-it('cuts credentials out of an address for the log', () => {
-  expect(redactUrl('https://user:pa%40ss@db.example.org/x/_changes?since=0')).toBe(
-    'https://db.example.org/x/_changes?since=0',
-  );
-  expect(redactUrl('https://db.example.org/x')).toBe('https://db.example.org/x');
 });
 
 it('a run whose push went through but whose pull failed: success false, counts 0, only last_push_at stamped', async () => {

@@ -38,11 +38,5 @@ const appEngine = createSyncEngine({
   getSchoolId: () => schoolIdOf(useAuthStore.getState().school),
 });
 
-export const {
-  syncAll,
-  pushLocalChanges,
-  pullRemoteChanges,
-  getUserDbUrl,
-  getPendingSyncCount,
-  getSyncTimestamps,
-} = appEngine;
+// Only whole runs: a push or pull of its own would bypass the one-run-at-a-time queue.
+export const { syncAll, getUserDbUrl, getPendingSyncCount, getSyncTimestamps } = appEngine;

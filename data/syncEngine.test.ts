@@ -19,7 +19,7 @@ import {
   wholeAnswer,
   type TestServerInfo,
 } from '@/testing/syncKit';
-import type { FetchFn } from './serverDocuments';
+import type { FetchFn } from './serverTransport';
 import { firstOf } from '@/testing/elementsKit';
 
 jest.setTimeout(60000);

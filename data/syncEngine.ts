@@ -3,17 +3,13 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { resolveConflict } from './conflictResolver';
 import { setSyncStateValue, type SqliteDatabase } from './database';
 import {
-  buildHeaders,
-  fetchWithTimeout,
-  isSlowAnswer,
   parseAllDocs,
   parseBulkDocsResult,
   parseChangesResponse,
   parseJsonBody,
-  redactUrl,
   sameJson,
-  type FetchFn,
 } from './serverDocuments';
+import { buildHeaders, fetchWithTimeout, isSlowAnswer, redactUrl, type FetchFn } from './serverTransport';
 import {
   applyPulledPage,
   pullPage,

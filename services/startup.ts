@@ -3,8 +3,10 @@ import { isApiCalendar, useCalendarStore, type TermCalendar } from '@/core/calen
 import { createLogger, errorMessage } from '@/core/logger';
 import { useSettingsStore } from '@/core/settingsStore';
 import { useStartupStore } from '@/core/startupStore';
+import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { initDatabase, runMigrations } from '@/data/database';
 import { runSeeds } from '@/data/seeds';
+import { fetchWithTimeout, isSlowAnswer } from '@/data/serverTransport';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { e2eProbe } from '@/platform/e2eProbe';
 import { splash } from '@/platform/splash';
@@ -68,7 +70,10 @@ export async function bootstrap(): Promise<void> {
     auth: useAuthStore,
     calendar: useCalendarStore,
     settings: useSettingsStore,
+    sync: useSyncStatusStore,
   });
+  // The journeys time the app's own requests against the browser's fetch.
+  e2eProbe.exposeToE2e('transport', { fetchWithTimeout, isSlowAnswer });
   let databaseReady = false;
   try {
     await sqlite.prepare();

@@ -6,7 +6,7 @@ import net from 'node:net';
 import { createTestDatabase } from '@/platform/sqlite/double';
 
 import { initDatabase, type SqliteDatabase } from '@/data/database';
-import type { FetchFn } from '@/data/serverDocuments';
+import type { FetchFn } from '@/data/serverTransport';
 import {
   createSyncEngine,
   type SyncEngine,
@@ -29,26 +29,48 @@ export interface TestServerInfo {
 
 export const startDocumentServer = (): Promise<TestServerInfo> => startTestServer();
 
+/** What a browser's fetch rejects with when cancelled: the signal's reason, in Chromium's words when none was given. */
+function abortReason(signal: AbortSignal): unknown {
+  const reason: unknown = signal.reason;
+  // Node's default reason comes from its own realm, which Jest's DOMException is not.
+  const defaulted =
+    typeof reason === 'object' && reason !== null && (reason as { name?: unknown }).name === 'AbortError';
+  return defaulted ? new DOMException('signal is aborted without reason', 'AbortError') : reason;
+}
+
 /**
  * A fetch over node:http (Jest's global fetch is React Native's XHR polyfill, which has no network).
  * Its answer offers the body both whole (`text()`) and as a stream (`body.getReader()`), as a browser's does.
+ * As Chromium's fetch and expo/fetch do, cancelling rejects the pending request, read or `text()` inside
+ * `abort()` itself, before the canceller's next line runs.
  */
 export const nodeFetch: FetchFn = (input, init = {}) =>
   new Promise((resolve, reject) => {
     const signal = init.signal ?? undefined;
-    if (signal?.aborted) return reject(new Error('The operation was aborted'));
+    if (signal?.aborted) return reject(abortReason(signal));
+    const chunks: Buffer[] = [];
+    let headIn = false;
+    let ended = false;
+    let failure: { error: unknown } | null = null;
+    // Each waiting read or text() tries to settle at every event; one that settles leaves the set.
+    const waiting = new Set<() => boolean>();
+    const notify = () => {
+      for (const attempt of waiting) if (attempt()) waiting.delete(attempt);
+    };
+    const fail = (error: unknown) => {
+      failure ??= { error };
+      notify();
+    };
+    const wait = <T>(attempt: (resolve: (value: T) => void, reject: (error: unknown) => void) => boolean) =>
+      new Promise<T>((resolve, reject) => {
+        const tryNow = () => attempt(resolve, reject);
+        if (!tryNow()) waiting.add(tryNow);
+      });
     const request = http.request(
       input,
       { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
       (response) => {
-        const chunks: Buffer[] = [];
-        let ended = false;
-        let failure: Error | null = null;
-        let wake: (() => void) | null = null;
-        const notify = () => {
-          wake?.();
-          wake = null;
-        };
+        headIn = true;
         response.on('data', (chunk: Buffer) => {
           chunks.push(chunk);
           notify();
@@ -57,10 +79,6 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
           ended = true;
           notify();
         });
-        const fail = (error: Error) => {
-          failure ??= error;
-          notify();
-        };
         response.on('error', fail);
         response.on('close', () => {
           if (!ended) fail(new Error('the connection closed before the answer ended'));
@@ -68,14 +86,14 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
         const reader = () => {
           let next = 0;
           return {
-            async read(): Promise<{ done: boolean; value?: Uint8Array }> {
-              for (;;) {
-                if (next < chunks.length) return { done: false, value: new Uint8Array(chunks[next++]!) };
-                if (ended) return { done: true };
-                if (failure) throw failure;
-                await new Promise<void>((done) => (wake = done));
-              }
-            },
+            read: () =>
+              wait<{ done: boolean; value?: Uint8Array }>((resolve, rejectRead) => {
+                if (next < chunks.length) resolve({ done: false, value: new Uint8Array(chunks[next++]!) });
+                else if (ended) resolve({ done: true });
+                else if (failure) rejectRead(failure.error);
+                else return false;
+                return true;
+              }),
             async cancel() {
               response.destroy();
             },
@@ -84,11 +102,12 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
         };
         let whole: Promise<string> | null = null;
         const text = () =>
-          (whole ??= (async () => {
-            const read = reader();
-            while (!(await read.read()).done);
-            return Buffer.concat(chunks).toString('utf8');
-          })());
+          (whole ??= wait<string>((resolveText, rejectText) => {
+            if (ended) resolveText(Buffer.concat(chunks).toString('utf8'));
+            else if (failure) rejectText(failure.error);
+            else return false;
+            return true;
+          }));
         const status = response.statusCode ?? 0;
         resolve({
           status,
@@ -98,11 +117,29 @@ export const nodeFetch: FetchFn = (input, init = {}) =>
         } as unknown as Response);
       },
     );
-    signal?.addEventListener('abort', () => request.destroy(new Error('The operation was aborted')));
+    signal?.addEventListener(
+      'abort',
+      () => {
+        const reason = abortReason(signal);
+        if (headIn) fail(reason);
+        else reject(reason);
+        request.destroy();
+      },
+      { once: true },
+    );
     request.on('error', reject);
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });
+
+/** An answer with only `text()`, which gives the body or the promise `body` makes. */
+export function answer(status: number, body: string | (() => Promise<string>)): Response {
+  return {
+    status,
+    ok: status < 300,
+    text: typeof body === 'string' ? async () => body : body,
+  } as unknown as Response;
+}
 
 /** Answers without a body stream, as React Native's fetch gives them: only `text()`. */
 export const textOnly =

@@ -61,9 +61,9 @@ export function setupBrowser(metaUrl) {
   });
 
   return {
-    /** A page on `route` of the app with `errors` collecting uncaught page errors. */
-    async newPage(route = '/') {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    /** A page on `route` of the app with `errors` collecting uncaught page errors; `options` go to its context. */
+    async newPage(route = '/', options = {}) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...options });
       const page = await context.newPage();
       page.errors = [];
       page.on('pageerror', (error) => page.errors.push(error.message));
