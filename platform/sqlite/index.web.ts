@@ -95,17 +95,23 @@ async function saveNow(): Promise<void> {
   }
 }
 
-function scheduleSave() {
+/** A snapshot after `delay`; one asked for sooner than the usual delay replaces the one waiting. */
+function scheduleSave(delay = SAVE_DELAY_MS) {
   dirty = true;
-  if (!saveTimer) saveTimer = setTimeout(() => void saveNow(), SAVE_DELAY_MS);
+  if (saveTimer) {
+    if (delay >= SAVE_DELAY_MS) return;
+    clearTimeout(saveTimer);
+  }
+  saveTimer = setTimeout(() => void saveNow(), delay);
 }
 
 /**
- * Each change goes to the journal before it commits. One the journal cannot hold waits for a snapshot,
- * saved at once; but once a snapshot has failed, it is refused and rolled back, so the screen that made it
- * says it was not saved rather than confirming what a reload would lose.
+ * Each change goes to the journal before it commits. One the journal cannot hold is refused and rolled
+ * back, so the screen that made it says it was not saved rather than confirming what a reload would lose;
+ * a snapshot is started, which empties the journal for the next try. Only a change fetched again when lost
+ * (a pulled page) may instead wait for that snapshot alone, while snapshots are going through.
  */
-const keep: KeepChange = (writes) => {
+const keep: KeepChange = (writes, { refetchable }) => {
   if (access === 'unreadable') throw new Error(UNREADABLE);
   if (!journal) return;
   if (journal.append(writes)) {
@@ -113,11 +119,17 @@ const keep: KeepChange = (writes) => {
     const number = journal.last;
     return () => journal?.forget(number);
   }
-  if (snapshotFailed) {
-    if (!refusalLogged) log.error('a change was refused: neither the journal nor a snapshot can hold it');
+  if (snapshotFailed || !refetchable) {
+    if (!refusalLogged) {
+      log.error(
+        snapshotFailed
+          ? 'a change was refused: neither the journal nor a snapshot can hold it'
+          : 'a change was refused: the journal is full; saving the whole database to make room',
+      );
+    }
     refusalLogged = true;
-    // A snapshot that goes through empties the journal, so the next try fits.
-    scheduleSave();
+    // Not from here: an export closes and opens the engine's database, which would end this transaction.
+    scheduleSave(0);
     throw new Error(NO_ROOM);
   }
   if (!journalFull) log.warn('the journal is full; saving the whole database at once');

@@ -5,14 +5,22 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+export interface TransactionOptions {
+  /**
+   * The change is fetched again when it is lost (a pulled page, whose sequence goes with it): the web build
+   * lets it wait for a snapshot of the whole database where the journal has no room, rather than refuse it.
+   */
+  refetchable?: boolean;
+}
+
 /** Synchronous access to one SQLite database. Every value is bound, never spliced into SQL. */
 export interface SqliteDatabase {
   exec(sql: string): void;
   run(sql: string, params?: readonly SqlValue[]): RunResult;
   get<T>(sql: string, params?: readonly SqlValue[]): T | null;
   all<T>(sql: string, params?: readonly SqlValue[]): T[];
-  /** Runs `fn` in one transaction; a call made inside a running transaction joins it. */
-  transaction<T>(fn: () => T): T;
+  /** Runs `fn` in one transaction; a call made inside a running transaction joins it, under its options. */
+  transaction<T>(fn: () => T, options?: TransactionOptions): T;
 }
 
 /**

@@ -197,19 +197,31 @@ it('a snapshot never replaces one that holds newer changes', async () => {
   expect(stored).toBe(newer);
 });
 
-it('saves the whole database at once, with one warning, when the journal is refused', async () => {
+const NO_ROOM = "The browser's storage is full; this change was not saved";
+
+it.each([
+  ['a pulled page waits for a snapshot, started at once', { refetchable: true }, false, [{ v: 'big' }]],
+  ['a local change is refused, and a snapshot started', {}, false, []],
+  ['a local change is refused when that snapshot would fail', {}, true, []],
+])('with no room in the journal: %s', async (_, options, snapshotFails, kept) => {
   const { sqlite } = await loadWebSqlite();
   const db = sqlite.getDatabase();
-  storage.refuse = true;
   db.exec('CREATE TABLE t (v TEXT)');
-  db.run('INSERT INTO t VALUES (?)', ['big']);
-  await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(300);
+  storage.refuse = true;
+  if (snapshotFails)
+    put.mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  const write = () => db.transaction(() => db.run('INSERT INTO t VALUES (?)', ['big']), options);
+  if (kept.length > 0) write();
+  else expect(write).toThrow(NO_ROOM);
+  await jest.advanceTimersByTimeAsync(0);
   expect(put).toHaveBeenCalledTimes(2);
   const warnings = (console.warn as jest.Mock).mock.calls.map(([line]) => String(line));
-  expect(warnings.filter((line) => line.includes('the journal is full'))).toHaveLength(1);
+  expect(warnings.filter((line) => line.includes('the journal is full'))).toHaveLength(kept.length);
+  expect(db.all('SELECT v FROM t')).toEqual(kept);
 
   const again = await loadWebSqlite();
-  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'big' }]);
+  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual(kept);
 });
 
 const REFUSED = 'The saved data could not be opened; nothing can be saved';
@@ -283,35 +295,40 @@ function writeRows(db: Database, numbers: number[], size: number) {
 
 const QUOTA_EXCEEDED = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-it('with the journal full and every snapshot failing, only the changes it kept are confirmed', async () => {
-  const { sqlite } = await loadWebSqlite();
-  const db = sqlite.getDatabase();
-  db.exec('CREATE TABLE t (n INTEGER, v TEXT)');
-  await jest.advanceTimersByTimeAsync(300);
-  put.mockRejectedValue(QUOTA_EXCEEDED());
-  storage.quota = 5_000_000;
+it.each([
+  ['a save a moment after the last', 1000],
+  ['all in one task', 0],
+])(
+  'with the journal full and every snapshot failing, only the changes it kept are confirmed: %s',
+  async (_, pause) => {
+    const { sqlite } = await loadWebSqlite();
+    const db = sqlite.getDatabase();
+    db.exec('CREATE TABLE t (n INTEGER, v TEXT)');
+    await jest.advanceTimersByTimeAsync(300);
+    put.mockRejectedValue(QUOTA_EXCEEDED());
+    storage.quota = 5_000_000;
 
-  const confirmed: number[] = [];
-  for (let i = 1; i <= 40; i += 1) {
-    confirmed.push(...writeRows(db, [i], 200_000));
-    // A save a moment after the last, as a user makes them.
-    await jest.advanceTimersByTimeAsync(1000);
-  }
-  expect(confirmed.length).toBeGreaterThan(20);
-  expect(confirmed.length).toBeLessThan(40);
-  const rows = () => db.all<{ n: number }>('SELECT n FROM t ORDER BY n').map((row) => row.n);
-  // A refused change was rolled back.
-  expect(rows()).toEqual(confirmed);
-  expect(console.error).toHaveBeenCalledWith(expect.stringContaining('neither the journal nor a snapshot'));
+    const confirmed: number[] = [];
+    for (let i = 1; i <= 40; i += 1) {
+      confirmed.push(...writeRows(db, [i], 200_000));
+      if (pause > 0) await jest.advanceTimersByTimeAsync(pause);
+    }
+    expect(confirmed.length).toBeGreaterThan(20);
+    expect(confirmed.length).toBeLessThan(40);
+    const rows = () => db.all<{ n: number }>('SELECT n FROM t ORDER BY n').map((row) => row.n);
+    // A refused change was rolled back.
+    expect(rows()).toEqual(confirmed);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('a change was refused'));
 
-  const again = await loadWebSqlite();
-  expect(
-    again.sqlite
-      .getDatabase()
-      .all<{ n: number }>('SELECT n FROM t ORDER BY n')
-      .map((row) => row.n),
-  ).toEqual(confirmed);
-});
+    const again = await loadWebSqlite();
+    expect(
+      again.sqlite
+        .getDatabase()
+        .all<{ n: number }>('SELECT n FROM t ORDER BY n')
+        .map((row) => row.n),
+    ).toEqual(confirmed);
+  },
+);
 
 it('takes changes again once a snapshot is stored and the journal has room', async () => {
   const { sqlite } = await loadWebSqlite();
