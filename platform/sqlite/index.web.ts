@@ -21,6 +21,10 @@ const JOURNAL_PREFIX = 'kelvarin.db.journal.';
 const SAVE_DELAY_MS = 250;
 // A reload frees its own lock a moment after the new page asks for it: no notice for that moment.
 const LOCK_GRACE_MS = 400;
+// A failed snapshot is tried again after this, twice as long after each failure up to the longest: the
+// database in memory is whole, so a snapshot that goes through restores whatever storage lost meanwhile.
+const RETRY_FIRST_MS = 2000;
+const RETRY_LONGEST_MS = 60_000;
 
 /** What is stored in IndexedDB: the database file and the newest journaled change it holds. */
 interface Snapshot {
@@ -36,6 +40,7 @@ let journal: Journal | null = null;
 let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let dirty = false;
+let retryDelay = RETRY_FIRST_MS;
 // Set when the journal refused the last change, which then waits for a snapshot alone.
 let journalFull = false;
 // Set when the last snapshot failed to store: a change the journal cannot hold is then refused.
@@ -87,11 +92,16 @@ async function saveNow(): Promise<void> {
     });
     snapshotFailed = false;
     refusalLogged = false;
+    retryDelay = RETRY_FIRST_MS;
     if (access === 'owned') journal.removeThrough(snapshot.journal);
   } catch (error) {
     dirty = true;
     snapshotFailed = true;
     log.warn('saving the database failed:', reasonOf(error));
+    if (access === 'owned' && !saveTimer) {
+      saveTimer = setTimeout(() => void saveNow(), retryDelay);
+      retryDelay = Math.min(retryDelay * 2, RETRY_LONGEST_MS);
+    }
   }
 }
 

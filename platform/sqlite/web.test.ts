@@ -345,3 +345,18 @@ it('takes changes again once a snapshot is stored and the journal has room', asy
   expect(storage.items.size).toBe(0);
   expect(writeRows(db, [2, 3], 10)).toEqual([2, 3]);
 });
+
+it('tries a failed snapshot again on a timer, waiting longer after each failure', async () => {
+  const { sqlite } = await loadWebSqlite();
+  sqlite.getDatabase().exec('CREATE TABLE t (v TEXT)');
+  put.mockRejectedValueOnce(QUOTA_EXCEEDED()).mockRejectedValueOnce(QUOTA_EXCEEDED());
+  await jest.advanceTimersByTimeAsync(300);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(put).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(3900);
+  expect(put).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(100);
+  expect(put).toHaveBeenCalledTimes(3);
+  expect(stored).toMatchObject({ journal: 1 });
+  expect(storage.items.size).toBe(0);
+});
