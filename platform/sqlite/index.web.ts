@@ -2,7 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 
 import { idbGet, idbUpdate } from '../idb';
 import { platformLog, reasonOf } from '../log';
-import { createJournal, replayJournal, type Journal } from './journal';
+import { createJournal, replayJournal, type Journal, type JournalEntry } from './journal';
 import { importSqlJs } from './sqlJsEngine';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { holdLock, locksAvailable } from './tabLock';
@@ -220,13 +220,35 @@ async function openStored(SQL: SqlJsStatic): Promise<{ statements: SqlJsStatemen
   if (!snapshot) return { statements: sqlJsStatements(new SQL.Database()), journal: 0 };
   const statements = sqlJsStatements(new SQL.Database(await bytesOf(snapshot.file)));
   try {
-    // SQLite reads the file only when asked: a first read finds one that is not a database.
+    // SQLite reads the file only when asked: a first read finds one that is not a database, the check
+    // one whose pages are damaged (an index that would fail every save touching it).
     statements.get('SELECT count(*) FROM sqlite_master', []);
+    const check = statements.all<{ quick_check: string }>('PRAGMA quick_check', []);
+    if (check.length !== 1 || check[0]?.quick_check !== 'ok') {
+      throw new Error(`the stored database is damaged: ${check[0]?.quick_check ?? 'no answer'}`);
+    }
   } catch (error) {
     statements.close();
     throw error;
   }
   return { statements, journal: snapshot.journal };
+}
+
+/**
+ * Replays the journal's changes onto what was stored; throws, leaving every entry in place, when one of
+ * them cannot be applied or read. A gap (changes not stored at all) is reported and passed over.
+ */
+function replayStored(opened: SqlJsStatements, entries: JournalEntry[]) {
+  let failed: { number: number; error: unknown } | null = null;
+  replayJournal(opened, entries, (number, error) => {
+    log.error(`journaled change ${number} could not be replayed:`, reasonOf(error));
+    const gap = entries.some((entry) => entry.number === number && entry.missingThrough !== undefined);
+    if (!gap) failed ??= { number, error };
+  });
+  if (failed) {
+    const { number, error } = failed;
+    throw new Error(`journaled change ${number} could not be replayed: ${reasonOf(error)}`);
+  }
 }
 
 async function load(): Promise<void> {
@@ -236,20 +258,19 @@ async function load(): Promise<void> {
   await claim();
   waitingForLock = null;
   const SQL = await engine;
-  let opened: SqlJsStatements;
+  let opened: SqlJsStatements | null = null;
   try {
     const stored = await openStored(SQL);
     opened = stored.statements;
     const kept = createJournal(localStorage, JOURNAL_PREFIX);
     const entries = kept.open(stored.journal);
-    replayJournal(opened, entries, (number, error) =>
-      log.error(`journaled change ${number} could not be replayed:`, reasonOf(error)),
-    );
+    replayStored(opened, entries);
     if (entries.length > 0) dirty = true;
     journal = kept;
   } catch (error) {
     // Nothing stored is touched: the journal stays closed and no snapshot is saved.
     log.error('the stored database could not be read; this session is not saved:', reasonOf(error));
+    opened?.close();
     opened = sqlJsStatements(new SQL.Database());
   }
   raw = opened;

@@ -4,7 +4,9 @@ import { defined } from '@/testing/elementsKit';
 
 jest.mock('../idb', () => ({ idbGet: jest.fn(), idbUpdate: jest.fn() }));
 // The browser build imports sql.js as a chunk and locates the wasm through Metro; Node finds it on its own.
-jest.mock('./sqlJsEngine', () => ({ importSqlJs: () => jest.requireActual('sql.js')() }));
+jest.mock('./sqlJsEngine', () => ({
+  importSqlJs: () => jest.requireActual('sql.js')(),
+}));
 
 const get = idbGet as jest.Mock;
 const put = idbUpdate as jest.Mock;
@@ -229,6 +231,20 @@ const notADatabase = new TextEncoder().encode(
   'these bytes are not a database file, whatever their length says',
 );
 
+/** A database file with rows in a table and its index; with `damaged`, the index's root page overwritten. */
+async function databaseFile({ damaged = false } = {}): Promise<Uint8Array> {
+  const SQL = await jest.requireActual('sql.js')();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE kept (k INTEGER PRIMARY KEY, v TEXT); CREATE INDEX kept_v ON kept (v)');
+  for (let k = 0; k < 200; k += 1) db.run('INSERT INTO kept VALUES (?, ?)', [k, `row ${k}`]);
+  const [[root]] = db.exec("SELECT rootpage FROM sqlite_master WHERE name = 'kept_v'")[0].values;
+  const [[pageSize]] = db.exec('PRAGMA page_size')[0].values;
+  const file: Uint8Array = db.export();
+  db.close();
+  if (damaged) file.fill(0xa5, (root - 1) * pageSize, root * pageSize);
+  return file;
+}
+
 describe('while the stored database cannot be opened', () => {
   it.each([
     ['IndexedDB fails the read twice', () => get.mockRejectedValue(new Error('read failed')), 'read failed'],
@@ -242,8 +258,29 @@ describe('while the stored database cannot be opened', () => {
       () => (stored = { file: notADatabase, journal: 4 }),
       'file is not a database',
     ],
+    [
+      'the stored file opens but an index of it is damaged',
+      async () => (stored = { file: await databaseFile({ damaged: true }), journal: 4 }),
+      'the stored database is damaged',
+    ],
+    [
+      'a journaled change fails to replay',
+      async () => {
+        stored = { file: await databaseFile(), journal: 2 };
+        storage.items.set('kelvarin.db.journal.6', JSON.stringify([['INSERT INTO missing VALUES (?)', [1]]]));
+      },
+      'journaled change 6 could not be replayed: no such table: missing',
+    ],
+    [
+      'a journaled change does not parse',
+      async () => {
+        stored = { file: await databaseFile(), journal: 2 };
+        storage.items.set('kelvarin.db.journal.6', '{not json');
+      },
+      'journaled change 6 could not be replayed: the stored change does not parse',
+    ],
   ])('%s: every write is refused and storage stays as it was', async (_, arrange, reason) => {
-    arrange();
+    await arrange();
     storage.items.set('kelvarin.db.journal.3', JSON.stringify([['CREATE TABLE before (v)']]));
     storage.items.set('kelvarin.db.journal.5', JSON.stringify([['CREATE TABLE after (v)']]));
     const storedBefore = stored;
