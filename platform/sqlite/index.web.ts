@@ -212,12 +212,17 @@ function claim(): Promise<void> {
   });
 }
 
-/** The stored database, opened, and the newest journaled change it holds; throws when it cannot be read. */
-async function openStored(SQL: SqlJsStatic): Promise<{ statements: SqlJsStatements; journal: number }> {
+/**
+ * The stored database, opened, and the newest journaled change it holds (a new database and 0 when none
+ * is stored); throws when it cannot be read.
+ */
+async function openStored(
+  SQL: SqlJsStatic,
+): Promise<{ statements: SqlJsStatements; journal: number; found: boolean }> {
   const value = await idbGet(STORE, KEY).catch(() => idbGet(STORE, KEY));
   const snapshot = readSnapshot(value);
   if (snapshot === 'unreadable') throw new Error('the stored database has an unknown form');
-  if (!snapshot) return { statements: sqlJsStatements(new SQL.Database()), journal: 0 };
+  if (!snapshot) return { statements: sqlJsStatements(new SQL.Database()), journal: 0, found: false };
   const statements = sqlJsStatements(new SQL.Database(await bytesOf(snapshot.file)));
   try {
     // SQLite reads the file only when asked: a first read finds one that is not a database, the check
@@ -231,14 +236,21 @@ async function openStored(SQL: SqlJsStatic): Promise<{ statements: SqlJsStatemen
     statements.close();
     throw error;
   }
-  return { statements, journal: snapshot.journal };
+  return { statements, journal: snapshot.journal, found: true };
 }
 
 /**
  * Replays the journal's changes onto what was stored; throws, leaving every entry in place, when one of
- * them cannot be applied or read. A gap (changes not stored at all) is reported and passed over.
+ * them cannot be applied or read. A gap (changes not stored at all) is reported and passed over. With no
+ * database stored, changes that begin after a gap had one that is gone (the site's IndexedDB cleared):
+ * they are applied onto the app's tables, made first.
  */
-function replayStored(opened: SqlJsStatements, entries: JournalEntry[]) {
+function replayStored(opened: SqlJsStatements, entries: JournalEntry[], found: boolean) {
+  const baseLost = !found && entries[0]?.number === 1 && entries[0].missingThrough !== undefined;
+  if (baseLost) {
+    log.error('the stored database is gone; the changes after it are applied to a new one');
+    schema?.(withTransactions(opened));
+  }
   let failed: { number: number; error: unknown } | null = null;
   replayJournal(opened, entries, (number, error) => {
     log.error(`journaled change ${number} could not be replayed:`, reasonOf(error));
@@ -264,7 +276,7 @@ async function load(): Promise<void> {
     opened = stored.statements;
     const kept = createJournal(localStorage, JOURNAL_PREFIX);
     const entries = kept.open(stored.journal);
-    replayStored(opened, entries);
+    replayStored(opened, entries, stored.found);
     if (entries.length > 0) dirty = true;
     journal = kept;
   } catch (error) {
@@ -318,8 +330,12 @@ const ownership = {
   },
 } satisfies DatabaseOwnership;
 
+// Kept apart from the loading: the first call to `prepare` may come without it (a test's probe).
+let schema: ((db: SqliteDatabase) => void) | undefined;
+
 export const sqlite = {
-  prepare() {
+  prepare(createSchema?: (db: SqliteDatabase) => void) {
+    schema ??= createSchema;
     loading ??= load();
     return loading;
   },

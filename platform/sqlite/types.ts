@@ -43,9 +43,11 @@ export interface DatabaseOwnership {
 export interface SqliteProvider {
   /**
    * Loads the engine and any stored database; must resolve before `getDatabase` is used. While another
-   * tab holds the database it resolves only once this copy has taken it over.
+   * tab holds the database it resolves only once this copy has taken it over. `createSchema` makes the
+   * app's tables where they are missing: the web build runs it before it replays kept changes whose stored
+   * database is gone (the site's IndexedDB cleared). The first call starts the loading.
    */
-  prepare(): Promise<void>;
+  prepare(createSchema?: (db: SqliteDatabase) => void): Promise<void>;
   /** The app's database ("kelvarin.db"), opened once. */
   getDatabase(): SqliteDatabase;
   ownership: DatabaseOwnership;

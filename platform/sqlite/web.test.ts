@@ -42,12 +42,14 @@ const storage = {
 const listeners: Record<string, (() => void)[]> = {};
 const on = (type: string, listener: () => void) => (listeners[type] ??= []).push(listener);
 
-async function loadWebSqlite() {
+type Schema = Parameters<(typeof import('./index.web'))['sqlite']['prepare']>[0];
+
+async function loadWebSqlite(createSchema?: Schema) {
   let web!: typeof import('./index.web');
   jest.isolateModules(() => {
     web = jest.requireActual('./index.web');
   });
-  await web.sqlite.prepare();
+  await web.sqlite.prepare(createSchema);
   return web;
 }
 
@@ -396,4 +398,42 @@ it('tries a failed snapshot again on a timer, waiting longer after each failure'
   expect(put).toHaveBeenCalledTimes(3);
   expect(stored).toMatchObject({ journal: 1 });
   expect(storage.items.size).toBe(0);
+});
+
+describe("with the site's IndexedDB deleted under the open app", () => {
+  const schema = (db: Database) => db.exec('CREATE TABLE IF NOT EXISTS t (v TEXT)');
+  const values = (web: Awaited<ReturnType<typeof loadWebSqlite>>) =>
+    web.sqlite
+      .getDatabase()
+      .all<{ v: string }>('SELECT v FROM t ORDER BY rowid')
+      .map((row) => row.v);
+
+  it.each([
+    ['a reload before any snapshot goes through', 300, ['a', 'b', 'c']],
+    ['a reload once the failed snapshot was tried again', 2300, ['before', 'a', 'b', 'c']],
+  ])('each change confirmed after it is kept: %s', async (_, wait, kept) => {
+    const first = await loadWebSqlite(schema);
+    const db = first.sqlite.getDatabase();
+    // As the start-up makes the tables.
+    schema(db);
+    db.run('INSERT INTO t VALUES (?)', ['before']);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(storage.items.size).toBe(0);
+
+    // What was stored goes, and the first snapshot after meets the closed connection.
+    stored = undefined;
+    put.mockRejectedValueOnce(new DOMException('The database connection is closing.', 'InvalidStateError'));
+    for (const v of ['a', 'b', 'c']) db.run('INSERT INTO t VALUES (?)', [v]);
+    await jest.advanceTimersByTimeAsync(wait);
+    // The page goes, and its timers with it.
+    jest.clearAllTimers();
+
+    const second = await loadWebSqlite(schema);
+    expect(second.sqlite.ownership.get()).toBe('owned');
+    expect(values(second)).toEqual(kept);
+    // Stored by the next snapshot, and there after another start.
+    await jest.advanceTimersByTimeAsync(300);
+    expect(storage.items.size).toBe(0);
+    expect(values(await loadWebSqlite(schema))).toEqual(kept);
+  });
 });
