@@ -41,9 +41,9 @@ let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let dirty = false;
 let retryDelay = RETRY_FIRST_MS;
-// Set when the journal refused the last change, which then waits for a snapshot alone.
+// Set when the journal refused the last change committed (a pulled page), which then waits for a snapshot.
 let journalFull = false;
-// Set when the last snapshot failed to store: a change the journal cannot hold is then refused.
+// Set when the last snapshot failed to store: a pulled page the journal cannot hold is then refused too.
 let snapshotFailed = false;
 let refusalLogged = false;
 
