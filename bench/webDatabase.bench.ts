@@ -9,6 +9,7 @@ import { itemAt } from '@/testing/elementsKit';
 
 // What the web build adds to a save: the journal entry written before the save returns, and the snapshot
 // of the whole file that follows the burst. The journal's cost follows the save; the snapshot's the database.
+// And what it adds to a start: the check of the stored file's pages before it is used.
 const SIZES = [1_000, 10_000, 100_000];
 
 function seed(db: ReturnType<typeof withTransactions>, size: number) {
@@ -77,8 +78,14 @@ it.each(SIZES)('%i documents', async (size) => {
     saveSamples.push(appendStart - saveStart);
     journal.removeThrough(journal.last);
   }
+  const checkSamples: number[] = [];
+  for (let r = 0; r < 3; r += 1) {
+    const checkStart = nowUs();
+    expect(engine.all<{ quick_check: string }>('PRAGMA quick_check', [])).toEqual([{ quick_check: 'ok' }]);
+    checkSamples.push(nowUs() - checkStart);
+  }
   lines.push(
-    `${String(size).padStart(9)}  ${median(saveSamples).toFixed(1).padStart(9)} ${median(appendSamples).toFixed(1).padStart(10)} ${(median(exportSamples) / 1000).toFixed(2).padStart(10)} ${(bytes / 1e6).toFixed(1).padStart(8)}`,
+    `${String(size).padStart(9)}  ${median(saveSamples).toFixed(1).padStart(9)} ${median(appendSamples).toFixed(1).padStart(10)} ${(median(exportSamples) / 1000).toFixed(2).padStart(10)} ${(bytes / 1e6).toFixed(1).padStart(8)} ${(median(checkSamples) / 1000).toFixed(1).padStart(9)}`,
   );
   engine.close();
 });
@@ -86,8 +93,9 @@ it.each(SIZES)('%i documents', async (size) => {
 afterAll(() => {
   console.log(
     [
-      'Web save: saveDocument, its journal entry (encoded, stored), the snapshot export (median of 9)',
-      `${'documents'.padStart(9)}  ${'save µs'.padStart(9)} ${'journal µs'.padStart(10)} ${'export ms'.padStart(10)} ${'file MB'.padStart(8)}`,
+      'Web save: saveDocument, its journal entry (encoded, stored), the snapshot export (median of 9);',
+      "a start: the stored file's quick_check (median of 3)",
+      `${'documents'.padStart(9)}  ${'save µs'.padStart(9)} ${'journal µs'.padStart(10)} ${'export ms'.padStart(10)} ${'file MB'.padStart(8)} ${'check ms'.padStart(9)}`,
       ...lines,
     ].join('\n'),
   );

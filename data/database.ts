@@ -29,7 +29,7 @@ const appDatabase: SqliteDatabase = {
   run: (sql, params) => getDb().run(sql, params),
   get: <T>(sql: string, params?: readonly SqlValue[]) => getDb().get<T>(sql, params),
   all: <T>(sql: string, params?: readonly SqlValue[]) => getDb().all<T>(sql, params),
-  transaction: (fn) => getDb().transaction(fn),
+  transaction: (fn, options) => getDb().transaction(fn, options),
 };
 export default appDatabase;
 

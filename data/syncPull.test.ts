@@ -224,3 +224,15 @@ describe('the page after a slow answer', () => {
     expect(largerPage(page, received, 100)).toBe(next);
   });
 });
+
+it('applies a page as a change that may wait for a snapshot, since a page lost with its sequence comes again', () => {
+  const db = databaseWith([]);
+  const transaction = jest.spyOn(db, 'transaction');
+  const changes = { results: [changed('snippet_a', '1-b', { v: 1 })], last_seq: '1' };
+  applyPulledPage(
+    db,
+    { changes, schoolId: 'SCH-1', asked: readSequenceMark(db), page: 100, fullPage: 100 },
+    context,
+  );
+  expect(transaction.mock.calls[0]?.[1]).toEqual({ refetchable: true });
+});

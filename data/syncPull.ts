@@ -129,6 +129,9 @@ function applyChange(
   }
 }
 
+// Lost with its sequence, a page is pulled again: on the web it may wait for a snapshot alone.
+const PULLED_PAGE = { refetchable: true };
+
 /**
  * Applies a page of the feed in one transaction: each change to its row, then the answer's sequence
  * (while the stored mark is still the one asked from), the pull's time and the next page. Returns the
@@ -154,6 +157,6 @@ export function applyPulledPage(
     }
     setSyncStateValue('last_pull_at', sqlTime(context.now()), db);
     if (page !== fullPage) storePullPage(db, largerPage(page, changes.results.length, fullPage), fullPage);
-  });
+  }, PULLED_PAGE);
   return total;
 }

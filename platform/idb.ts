@@ -4,6 +4,14 @@ const STORES = ['sqlite', 'secure_keys', 'secure_items'] as const;
 type StoreName = (typeof STORES)[number];
 
 let opening: Promise<IDBDatabase> | null = null;
+let connection: IDBDatabase | null = null;
+
+/** Stops using `db`: the next call opens a new connection, with the stores made again where missing. */
+function forget(db: IDBDatabase) {
+  if (connection !== db) return;
+  connection = null;
+  opening = null;
+}
 
 function open(): Promise<IDBDatabase> {
   opening ??= new Promise((resolve, reject) => {
@@ -13,7 +21,17 @@ function open(): Promise<IDBDatabase> {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
       }
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      connection = db;
+      // Clearing the site's data closes the connection; a deletion elsewhere asks this one to close.
+      db.onclose = () => forget(db);
+      db.onversionchange = () => {
+        db.close();
+        forget(db);
+      };
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
   });
   // A failed open is not kept: the next call tries again.
@@ -23,15 +41,28 @@ function open(): Promise<IDBDatabase> {
   return opening;
 }
 
+const isClosed = (error: unknown) => error instanceof DOMException && error.name === 'InvalidStateError';
+
+/** A transaction on the open connection; one found closed (its close event still to come) is opened again. */
+async function begin(store: StoreName, mode: IDBTransactionMode): Promise<IDBTransaction> {
+  const db = await open();
+  try {
+    return db.transaction(store, mode);
+  } catch (error) {
+    if (!isClosed(error)) throw error;
+    forget(db);
+    return (await open()).transaction(store, mode);
+  }
+}
+
 function run<T>(
   store: StoreName,
   mode: IDBTransactionMode,
   act: (s: IDBObjectStore) => IDBRequest,
 ): Promise<T> {
-  return open().then(
-    (db) =>
+  return begin(store, mode).then(
+    (tx) =>
       new Promise<T>((resolve, reject) => {
-        const tx = db.transaction(store, mode);
         const request = act(tx.objectStore(store));
         tx.oncomplete = () => resolve(request.result as T);
         tx.onerror = () => reject(tx.error);
@@ -52,10 +83,9 @@ export const idbDelete = (store: StoreName, key: string) =>
  * returning undefined leaves it. Resolves with whether it stored.
  */
 export const idbUpdate = (store: StoreName, key: string, next: (current: unknown) => unknown) =>
-  open().then(
-    (db) =>
+  begin(store, 'readwrite').then(
+    (tx) =>
       new Promise<boolean>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
         const objects = tx.objectStore(store);
         let stored = false;
         let refused: unknown = null;

@@ -76,7 +76,8 @@ export async function bootstrap(): Promise<void> {
   e2eProbe.exposeToE2e('transport', { fetchWithTimeout, isSlowAnswer });
   let databaseReady = false;
   try {
-    await sqlite.prepare();
+    // The schema first where the web build replays kept changes onto a new database.
+    await sqlite.prepare(initDatabase);
     prepareDatabase();
     databaseReady = true;
   } catch (error) {

@@ -1,13 +1,23 @@
 // A browser whose storage fails never says "Saved" for what it cannot keep: with IndexedDB's read of the
 // database failing at one start, the app is covered by a notice and every save is refused, and the next
 // normal start has everything saved before; with the journal full and every snapshot refused for quota,
-// only the saves that storage kept are confirmed, and after a reload each of them is there.
+// only the saves that storage kept are confirmed, and after a reload each of them is there. Nor does it throw
+// away what it confirmed: not when the site's IndexedDB is deleted under the open app, not when the stored
+// snapshot is damaged, not when a burst of writes outruns the journal.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { setupBrowser, signInDemo, waitForProbe } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
-import { failReads, installReadFault } from '../support/storageFaults.mjs';
+import {
+  clearIndexedDb,
+  damagePage,
+  failReads,
+  installReadFault,
+  readSnapshot,
+  refuseSnapshots,
+  writeSnapshot,
+} from '../support/storageFaults.mjs';
 
 const app = setupBrowser(import.meta.url);
 
@@ -148,14 +158,7 @@ test('with the journal full and every snapshot refused for quota, each confirmed
   await text(page, 'Quick Actions').waitFor({ timeout: 20000 });
 
   // From here on IndexedDB refuses every snapshot of the database, as a full disk does.
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
-      if (this.name === 'sqlite')
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  });
+  await refuseSnapshots(page);
   const padding = 'x'.repeat(200_000);
   const confirmed = [];
   const refused = [];
@@ -178,5 +181,146 @@ test('with the journal full and every snapshot refused for quota, each confirmed
   await page.reload();
   await waitForProbe(page);
   assert.deepEqual(await storedNumbers(page, marker), [...confirmed, 41]);
+  assert.deepEqual(page.errors, []);
+});
+
+/** Opens a connection of the journey's own to the app's IndexedDB and notes when it is closed. */
+const openWatchedConnection = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('kelvarin', 1);
+        request.onsuccess = () => {
+          window.e2eConnection = { db: request.result, closed: false };
+          request.result.onclose = () => (window.e2eConnection.closed = true);
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+
+/** Whether that connection was closed, and what a new transaction on it throws. */
+const watchedConnection = (page) =>
+  page.evaluate(async () => {
+    const { db, closed } = window.e2eConnection;
+    try {
+      db.transaction('sqlite');
+      return { closed, error: null };
+    } catch (error) {
+      return { closed, error: error.name };
+    }
+  });
+
+// With snapshots going through after the clearing, the next one restores what it deleted; with none landing
+// before the reload, the saves made after it come back from the journal onto new tables.
+for (const [snapshots, keptBefore] of [
+  ['go through after it', true],
+  ['fail until the reload', false],
+]) {
+  test(`IndexedDB deleted under the open app, snapshots that ${snapshots}: each save after it is kept`, async () => {
+    const page = await signedIn();
+    const marker = `cleared-${Date.now()}`;
+    await page.goto(new URL('/diary', page.url()).href);
+    await text(page, 'Quick Actions').waitFor({ timeout: 20000 });
+    assert.equal(await saveEntry(page, `${marker}-1|saved before the clearing`), 'Saved');
+    await page.evaluate(() => window.__kelvarinE2E.flushDatabase());
+
+    await openWatchedConnection(page);
+    await clearIndexedDb(page);
+    // What the app's own connection meets: closed by the browser, every transaction refused.
+    await page.waitForFunction(() => window.e2eConnection.closed, null, { timeout: 5000 });
+    assert.deepEqual(await watchedConnection(page), { closed: true, error: 'InvalidStateError' });
+    if (!keptBefore) await refuseSnapshots(page);
+
+    const confirmed = [];
+    for (const n of [2, 3, 4]) {
+      if ((await saveEntry(page, `${marker}-${n}|saved after the clearing`)) === 'Saved') confirmed.push(n);
+    }
+    await page.reload();
+    await waitForProbe(page);
+    const kept = await storedNumbers(page, marker);
+    console.log(
+      `IndexedDB deleted under the app, snapshots that ${snapshots}: ${confirmed.length} confirmed after it, ${kept.filter((n) => n > 1).length} kept, ${confirmed.filter((n) => !kept.includes(n)).length} lost; the save before it ${kept.includes(1) ? 'kept' : 'gone with the clearing'}`,
+    );
+    assert.deepEqual(confirmed, [2, 3, 4]);
+    assert.deepEqual(kept, keptBefore ? [1, 2, 3, 4] : [2, 3, 4]);
+    assert.equal(await page.evaluate(() => window.__kelvarinE2E.sqlite.ownership.get()), 'owned');
+    assert.deepEqual(page.errors, []);
+  });
+}
+
+test('a damaged snapshot is not used, and the save journaled over it is kept', async () => {
+  const page = await signedIn();
+  const marker = `damaged-${Date.now()}`;
+  await page.goto(new URL('/diary', page.url()).href);
+  await text(page, 'Quick Actions').waitFor({ timeout: 20000 });
+  for (const n of [1, 2]) assert.equal(await saveEntry(page, `${marker}-${n}|in the snapshot`), 'Saved');
+  await page.evaluate(() => window.__kelvarinE2E.flushDatabase());
+
+  // The root page of an index overwritten: the file still opens and its tables still read.
+  const sound = await readSnapshot(page);
+  const { rootpage, pageSize } = await page.evaluate(() => {
+    const db = window.__kelvarinE2E.sqlite.getDatabase();
+    return {
+      rootpage: db.get("SELECT rootpage FROM sqlite_master WHERE name = 'idx_documents_synced'").rootpage,
+      pageSize: db.get('PRAGMA page_size').page_size,
+    };
+  });
+  await writeSnapshot(page, damagePage(sound, rootpage, pageSize));
+  await refuseSnapshots(page);
+  assert.equal(await saveEntry(page, `${marker}-3|journaled over the damage`), 'Saved');
+
+  await page.reload();
+  await waitForProbe(page);
+  // Time for the start's snapshot, were one taken.
+  await page.waitForTimeout(1500);
+  const access = await page.evaluate(() => window.__kelvarinE2E.sqlite.ownership.get());
+  if (access === 'unreadable') await page.getByRole('heading', { name: NOTICE }).waitFor({ timeout: 20000 });
+
+  // The sound file put back, as one restored from a copy: whatever storage still holds opens.
+  await writeSnapshot(page, sound);
+  await page.reload();
+  await waitForProbe(page);
+  const kept = await storedNumbers(page, marker);
+  console.log(
+    `damaged snapshot (the start: ${access}): 3 confirmed, ${kept.length} kept, ${3 - kept.length} lost`,
+  );
+  assert.equal(access, 'unreadable');
+  assert.deepEqual(kept, [1, 2, 3]);
+  assert.deepEqual(page.errors, []);
+});
+
+test('40 writes of 200 kB in one task with snapshots refused: none is confirmed and lost', async () => {
+  const page = await signedIn();
+  const marker = `burst-${Date.now()}`;
+  await refuseSnapshots(page);
+  const returned = await page.evaluate((marker) => {
+    const db = window.__kelvarinE2E.sqlite.getDatabase();
+    const padding = 'x'.repeat(200_000);
+    const done = [];
+    for (let n = 1; n <= 40; n += 1) {
+      try {
+        db.run("INSERT INTO documents (_id, data, synced, doc_type) VALUES (?, ?, 0, 'diary')", [
+          `diary_${marker}_${n}`,
+          JSON.stringify({ notes: `${marker}-${n}|${padding}` }),
+        ]);
+        done.push(n);
+      } catch {
+        // Refused: the screen would show its error.
+      }
+    }
+    return done;
+  }, marker);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForProbe(page);
+  const kept = await storedNumbers(page, marker);
+  const lost = returned.filter((n) => !kept.includes(n));
+  console.log(
+    `40 writes of 200 kB in one task: ${returned.length} returned, ${kept.length} kept, ${lost.length} lost`,
+  );
+  assert.ok(returned.length >= 10, `${returned.length} returned`);
+  assert.deepEqual(lost, []);
+  assert.deepEqual(kept, returned);
   assert.deepEqual(page.errors, []);
 });

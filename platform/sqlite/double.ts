@@ -45,7 +45,7 @@ export function resetTestDatabase(): SqliteDatabase {
 }
 
 export const sqlite = {
-  async prepare() {
+  async prepare(_createSchema?: (db: SqliteDatabase) => void) {
     await loadSqlJs();
   },
   getDatabase() {

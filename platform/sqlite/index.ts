@@ -8,7 +8,8 @@ export type { SqliteDatabase, SqlValue, RunResult } from './types';
 let database: SqliteDatabase | null = null;
 
 export const sqlite = {
-  async prepare() {},
+  // The phone's database is opened where it is stored: nothing is replayed, so the schema waits for the start-up.
+  async prepare(_createSchema?: (db: SqliteDatabase) => void) {},
   getDatabase() {
     if (database) return database;
     const native = openDatabaseSync('kelvarin.db');

@@ -2,7 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 
 import { idbGet, idbUpdate } from '../idb';
 import { platformLog, reasonOf } from '../log';
-import { createJournal, replayJournal, type Journal } from './journal';
+import { createJournal, replayJournal, type Journal, type JournalEntry } from './journal';
 import { importSqlJs } from './sqlJsEngine';
 import { sqlJsStatements, type SqlJsStatements } from './sqljs';
 import { holdLock, locksAvailable } from './tabLock';
@@ -21,6 +21,10 @@ const JOURNAL_PREFIX = 'kelvarin.db.journal.';
 const SAVE_DELAY_MS = 250;
 // A reload frees its own lock a moment after the new page asks for it: no notice for that moment.
 const LOCK_GRACE_MS = 400;
+// A failed snapshot is tried again after this, twice as long after each failure up to the longest: the
+// database in memory is whole, so a snapshot that goes through restores whatever storage lost meanwhile.
+const RETRY_FIRST_MS = 2000;
+const RETRY_LONGEST_MS = 60_000;
 
 /** What is stored in IndexedDB: the database file and the newest journaled change it holds. */
 interface Snapshot {
@@ -36,9 +40,10 @@ let journal: Journal | null = null;
 let loading: Promise<void> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let dirty = false;
-// Set when the journal refused the last change, which then waits for a snapshot alone.
+let retryDelay = RETRY_FIRST_MS;
+// Set when the journal refused the last change committed (a pulled page), which then waits for a snapshot.
 let journalFull = false;
-// Set when the last snapshot failed to store: a change the journal cannot hold is then refused.
+// Set when the last snapshot failed to store: a pulled page the journal cannot hold is then refused too.
 let snapshotFailed = false;
 let refusalLogged = false;
 
@@ -87,25 +92,36 @@ async function saveNow(): Promise<void> {
     });
     snapshotFailed = false;
     refusalLogged = false;
+    retryDelay = RETRY_FIRST_MS;
     if (access === 'owned') journal.removeThrough(snapshot.journal);
   } catch (error) {
     dirty = true;
     snapshotFailed = true;
     log.warn('saving the database failed:', reasonOf(error));
+    if (access === 'owned' && !saveTimer) {
+      saveTimer = setTimeout(() => void saveNow(), retryDelay);
+      retryDelay = Math.min(retryDelay * 2, RETRY_LONGEST_MS);
+    }
   }
 }
 
-function scheduleSave() {
+/** A snapshot after `delay`; one asked for sooner than the usual delay replaces the one waiting. */
+function scheduleSave(delay = SAVE_DELAY_MS) {
   dirty = true;
-  if (!saveTimer) saveTimer = setTimeout(() => void saveNow(), SAVE_DELAY_MS);
+  if (saveTimer) {
+    if (delay >= SAVE_DELAY_MS) return;
+    clearTimeout(saveTimer);
+  }
+  saveTimer = setTimeout(() => void saveNow(), delay);
 }
 
 /**
- * Each change goes to the journal before it commits. One the journal cannot hold waits for a snapshot,
- * saved at once; but once a snapshot has failed, it is refused and rolled back, so the screen that made it
- * says it was not saved rather than confirming what a reload would lose.
+ * Each change goes to the journal before it commits. One the journal cannot hold is refused and rolled
+ * back, so the screen that made it says it was not saved rather than confirming what a reload would lose;
+ * a snapshot is started, which empties the journal for the next try. Only a change fetched again when lost
+ * (a pulled page) may instead wait for that snapshot alone, while snapshots are going through.
  */
-const keep: KeepChange = (writes) => {
+const keep: KeepChange = (writes, { refetchable }) => {
   if (access === 'unreadable') throw new Error(UNREADABLE);
   if (!journal) return;
   if (journal.append(writes)) {
@@ -113,11 +129,17 @@ const keep: KeepChange = (writes) => {
     const number = journal.last;
     return () => journal?.forget(number);
   }
-  if (snapshotFailed) {
-    if (!refusalLogged) log.error('a change was refused: neither the journal nor a snapshot can hold it');
+  if (snapshotFailed || !refetchable) {
+    if (!refusalLogged) {
+      log.error(
+        snapshotFailed
+          ? 'a change was refused: neither the journal nor a snapshot can hold it'
+          : 'a change was refused: the journal is full; saving the whole database to make room',
+      );
+    }
     refusalLogged = true;
-    // A snapshot that goes through empties the journal, so the next try fits.
-    scheduleSave();
+    // Not from here: an export closes and opens the engine's database, which would end this transaction.
+    scheduleSave(0);
     throw new Error(NO_ROOM);
   }
   if (!journalFull) log.warn('the journal is full; saving the whole database at once');
@@ -190,21 +212,55 @@ function claim(): Promise<void> {
   });
 }
 
-/** The stored database, opened, and the newest journaled change it holds; throws when it cannot be read. */
-async function openStored(SQL: SqlJsStatic): Promise<{ statements: SqlJsStatements; journal: number }> {
+/**
+ * The stored database, opened, and the newest journaled change it holds (a new database and 0 when none
+ * is stored); throws when it cannot be read.
+ */
+async function openStored(
+  SQL: SqlJsStatic,
+): Promise<{ statements: SqlJsStatements; journal: number; found: boolean }> {
   const value = await idbGet(STORE, KEY).catch(() => idbGet(STORE, KEY));
   const snapshot = readSnapshot(value);
   if (snapshot === 'unreadable') throw new Error('the stored database has an unknown form');
-  if (!snapshot) return { statements: sqlJsStatements(new SQL.Database()), journal: 0 };
+  if (!snapshot) return { statements: sqlJsStatements(new SQL.Database()), journal: 0, found: false };
   const statements = sqlJsStatements(new SQL.Database(await bytesOf(snapshot.file)));
   try {
-    // SQLite reads the file only when asked: a first read finds one that is not a database.
+    // SQLite reads the file only when asked: a first read finds one that is not a database, the check
+    // one whose pages are damaged (an index that would fail every save touching it).
     statements.get('SELECT count(*) FROM sqlite_master', []);
+    const check = statements.all<{ quick_check: string }>('PRAGMA quick_check', []);
+    if (check.length !== 1 || check[0]?.quick_check !== 'ok') {
+      throw new Error(`the stored database is damaged: ${check[0]?.quick_check ?? 'no answer'}`);
+    }
   } catch (error) {
     statements.close();
     throw error;
   }
-  return { statements, journal: snapshot.journal };
+  return { statements, journal: snapshot.journal, found: true };
+}
+
+/**
+ * Replays the journal's changes onto what was stored; throws, leaving every entry in place, when one of
+ * them cannot be applied or read. A gap (changes not stored at all) is reported and passed over. With no
+ * database stored, changes that begin after a gap had one that is gone (the site's IndexedDB cleared):
+ * they are applied onto the app's tables, made first.
+ */
+function replayStored(opened: SqlJsStatements, entries: JournalEntry[], found: boolean) {
+  const baseLost = !found && entries[0]?.number === 1 && entries[0].missingThrough !== undefined;
+  if (baseLost) {
+    log.error('the stored database is gone; the changes after it are applied to a new one');
+    schema?.(withTransactions(opened));
+  }
+  let failed: { number: number; error: unknown } | null = null;
+  replayJournal(opened, entries, (number, error) => {
+    log.error(`journaled change ${number} could not be replayed:`, reasonOf(error));
+    const gap = entries.some((entry) => entry.number === number && entry.missingThrough !== undefined);
+    if (!gap) failed ??= { number, error };
+  });
+  if (failed) {
+    const { number, error } = failed;
+    throw new Error(`journaled change ${number} could not be replayed: ${reasonOf(error)}`);
+  }
 }
 
 async function load(): Promise<void> {
@@ -214,20 +270,19 @@ async function load(): Promise<void> {
   await claim();
   waitingForLock = null;
   const SQL = await engine;
-  let opened: SqlJsStatements;
+  let opened: SqlJsStatements | null = null;
   try {
     const stored = await openStored(SQL);
     opened = stored.statements;
     const kept = createJournal(localStorage, JOURNAL_PREFIX);
     const entries = kept.open(stored.journal);
-    replayJournal(opened, entries, (number, error) =>
-      log.error(`journaled change ${number} could not be replayed:`, reasonOf(error)),
-    );
+    replayStored(opened, entries, stored.found);
     if (entries.length > 0) dirty = true;
     journal = kept;
   } catch (error) {
     // Nothing stored is touched: the journal stays closed and no snapshot is saved.
     log.error('the stored database could not be read; this session is not saved:', reasonOf(error));
+    opened?.close();
     opened = sqlJsStatements(new SQL.Database());
   }
   raw = opened;
@@ -275,8 +330,12 @@ const ownership = {
   },
 } satisfies DatabaseOwnership;
 
+// Kept apart from the loading: the first call to `prepare` may come without it (a test's probe).
+let schema: ((db: SqliteDatabase) => void) | undefined;
+
 export const sqlite = {
-  prepare() {
+  prepare(createSchema?: (db: SqliteDatabase) => void) {
+    schema ??= createSchema;
     loading ??= load();
     return loading;
   },

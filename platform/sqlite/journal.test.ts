@@ -26,14 +26,22 @@ function memoryStorage(quota = Infinity): JournalStorage & { items: Map<string, 
 
 const PREFIX = 'db.journal.';
 
-/** A database whose committed changes go to a journal over `storage`, as the web build keeps it. */
+/**
+ * A database whose changes go to a journal over `storage` just before they commit, as the web build keeps
+ * it; what the journal cannot hold commits all the same here.
+ */
 async function journaledDatabase(storage: JournalStorage, snapshotNumber = 0) {
   const SQL = await loadSqlJs();
   const raw = sqlJsStatements(new SQL.Database());
   const journal = createJournal(storage, PREFIX);
   journal.open(snapshotNumber);
   const appended: boolean[] = [];
-  const db = withTransactions(raw, (writes) => appended.push(journal.append(writes)));
+  const db = withTransactions(raw, undefined, (writes) => {
+    const kept = journal.append(writes);
+    appended.push(kept);
+    const number = journal.last;
+    return kept ? () => journal.forget(number) : undefined;
+  });
   return { db, raw, journal, appended };
 }
 

@@ -1,6 +1,7 @@
 import { createTestDatabase, loadSqlJs } from './double';
 import { sqlJsStatements } from './sqljs';
 import { withTransactions, type KeepChange } from './transactions';
+import type { TransactionOptions } from './types';
 
 /** A database whose changes pass `keep` before they commit; `committed` lists what got through. */
 async function keptDatabase(keep: KeepChange) {
@@ -85,5 +86,18 @@ describe('SQLite transactions', () => {
     expect(db.all('SELECT p FROM child')).toEqual([]);
     db.run('INSERT INTO t VALUES (?)', [2]);
     expect(db.all('SELECT v FROM t ORDER BY v')).toEqual([{ v: 1 }, { v: 2 }]);
+  });
+
+  it("hands the keeper the outermost call's options", async () => {
+    const seen: TransactionOptions[] = [];
+    const { db } = await keptDatabase((_, options) => void seen.push(options));
+    db.run('INSERT INTO t VALUES (?)', [1]);
+    db.transaction(() => db.transaction(() => db.run('INSERT INTO t VALUES (?)', [2])), {
+      refetchable: true,
+    });
+    db.transaction(() =>
+      db.transaction(() => db.run('INSERT INTO t VALUES (?)', [3]), { refetchable: true }),
+    );
+    expect(seen).toEqual([{}, { refetchable: true }, {}]);
   });
 });

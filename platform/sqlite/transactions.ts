@@ -1,4 +1,4 @@
-import type { RunResult, SqlValue, SqliteDatabase } from './types';
+import type { RunResult, SqlValue, SqliteDatabase, TransactionOptions } from './types';
 
 /** The raw statements of one engine; `withTransactions` adds the nesting rule on top. */
 export interface RawStatements {
@@ -19,7 +19,7 @@ export interface Write {
  * is then rolled back and the error raised to the caller; what it returns, if anything, is called when the
  * commit itself fails afterwards.
  */
-export type KeepChange = (writes: readonly Write[]) => (() => void) | void;
+export type KeepChange = (writes: readonly Write[], options: TransactionOptions) => (() => void) | void;
 
 /**
  * SQLite refuses a nested BEGIN, so an inner `transaction` call simply runs inside the outer one.
@@ -35,7 +35,7 @@ export function withTransactions(
   let depth = 0;
   let writes: Write[] = [];
 
-  function transaction<T>(fn: () => T): T {
+  function transaction<T>(fn: () => T, options: TransactionOptions = {}): T {
     if (depth > 0) return fn();
     raw.exec('BEGIN');
     depth = 1;
@@ -44,7 +44,7 @@ export function withTransactions(
     try {
       const value = fn();
       const changed = writes;
-      if (changed.length > 0) undo = keep?.(changed);
+      if (changed.length > 0) undo = keep?.(changed, options);
       try {
         raw.exec('COMMIT');
       } catch (error) {

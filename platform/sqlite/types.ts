@@ -5,14 +5,22 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+export interface TransactionOptions {
+  /**
+   * The change is fetched again when it is lost (a pulled page, whose sequence goes with it): the web build
+   * lets it wait for a snapshot of the whole database where the journal has no room, rather than refuse it.
+   */
+  refetchable?: boolean;
+}
+
 /** Synchronous access to one SQLite database. Every value is bound, never spliced into SQL. */
 export interface SqliteDatabase {
   exec(sql: string): void;
   run(sql: string, params?: readonly SqlValue[]): RunResult;
   get<T>(sql: string, params?: readonly SqlValue[]): T | null;
   all<T>(sql: string, params?: readonly SqlValue[]): T[];
-  /** Runs `fn` in one transaction; a call made inside a running transaction joins it. */
-  transaction<T>(fn: () => T): T;
+  /** Runs `fn` in one transaction; a call made inside a running transaction joins it, under its options. */
+  transaction<T>(fn: () => T, options?: TransactionOptions): T;
 }
 
 /**
@@ -35,9 +43,11 @@ export interface DatabaseOwnership {
 export interface SqliteProvider {
   /**
    * Loads the engine and any stored database; must resolve before `getDatabase` is used. While another
-   * tab holds the database it resolves only once this copy has taken it over.
+   * tab holds the database it resolves only once this copy has taken it over. `createSchema` makes the
+   * app's tables where they are missing: the web build runs it before it replays kept changes whose stored
+   * database is gone (the site's IndexedDB cleared). The first call starts the loading.
    */
-  prepare(): Promise<void>;
+  prepare(createSchema?: (db: SqliteDatabase) => void): Promise<void>;
   /** The app's database ("kelvarin.db"), opened once. */
   getDatabase(): SqliteDatabase;
   ownership: DatabaseOwnership;

@@ -4,7 +4,9 @@ import { defined } from '@/testing/elementsKit';
 
 jest.mock('../idb', () => ({ idbGet: jest.fn(), idbUpdate: jest.fn() }));
 // The browser build imports sql.js as a chunk and locates the wasm through Metro; Node finds it on its own.
-jest.mock('./sqlJsEngine', () => ({ importSqlJs: () => jest.requireActual('sql.js')() }));
+jest.mock('./sqlJsEngine', () => ({
+  importSqlJs: () => jest.requireActual('sql.js')(),
+}));
 
 const get = idbGet as jest.Mock;
 const put = idbUpdate as jest.Mock;
@@ -40,12 +42,14 @@ const storage = {
 const listeners: Record<string, (() => void)[]> = {};
 const on = (type: string, listener: () => void) => (listeners[type] ??= []).push(listener);
 
-async function loadWebSqlite() {
+type Schema = Parameters<(typeof import('./index.web'))['sqlite']['prepare']>[0];
+
+async function loadWebSqlite(createSchema?: Schema) {
   let web!: typeof import('./index.web');
   jest.isolateModules(() => {
     web = jest.requireActual('./index.web');
   });
-  await web.sqlite.prepare();
+  await web.sqlite.prepare(createSchema);
   return web;
 }
 
@@ -197,25 +201,51 @@ it('a snapshot never replaces one that holds newer changes', async () => {
   expect(stored).toBe(newer);
 });
 
-it('saves the whole database at once, with one warning, when the journal is refused', async () => {
+const NO_ROOM = "The browser's storage is full; this change was not saved";
+
+it.each([
+  ['a pulled page waits for a snapshot, started at once', { refetchable: true }, false, [{ v: 'big' }]],
+  ['a local change is refused, and a snapshot started', {}, false, []],
+  ['a local change is refused when that snapshot would fail', {}, true, []],
+])('with no room in the journal: %s', async (_, options, snapshotFails, kept) => {
   const { sqlite } = await loadWebSqlite();
   const db = sqlite.getDatabase();
-  storage.refuse = true;
   db.exec('CREATE TABLE t (v TEXT)');
-  db.run('INSERT INTO t VALUES (?)', ['big']);
-  await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(300);
+  storage.refuse = true;
+  if (snapshotFails)
+    put.mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  const write = () => db.transaction(() => db.run('INSERT INTO t VALUES (?)', ['big']), options);
+  if (kept.length > 0) write();
+  else expect(write).toThrow(NO_ROOM);
+  await jest.advanceTimersByTimeAsync(0);
   expect(put).toHaveBeenCalledTimes(2);
   const warnings = (console.warn as jest.Mock).mock.calls.map(([line]) => String(line));
-  expect(warnings.filter((line) => line.includes('the journal is full'))).toHaveLength(1);
+  expect(warnings.filter((line) => line.includes('the journal is full'))).toHaveLength(kept.length);
+  expect(db.all('SELECT v FROM t')).toEqual(kept);
 
   const again = await loadWebSqlite();
-  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual([{ v: 'big' }]);
+  expect(again.sqlite.getDatabase().all('SELECT v FROM t')).toEqual(kept);
 });
 
 const REFUSED = 'The saved data could not be opened; nothing can be saved';
 const notADatabase = new TextEncoder().encode(
   'these bytes are not a database file, whatever their length says',
 );
+
+/** A database file with rows in a table and its index; with `damaged`, the index's root page overwritten. */
+async function databaseFile({ damaged = false } = {}): Promise<Uint8Array> {
+  const SQL = await jest.requireActual('sql.js')();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE kept (k INTEGER PRIMARY KEY, v TEXT); CREATE INDEX kept_v ON kept (v)');
+  for (let k = 0; k < 200; k += 1) db.run('INSERT INTO kept VALUES (?, ?)', [k, `row ${k}`]);
+  const [[root]] = db.exec("SELECT rootpage FROM sqlite_master WHERE name = 'kept_v'")[0].values;
+  const [[pageSize]] = db.exec('PRAGMA page_size')[0].values;
+  const file: Uint8Array = db.export();
+  db.close();
+  if (damaged) file.fill(0xa5, (root - 1) * pageSize, root * pageSize);
+  return file;
+}
 
 describe('while the stored database cannot be opened', () => {
   it.each([
@@ -230,8 +260,29 @@ describe('while the stored database cannot be opened', () => {
       () => (stored = { file: notADatabase, journal: 4 }),
       'file is not a database',
     ],
+    [
+      'the stored file opens but an index of it is damaged',
+      async () => (stored = { file: await databaseFile({ damaged: true }), journal: 4 }),
+      'the stored database is damaged',
+    ],
+    [
+      'a journaled change fails to replay',
+      async () => {
+        stored = { file: await databaseFile(), journal: 2 };
+        storage.items.set('kelvarin.db.journal.6', JSON.stringify([['INSERT INTO missing VALUES (?)', [1]]]));
+      },
+      'journaled change 6 could not be replayed: no such table: missing',
+    ],
+    [
+      'a journaled change does not parse',
+      async () => {
+        stored = { file: await databaseFile(), journal: 2 };
+        storage.items.set('kelvarin.db.journal.6', '{not json');
+      },
+      'journaled change 6 could not be replayed: the stored change does not parse',
+    ],
   ])('%s: every write is refused and storage stays as it was', async (_, arrange, reason) => {
-    arrange();
+    await arrange();
     storage.items.set('kelvarin.db.journal.3', JSON.stringify([['CREATE TABLE before (v)']]));
     storage.items.set('kelvarin.db.journal.5', JSON.stringify([['CREATE TABLE after (v)']]));
     const storedBefore = stored;
@@ -283,35 +334,40 @@ function writeRows(db: Database, numbers: number[], size: number) {
 
 const QUOTA_EXCEEDED = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-it('with the journal full and every snapshot failing, only the changes it kept are confirmed', async () => {
-  const { sqlite } = await loadWebSqlite();
-  const db = sqlite.getDatabase();
-  db.exec('CREATE TABLE t (n INTEGER, v TEXT)');
-  await jest.advanceTimersByTimeAsync(300);
-  put.mockRejectedValue(QUOTA_EXCEEDED());
-  storage.quota = 5_000_000;
+it.each([
+  ['a save a moment after the last', 1000],
+  ['all in one task', 0],
+])(
+  'with the journal full and every snapshot failing, only the changes it kept are confirmed: %s',
+  async (_, pause) => {
+    const { sqlite } = await loadWebSqlite();
+    const db = sqlite.getDatabase();
+    db.exec('CREATE TABLE t (n INTEGER, v TEXT)');
+    await jest.advanceTimersByTimeAsync(300);
+    put.mockRejectedValue(QUOTA_EXCEEDED());
+    storage.quota = 5_000_000;
 
-  const confirmed: number[] = [];
-  for (let i = 1; i <= 40; i += 1) {
-    confirmed.push(...writeRows(db, [i], 200_000));
-    // A save a moment after the last, as a user makes them.
-    await jest.advanceTimersByTimeAsync(1000);
-  }
-  expect(confirmed.length).toBeGreaterThan(20);
-  expect(confirmed.length).toBeLessThan(40);
-  const rows = () => db.all<{ n: number }>('SELECT n FROM t ORDER BY n').map((row) => row.n);
-  // A refused change was rolled back.
-  expect(rows()).toEqual(confirmed);
-  expect(console.error).toHaveBeenCalledWith(expect.stringContaining('neither the journal nor a snapshot'));
+    const confirmed: number[] = [];
+    for (let i = 1; i <= 40; i += 1) {
+      confirmed.push(...writeRows(db, [i], 200_000));
+      if (pause > 0) await jest.advanceTimersByTimeAsync(pause);
+    }
+    expect(confirmed.length).toBeGreaterThan(20);
+    expect(confirmed.length).toBeLessThan(40);
+    const rows = () => db.all<{ n: number }>('SELECT n FROM t ORDER BY n').map((row) => row.n);
+    // A refused change was rolled back.
+    expect(rows()).toEqual(confirmed);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('a change was refused'));
 
-  const again = await loadWebSqlite();
-  expect(
-    again.sqlite
-      .getDatabase()
-      .all<{ n: number }>('SELECT n FROM t ORDER BY n')
-      .map((row) => row.n),
-  ).toEqual(confirmed);
-});
+    const again = await loadWebSqlite();
+    expect(
+      again.sqlite
+        .getDatabase()
+        .all<{ n: number }>('SELECT n FROM t ORDER BY n')
+        .map((row) => row.n),
+    ).toEqual(confirmed);
+  },
+);
 
 it('takes changes again once a snapshot is stored and the journal has room', async () => {
   const { sqlite } = await loadWebSqlite();
@@ -327,4 +383,57 @@ it('takes changes again once a snapshot is stored and the journal has room', asy
   await jest.advanceTimersByTimeAsync(300);
   expect(storage.items.size).toBe(0);
   expect(writeRows(db, [2, 3], 10)).toEqual([2, 3]);
+});
+
+it('tries a failed snapshot again on a timer, waiting longer after each failure', async () => {
+  const { sqlite } = await loadWebSqlite();
+  sqlite.getDatabase().exec('CREATE TABLE t (v TEXT)');
+  put.mockRejectedValueOnce(QUOTA_EXCEEDED()).mockRejectedValueOnce(QUOTA_EXCEEDED());
+  await jest.advanceTimersByTimeAsync(300);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(put).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(3900);
+  expect(put).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(100);
+  expect(put).toHaveBeenCalledTimes(3);
+  expect(stored).toMatchObject({ journal: 1 });
+  expect(storage.items.size).toBe(0);
+});
+
+describe("with the site's IndexedDB deleted under the open app", () => {
+  const schema = (db: Database) => db.exec('CREATE TABLE IF NOT EXISTS t (v TEXT)');
+  const values = (web: Awaited<ReturnType<typeof loadWebSqlite>>) =>
+    web.sqlite
+      .getDatabase()
+      .all<{ v: string }>('SELECT v FROM t ORDER BY rowid')
+      .map((row) => row.v);
+
+  it.each([
+    ['a reload before any snapshot goes through', 300, ['a', 'b', 'c']],
+    ['a reload once the failed snapshot was tried again', 2300, ['before', 'a', 'b', 'c']],
+  ])('each change confirmed after it is kept: %s', async (_, wait, kept) => {
+    const first = await loadWebSqlite(schema);
+    const db = first.sqlite.getDatabase();
+    // As the start-up makes the tables.
+    schema(db);
+    db.run('INSERT INTO t VALUES (?)', ['before']);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(storage.items.size).toBe(0);
+
+    // What was stored goes, and the first snapshot after meets the closed connection.
+    stored = undefined;
+    put.mockRejectedValueOnce(new DOMException('The database connection is closing.', 'InvalidStateError'));
+    for (const v of ['a', 'b', 'c']) db.run('INSERT INTO t VALUES (?)', [v]);
+    await jest.advanceTimersByTimeAsync(wait);
+    // The page goes, and its timers with it.
+    jest.clearAllTimers();
+
+    const second = await loadWebSqlite(schema);
+    expect(second.sqlite.ownership.get()).toBe('owned');
+    expect(values(second)).toEqual(kept);
+    // Stored by the next snapshot, and there after another start.
+    await jest.advanceTimersByTimeAsync(300);
+    expect(storage.items.size).toBe(0);
+    expect(values(await loadWebSqlite(schema))).toEqual(kept);
+  });
 });
