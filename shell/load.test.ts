@@ -1,30 +1,36 @@
-// Each case loads the module afresh, with its own stand-in for the chunk.
+// Each case loads the module afresh, with its own stand-ins for the chunks.
 beforeEach(() => jest.resetModules());
 
-it('a chunk that failed to load is fetched again on the next call, then kept', async () => {
-  let attempts = 0;
-  const loaded = { parts: {}, bootstrap: jest.fn() };
-  jest.doMock('./loaded', () => {
-    attempts += 1;
-    if (attempts === 1) throw new Error('offline');
-    return loaded;
-  });
-  const { loadShell } = jest.requireActual<typeof import('./load')>('./load');
+it.each([
+  ['start', './start', 'loadStart'],
+  ['signed-in', './loaded', 'loadShell'],
+] as const)(
+  'a %s chunk that failed to load is fetched again on the next call, then kept',
+  async (_, file, name) => {
+    let attempts = 0;
+    const loaded = { parts: {}, bootstrap: jest.fn() };
+    jest.doMock(file, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return loaded;
+    });
+    const load = jest.requireActual<typeof import('./load')>('./load')[name];
 
-  await expect(loadShell()).rejects.toThrow('offline');
-  await expect(loadShell()).resolves.toBe(loaded);
-  await expect(loadShell()).resolves.toBe(loaded);
-  expect(attempts).toBe(2);
-});
+    await expect(load()).rejects.toThrow('offline');
+    await expect(load()).resolves.toBe(loaded);
+    await expect(load()).resolves.toBe(loaded);
+    expect(attempts).toBe(2);
+  },
+);
 
-it('asks again for a chunk the network did not deliver, then runs the start-up once', async () => {
+it('asks again for a start chunk the network did not deliver, then runs the start-up once', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   let attempts = 0;
   const bootstrap = jest.fn(async () => {});
-  jest.doMock('./loaded', () => {
+  jest.doMock('./start', () => {
     attempts += 1;
-    if (attempts <= 2) throw new Error('Loading module loaded.js failed');
+    if (attempts <= 2) throw new Error('Loading module start.js failed');
     return { parts: {}, bootstrap };
   });
   const { startShell } = jest.requireActual<typeof import('./load')>('./load');
@@ -40,6 +46,78 @@ it('asks again for a chunk the network did not deliver, then runs the start-up o
   jest.useRealTimers();
 });
 
+it.each([
+  [true, 1],
+  [false, 0],
+])(
+  'a start-up that restored a session (%s) asks for the signed-in chunk %i time(s)',
+  async (restored, asked) => {
+    const { useAuthStore } = jest.requireActual<typeof import('@/core/authStore')>('@/core/authStore');
+    const bootstrap = jest.fn(async () => useAuthStore.setState({ isLoggedIn: restored }));
+    jest.doMock('./start', () => ({ parts: {}, bootstrap }));
+    let attempts = 0;
+    jest.doMock('./loaded', () => {
+      attempts += 1;
+      return { parts: {} };
+    });
+    const { startShell } = jest.requireActual<typeof import('./load')>('./load');
+
+    await startShell();
+    await Promise.resolve();
+    expect(attempts).toBe(asked);
+    useAuthStore.setState({ isLoggedIn: false });
+  },
+);
+
+it('a signed-in chunk asked for ahead that did not come is logged and asked for again by its screen', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  let attempts = 0;
+  jest.doMock('./loaded', () => {
+    attempts += 1;
+    if (attempts === 1) throw new Error('Loading module loaded.js failed');
+    return { parts: {} };
+  });
+  const { loadShell, prefetchShell } = jest.requireActual<typeof import('./load')>('./load');
+
+  prefetchShell();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(warn).toHaveBeenCalledWith(
+    "[Start] the signed-in screens' code did not load yet (Loading module loaded.js failed)",
+  );
+  await expect(loadShell()).resolves.toEqual({ parts: {} });
+  expect(attempts).toBe(2);
+});
+
+it.each([
+  ['stays', 1],
+  ['is gone before then', 0],
+])('sign-in asks for the signed-in chunk once it has been drawn a moment: drawn, it %s', async (_, asked) => {
+  jest.useFakeTimers();
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { render } = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+    '@testing-library/react-native/pure',
+  );
+  let attempts = 0;
+  jest.doMock('./loaded', () => {
+    attempts += 1;
+    return { parts: {} };
+  });
+  const { SHELL_AFTER_SIGN_IN_MS, usePrefetchShell } = jest.requireActual<typeof import('./load')>('./load');
+  function SignIn() {
+    usePrefetchShell(SHELL_AFTER_SIGN_IN_MS);
+    return null;
+  }
+
+  const drawn = render(createElement(SignIn));
+  await jest.advanceTimersByTimeAsync(SHELL_AFTER_SIGN_IN_MS - 1);
+  expect(attempts).toBe(0);
+  if (!asked) drawn.unmount();
+  await jest.advanceTimersByTimeAsync(SHELL_AFTER_SIGN_IN_MS);
+  expect(attempts).toBe(asked);
+  if (asked) drawn.unmount();
+  jest.useRealTimers();
+});
+
 it('a part drawn before its chunk came draws nothing, throws nothing, and draws once the chunk is in', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -49,9 +127,9 @@ it('a part drawn before its chunk came draws nothing, throws nothing, and draws 
     '@testing-library/react-native/pure',
   );
   let attempts = 0;
-  jest.doMock('./loaded', () => {
+  jest.doMock('./start', () => {
     attempts += 1;
-    if (attempts === 1) throw new Error('Loading module loaded.js failed');
+    if (attempts === 1) throw new Error('Loading module start.js failed');
     return {
       parts: { DatabaseNotice: () => createElement(Text, null, 'Notice') },
       bootstrap: async () => {},
@@ -71,4 +149,23 @@ it('a part drawn before its chunk came draws nothing, throws nothing, and draws 
   expect(attempts).toBe(2);
   drawn.unmount();
   jest.useRealTimers();
+});
+
+it('a part of the signed-in chunk draws from that chunk, leaving the start chunk alone', async () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { act, render } = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+    '@testing-library/react-native/pure',
+  );
+  const start = jest.fn(() => ({ parts: {}, bootstrap: async () => {} }));
+  jest.doMock('./start', start);
+  jest.doMock('./loaded', () => ({ parts: { HomeScreen: () => createElement(Text, null, 'Home') } }));
+  const { shellPart } = jest.requireActual<typeof import('./load')>('./load');
+  const Home = shellPart('HomeScreen');
+
+  const drawn = render(createElement(Home));
+  await act(() => Promise.resolve());
+  expect(drawn.getByText('Home')).toBeTruthy();
+  expect(start).not.toHaveBeenCalled();
+  drawn.unmount();
 });

@@ -1,8 +1,8 @@
-// Everything the app draws after the splash, loaded as one chunk on the web (see ./load.ts).
+// Every screen but sign-in, and the signed-in shell, loaded as one chunk on the web after the start
+// chunk (./start.ts; see ./load.ts).
 import type { ComponentType } from 'react';
 
 import LanguageScreen from '@/accounts/screens/LanguageScreen';
-import LoginScreen from '@/accounts/screens/LoginScreen';
 import RegisterScreen from '@/accounts/screens/RegisterScreen';
 import TierSelectScreen from '@/accounts/screens/TierSelectScreen';
 import OldRegisterScreen from '@/accounts/superseded/OldRegisterScreen';
@@ -31,12 +31,9 @@ import EvaluateScreen from '@/evaluation/screens/EvaluateScreen';
 import SummaryScreen from '@/evaluation/screens/SummaryScreen';
 import WeekEvaluationScreen from '@/evaluation/screens/WeekEvaluationScreen';
 import SupersededAnalyticsScreen from '@/evaluation/superseded/SupersededAnalyticsScreen';
-import { DatabaseNotice } from '@/ui/DatabaseNotice';
 import { SignedInShell } from './SignedInShell';
 
-export { bootstrap } from '@/services/startup';
-
-/** What the route files and layouts draw, by name. */
+/** What the route files and the signed-in layout draw, by name. */
 export const parts = {
   AnalyticsScreen,
   CalendarScreen,
@@ -54,9 +51,7 @@ export const parts = {
   FAQScreen,
   HomeScreen,
   LanguageScreen,
-  LoginScreen,
   OldRegisterScreen,
-  DatabaseNotice,
   RegisterScreen,
   SettingsScreen,
   SignedInShell,

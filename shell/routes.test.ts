@@ -2,12 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parts } from './loaded';
+import { parts as signedInParts } from './loaded';
 import { ROUTES } from './routes';
+import { parts as startParts } from './start';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP = path.join(ROOT, 'app');
-// Drawn before the chunk, so it is no part of it and has no stand-in.
+// Both chunks' parts: the start chunk's (sign-in, the database notice) and the signed-in chunk's.
+const parts = { ...startParts, ...signedInParts };
+// Drawn before the chunks, so it is no part of them and has no stand-in.
 const SPLASH = 'index';
 
 /** Every file under app/, by its path without the extension. */
@@ -37,13 +40,17 @@ it('lists every route file under app/, and nothing else', () => {
   expect(sorted(ROUTES)).toEqual(sorted(routeFiles));
 });
 
-it.each(routeFiles)('%s draws one part of the chunk', (file) => {
+it('names each part in one chunk only', () => {
+  expect(Object.keys(startParts).filter((name) => name in signedInParts)).toEqual([]);
+});
+
+it.each(routeFiles)('%s draws one part of the chunks', (file) => {
   const drawn = partsDrawn(file);
   expect(drawn).toHaveLength(1);
   expect(Object.keys(parts)).toContain(drawn[0]);
 });
 
-it('holds no part that no route or layout draws', () => {
+it('the chunks hold no part that no route or layout draws', () => {
   const drawn = new Set(appFiles().flatMap(partsDrawn));
   expect(Object.keys(parts).filter((name) => !drawn.has(name))).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/authStore';
 import { useStartupStore } from '@/core/startupStore';
 import { COLORS } from '@/core/theme';
-import { shellPart } from '@/shell/load';
+import { shellPart, usePrefetchShell } from '@/shell/load';
 import { ScreenErrorBoundary } from '@/ui/RouteErrorBoundary';
 
 const SignedInShell = shellPart('SignedInShell');
@@ -19,6 +19,8 @@ export const unstable_settings = { screenErrorBoundary: ScreenErrorBoundary };
  * sign-in. On a reload or a deep link it waits for the start-up to restore the session first.
  */
 export default function AppLayout() {
+  // A signed-in path opened straight (a reload, a link): its chunk comes while the session is restored.
+  usePrefetchShell();
   const isReady = useStartupStore((s) => s.isReady);
   const isLoggedIn = useAuthStore((s) => s.isLoggedIn);
   if (!isReady) return <View testID="restoring-session" style={styles.restoring} />;

@@ -1,11 +1,12 @@
 // A screen that throws while drawing: a short message with "Try again" stands in its place under the header,
 // instead of a blank page, readable in both modes at a phone's size; the cause here is the chart kit's chunk,
-// which the network dropped, and "Try again" asks for it again and draws the screen where it was.
+// which the network dropped, and "Try again" asks for it again and draws the screen where it was. The
+// signed-in screens' chunk dropped as the user signs in only delays home.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DARK_BACKGROUND, scanScreen, settle, VIEWPORT } from '../support/accessibility.mjs';
-import { openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
+import { ctx, openInApp, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
@@ -56,3 +57,40 @@ for (const [mode, isDarkMode, background] of [
     assert.deepEqual(page.errors, []);
   });
 }
+
+// The signed-in screens' chunk, asked for once sign-in is drawn.
+const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/loaded-[0-9a-f]+\.js$/;
+
+test("signing in while the signed-in screens' chunk is dropped: home comes once it is asked again", async () => {
+  const page = await app.newPage('about:blank');
+  const lines = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  let chunkRequests = 0;
+  let prefetched;
+  const prefetch = new Promise((resolve) => (prefetched = resolve));
+  // The ask after sign-in is drawn and the first from home are dropped.
+  await page.route(SIGNED_IN_CHUNK, (route) => {
+    chunkRequests += 1;
+    if (chunkRequests === 1) prefetched();
+    return chunkRequests <= 2 ? route.abort('connectionreset') : route.continue();
+  });
+  await page.goto(ctx.webUrl);
+  await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 20000 });
+  await prefetch;
+
+  const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await field('Username').fill(ctx.demo.principal.username);
+  await field('Password').fill(ctx.demo.principal.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 20000 });
+  await page.getByTestId('app-header').waitFor({ timeout: 20000 });
+  await page.getByText('Welcome back,', { exact: false }).first().waitFor();
+  assert.equal(chunkRequests, 3, 'the chunk was asked for until it came');
+  assert.equal(await page.getByText('This screen could not be shown').count(), 0);
+  assert.ok(
+    lines.some((line) => line.startsWith("warning: [Start] the signed-in screens' code did not load yet")),
+    lines.join('\n'),
+  );
+  await app.screenshot(page, 'home-after-dropped-signed-in-chunk');
+  assert.deepEqual(page.errors, []);
+});

@@ -1,15 +1,18 @@
 // Start-up in the browser: the in-app splash, then sign-in on a first start, or home with a stored session;
-// a link that drops the app's chunk or the database engine as the page opens only delays the start.
+// a link that drops the app's chunks or the database engine as the page opens only delays the start.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser, signInDemo } from '../support/harness.mjs';
+import { ctx, setupBrowser, signInDemo } from '../support/harness.mjs';
 import { restoreSession, storeSession } from '../support/restoreSession.mjs';
 
 const app = setupBrowser(import.meta.url);
 const SPLASH_MS = 6000;
 // How often the app asks again for what the network did not deliver at start.
 const RETRY_MS = 3000;
+// The start chunk (the start-up, sign-in, the database notice) and the signed-in chunk (every other screen).
+const START_CHUNK = /\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js$/;
+const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/loaded-[0-9a-f]+\.js$/;
 
 /** Aborts the first `drops` requests whose URL matches `pattern`; `count()` is how many were made. */
 async function dropFirst(page, pattern, drops = 1) {
@@ -74,7 +77,7 @@ test('with a valid session stored, a reload reaches home with the term calendar 
 test("the app's chunk dropped as a reload opens: the splash stays, then sign-in comes, with no page error", async () => {
   const page = await app.newPage();
   await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
-  const chunk = await dropFirst(page, /\/_expo\/static\/js\/web\/loaded-[0-9a-f]+\.js$/);
+  const chunk = await dropFirst(page, START_CHUNK);
   const lines = consoleLines(page);
 
   await page.reload();
@@ -86,6 +89,46 @@ test("the app's chunk dropped as a reload opens: the splash stays, then sign-in 
     'the dropped chunk is logged',
   );
   await app.screenshot(page, 'sign-in-after-dropped-chunk');
+  assert.deepEqual(page.errors, []);
+});
+
+test('a first start asks for the signed-in screens only once sign-in is drawn, then registration opens at once', async () => {
+  const page = await app.newPage('about:blank');
+  const asked = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (START_CHUNK.test(pathname)) asked.push('start');
+    if (SIGNED_IN_CHUNK.test(pathname)) asked.push('signed-in');
+  });
+  const signedInChunk = page.waitForResponse(SIGNED_IN_CHUNK, { timeout: 30000 });
+  await page.goto(ctx.webUrl);
+  await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20000 });
+  assert.deepEqual(asked, ['start'], 'sign-in came with the start chunk alone');
+  await signedInChunk;
+  assert.deepEqual(asked, ['start', 'signed-in']);
+  await page.getByRole('link', { name: 'Sign Up' }).filter({ visible: true }).click();
+  await page.getByText('How are you joining?', { exact: true }).waitFor({ timeout: 5000 });
+  assert.deepEqual(asked, ['start', 'signed-in'], 'registration drew from the chunk already in');
+  assert.deepEqual(page.errors, []);
+});
+
+test("the signed-in screens' chunk dropped as a reload opens: a restored session reaches home, with no page error", async () => {
+  const session = await signInDemo();
+  const page = await app.newPage();
+  await storeSession(page, session);
+  const chunk = await dropFirst(page, SIGNED_IN_CHUNK);
+  const lines = consoleLines(page);
+
+  await page.reload();
+  await page.getByText('Tessaly', { exact: true }).waitFor();
+  await page.waitForURL(/\/home$/, { timeout: 30000 });
+  await page.getByTestId('app-header').waitFor({ timeout: 20000 });
+  assert.equal(chunk.count(), 2, 'the chunk was asked for again once');
+  assert.ok(
+    lines.some((line) => line.startsWith("warning: [Start] the signed-in screens' code did not load yet")),
+    lines.join('\n'),
+  );
+  await app.screenshot(page, 'home-after-dropped-signed-in-chunk');
   assert.deepEqual(page.errors, []);
 });
 
