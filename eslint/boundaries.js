@@ -293,7 +293,7 @@ const routeFiles = {
       }
       const message = drawsBeforeChunk
         ? `A layout imports only packages, '@/core/…', '@/assets/…' and '@/shell/load', not '${specifier}': what it imports is in the web's first bundle. Draw a part of the app with shellPart (shell/load.ts).`
-        : `A route file imports only '@/shell/load', not '${specifier}': what it imports is in the web's first bundle. Draw its screen with shellPart('…Screen'), the screen listed in shell/loaded.ts.`;
+        : `A route file imports only '@/shell/load', not '${specifier}': what it imports is in the web's first bundle. Draw its screen with shellPart('…Screen'), the screen listed in the parts of shell/start.ts or shell/loaded.ts.`;
       context.report({ node, messageId: 'route', data: { message } });
     });
   },
