@@ -1,11 +1,15 @@
 // Android draws edge to edge: the system reports the on-screen keyboard but no longer shrinks the window
 // for it, and the navigation bar lies over the screen's foot. These pieces keep the controls clear of both.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -43,6 +47,20 @@ export function KeyboardAvoidingScreen({ style, children }: KeyboardAvoidingScre
   );
 }
 
+/** Calls `onChange` as the keyboard comes up or goes, on the events KeyboardAvoidingView follows. */
+function useKeyboardChange(onChange: (up: boolean) => void) {
+  useEffect(() => {
+    const shown = Keyboard.addListener(isIOS ? 'keyboardWillShow' : 'keyboardDidShow', () => onChange(true));
+    const hidden = Keyboard.addListener(isIOS ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      onChange(false),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [onChange]);
+}
+
 /**
  * The padding a bar at a screen's foot keeps under its controls: the system's bottom inset (the
  * navigation bar, the home indicator), or none while the keyboard is up and the screen ends above it.
@@ -50,20 +68,59 @@ export function KeyboardAvoidingScreen({ style, children }: KeyboardAvoidingScre
 export function useFootInset(): number {
   const { bottom } = useSafeAreaInsets();
   const [keyboardUp, setKeyboardUp] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    // The events KeyboardAvoidingView follows, so the bar and the screen move together.
-    const shown = Keyboard.addListener(isIOS ? 'keyboardWillShow' : 'keyboardDidShow', () =>
-      setKeyboardUp(true),
-    );
-    const hidden = Keyboard.addListener(isIOS ? 'keyboardWillHide' : 'keyboardDidHide', () =>
-      setKeyboardUp(false),
-    );
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  useKeyboardChange(setKeyboardUp);
   return keyboardUp ? 0 : bottom;
+}
+
+const KEPT_MARGIN = 16;
+
+/**
+ * Keeps a group (a field and the buttons under it) in sight when the keyboard shortens its scroll view:
+ * Android scrolls only the focused field itself into view, and leaves the buttons under the keyboard.
+ * The group's `onLayout` is within its container's, the container's within the scroll view's content.
+ */
+export function useKeptInView() {
+  const scroll = useRef<ScrollView>(null);
+  const place = useRef({ viewport: 0, tallest: 0, offset: 0, containerTop: 0, groupTop: 0, groupHeight: 0 });
+  const keyboardUp = useRef(Keyboard.isVisible());
+  useKeyboardChange(
+    useCallback((up: boolean) => {
+      keyboardUp.current = up;
+    }, []),
+  );
+
+  const keep = useCallback(() => {
+    const p = place.current;
+    // Only a view the keyboard shortens: the page stays where the user left it otherwise.
+    if (!keyboardUp.current || p.viewport === 0 || p.viewport >= p.tallest) return;
+    const top = p.containerTop + p.groupTop;
+    const bottom = top + p.groupHeight + KEPT_MARGIN;
+    if (top >= p.offset && bottom <= p.offset + p.viewport) return;
+    // The group's top wins when the view is shorter than the group.
+    scroll.current?.scrollTo({ y: Math.max(0, Math.min(top, bottom - p.viewport)), animated: true });
+  }, []);
+
+  return {
+    scroll,
+    onViewportLayout: (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      place.current.viewport = height;
+      place.current.tallest = Math.max(place.current.tallest, height);
+      keep();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      place.current.offset = event.nativeEvent.contentOffset.y;
+    },
+    onContainerLayout: (event: LayoutChangeEvent) => {
+      place.current.containerTop = event.nativeEvent.layout.y;
+      keep();
+    },
+    onGroupLayout: (event: LayoutChangeEvent) => {
+      place.current.groupTop = event.nativeEvent.layout.y;
+      place.current.groupHeight = event.nativeEvent.layout.height;
+      keep();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
