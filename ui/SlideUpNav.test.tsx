@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useState, type ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAuthStore, AUTH_STORAGE_KEYS, type UserRecord } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { buildTermWeekDates } from '@/core/dates';
 import { COLORS } from '@/core/theme';
 import { initDatabase } from '@/data/database';
+import WeekEvaluationScreen from '@/evaluation/screens/WeekEvaluationScreen';
 import { alertRecorder } from '@/platform/alert/double';
+import { backKeyDouble } from '@/platform/backKey/double';
 import { backgroundTasks } from '@/platform/backgroundTask';
 import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
 import { notificationsDouble } from '@/platform/notifications/double';
 import { secureStorage } from '@/platform/secureStorage';
 import { scheduleTermNotifications } from '@/services/termReminders';
+import { NOW, resetStores, signIn } from '@/testing/evaluationKit';
 import { renderRoute } from '@/testing/routerKit';
 import { NAV_ITEMS, SlideUpNav } from './SlideUpNav';
 
@@ -191,4 +196,75 @@ it('stays put and says so when the sign-out fails', async () => {
   expect(alertRecorder.last()).toMatchObject({ title: 'Error', message: 'Logout failed. Please try again.' });
   expect(replace).not.toHaveBeenCalled();
   useAuthStore.setState({ logout });
+});
+
+describe('the back key with the menu open', () => {
+  // A screen with the menu drawn over it as the signed-in shell draws it: beside the screen, opened later.
+  const withMenu = (Screen: ComponentType) =>
+    function ScreenWithMenu() {
+      const [isOpen, setOpen] = useState(false);
+      return (
+        <View style={{ flex: 1 }}>
+          <Screen />
+          <Pressable role="button" aria-label="Open navigation menu" onPress={() => setOpen(true)}>
+            <Text>☰</Text>
+          </Pressable>
+          <SlideUpNav isOpen={isOpen} onClose={() => setOpen(false)} />
+        </View>
+      );
+    };
+  const menuShown = () => screen.queryByRole('button', { name: 'Close navigation menu' }) !== null;
+  const questionShown = () => screen.getByText(/^Q\d+ \/ \d+$/).props.children as string;
+
+  afterEach(resetStores);
+
+  it.each([
+    ['a screen pushed over home', 0],
+    ['question 2 of the evaluation', 2],
+    ['question 1 of the evaluation', 1],
+  ])('over %s closes the menu and nothing else', (_case, question) => {
+    let under = '/faq';
+    if (question === 0) {
+      app = renderRoute(
+        '(app)/faq',
+        withMenu(() => <Text>FAQ</Text>),
+        { from: '(app)/home' },
+      );
+    } else {
+      jest.setSystemTime(NOW);
+      signIn();
+      under = '/evaluate/3';
+      app = renderRoute('(app)/evaluate/[week]', withMenu(WeekEvaluationScreen), {
+        from: '(app)/evaluate/index',
+        url: under,
+      });
+      if (question === 2) {
+        fireEvent.press(screen.getAllByRole('radio')[0]!);
+        act(() => jest.advanceTimersByTime(420));
+      }
+    }
+    const shownBefore = question === 0 ? null : questionShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(menuShown()).toBe(true);
+
+    let handled = false;
+    act(() => {
+      handled = backKeyDouble.press();
+    });
+    expect(handled).toBe(true);
+    expect(menuShown()).toBe(false);
+    expect(app.getPathname()).toBe(under);
+    expect(router.canGoBack()).toBe(true);
+    if (question !== 0) expect(questionShown()).toBe(shownBefore);
+    expect(alertRecorder.alerts).toHaveLength(0);
+
+    // Closed, the key is the screen's again: the evaluation steps back or asks, the other screen is left
+    // to the navigation.
+    act(() => {
+      handled = backKeyDouble.press();
+    });
+    expect(handled).toBe(question !== 0);
+    if (question === 2) expect(questionShown()).toBe('Q1 / 30');
+    if (question === 1) expect(alertRecorder.last()?.title).toBe('Save and Exit?');
+  });
 });

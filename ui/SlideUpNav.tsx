@@ -9,6 +9,7 @@ import { createLogger } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { isWeb } from '@/core/runtime';
+import { backKey } from '@/platform/backKey';
 import { signOut } from '@/services/signOut';
 import { schoolTitle } from './AppHeader';
 import { buttonSelectedState } from './selectedState';
@@ -83,6 +84,17 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
       ]).start();
     }
   }, [isOpen, offset, opacity, height]);
+
+  // While open, the back key closes the menu and goes no further. Added as the menu opens, after the
+  // shown screen's own listener, so it is heard first (the latest listener hears the key first).
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = backKey.addListener(() => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, onClose]);
 
   if (!isOpen) return null;
 

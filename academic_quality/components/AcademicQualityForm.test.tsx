@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { ScrollView } from 'react-native';
 
 import { alertRecorder } from '@/platform/alert/double';
+import { hideKeyboard, showKeyboard } from '@/testing/keyboardKit';
 
 import { AcademicQualityForm, type AcademicQualityFormHandle } from './AcademicQualityForm';
 import { ACADEMIC_QUALITY_FIELDS } from '../model';
@@ -139,5 +141,34 @@ describe('AcademicQualityForm', () => {
     expect(onCancel).not.toHaveBeenCalled();
     act(() => ref.current!.back());
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with the keyboard up', () => {
+  const layOut = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 390, height } },
+    });
+  afterEach(hideKeyboard);
+
+  // The card 254 dp down the page, the field and its buttons 120 dp into it and 300 dp tall; the page
+  // first 742 dp tall, then shortened.
+  it.each([
+    ['keeps the field and its buttons in sight', true, 424, { y: 374 + 300 + 16 - 424 }],
+    ['keeps the field in sight, its top first, in a page shorter than both', true, 250, { y: 374 }],
+    ['leaves a page shortened without a keyboard (a browser window) where it was', false, 424, null],
+  ])('%s', async (_case, keyboard, shortened, scrolledTo) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<AcademicQualityForm onComplete={jest.fn()} />);
+    layOut('academic-quality-page', 0, 742);
+    layOut('academic-quality-card', 254, 560);
+    layOut('academic-quality-step', 120, 300);
+
+    if (keyboard) await showKeyboard(260);
+    expect(scrollTo).not.toHaveBeenCalled();
+    layOut('academic-quality-page', 0, shortened);
+    if (scrolledTo) expect(scrollTo).toHaveBeenLastCalledWith({ ...scrolledTo, animated: true });
+    else expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
+import { useKeptInView } from '@/ui/KeyboardAvoidingScreen';
 
 import { AcademicQualityField } from './AcademicQualityField';
 import { AcademicQualityProgress } from './AcademicQualityProgress';
@@ -54,6 +55,7 @@ export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: 
   const [result, setResult] = useState<AcademicQualityResult | null>(null);
   // A second press of the confirm button before the host removes the form hands nothing over again.
   const handedOver = useRef(false);
+  const { scroll, onViewportLayout, onScroll, onContainerLayout, onGroupLayout } = useKeptInView();
 
   const field = ACADEMIC_QUALITY_FIELDS[step] ?? ACADEMIC_QUALITY_FIELDS[0]!;
   const key: AcademicQualityKey = field.key;
@@ -111,10 +113,15 @@ export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: 
 
   return (
     <ScrollView
+      ref={scroll}
+      testID="academic-quality-page"
       style={{ backgroundColor: roles.background }}
       contentContainerStyle={styles.page}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      onLayout={onViewportLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
     >
       <View style={styles.intro}>
         <Text style={styles.introSmall}>{'ACADEMIC PERFORMANCE QUALITY '}</Text>
@@ -126,7 +133,11 @@ export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: 
         </Text>
       </View>
 
-      <View style={[styles.card, { backgroundColor: roles.surface }]}>
+      <View
+        testID="academic-quality-card"
+        style={[styles.card, { backgroundColor: roles.surface }]}
+        onLayout={onContainerLayout}
+      >
         <AcademicQualityProgress
           current={step + 1}
           total={ACADEMIC_QUALITY_FIELDS.length}
@@ -135,37 +146,40 @@ export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: 
         <Text style={[styles.stepLine, { color: roles.textSub }]}>
           {`Academic data question ${step + 1}`}
         </Text>
-        <AcademicQualityField
-          key={key}
-          label={field.label}
-          placeholder={field.placeholder}
-          tooltip={field.tooltip}
-          value={data[key]}
-          onChange={onChange}
-          error={error}
-          min={range.min}
-          max={range.max}
-          dynamicInfo={getDynamicInfo(key, data)}
-          autoFocus
-        />
-        <View style={styles.buttons}>
-          <Button
-            label={step === 0 && onCancel ? 'Cancel' : 'Back'}
-            variant="outline"
-            size="md"
-            fullWidth={false}
-            style={styles.button}
-            onPress={goBack}
+        {/* The field with its buttons: both stay above the keyboard. */}
+        <View testID="academic-quality-step" style={styles.step} onLayout={onGroupLayout}>
+          <AcademicQualityField
+            key={key}
+            label={field.label}
+            placeholder={field.placeholder}
+            tooltip={field.tooltip}
+            value={data[key]}
+            onChange={onChange}
+            error={error}
+            min={range.min}
+            max={range.max}
+            dynamicInfo={getDynamicInfo(key, data)}
+            autoFocus
           />
-          <Button
-            label={isLast ? 'Review' : 'Next'}
-            iconRight={isLast ? '✓' : '→'}
-            variant="primary"
-            size="md"
-            fullWidth={false}
-            style={styles.button}
-            onPress={goNext}
-          />
+          <View style={styles.buttons}>
+            <Button
+              label={step === 0 && onCancel ? 'Cancel' : 'Back'}
+              variant="outline"
+              size="md"
+              fullWidth={false}
+              style={styles.button}
+              onPress={goBack}
+            />
+            <Button
+              label={isLast ? 'Review' : 'Next'}
+              iconRight={isLast ? '✓' : '→'}
+              variant="primary"
+              size="md"
+              fullWidth={false}
+              style={styles.button}
+              onPress={goNext}
+            />
+          </View>
         </View>
       </View>
 
@@ -193,6 +207,7 @@ const styles = StyleSheet.create({
   introLine: { color: COLORS.sky, fontSize: COLORS.fontSize.sm, lineHeight: 22 },
   card: { borderRadius: COLORS.radius.lg, padding: COLORS.spacing.md, gap: 16 },
   stepLine: { fontSize: COLORS.fontSize.xs, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
+  step: { gap: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
   notice: { flexDirection: 'row', gap: 10, borderRadius: COLORS.radius.md, padding: 14 },

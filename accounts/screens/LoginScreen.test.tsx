@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deferredAnswer, offline, stubFetch } from '@/testing/accountsKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
@@ -11,6 +12,7 @@ import { COLORS } from '@/core/theme';
 import { alertRecorder } from '@/platform/alert/double';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
 import { firstOf } from '@/testing/elementsKit';
+import { hideKeyboard, layOutScreen, PHONE, showKeyboard } from '@/testing/keyboardKit';
 
 const CALENDAR = {
   id: 1,
@@ -320,4 +322,17 @@ it.each([
   } finally {
     useSettingsStore.setState({ isDarkMode: false });
   }
+});
+
+it('on a phone gives way to the keyboard by all it covers of the safe area', async () => {
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <LoginScreen />
+    </SafeAreaProvider>,
+  );
+  await layOutScreen(PHONE.insets.top, PHONE.insets.bottom);
+  await showKeyboard(260);
+  expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 260 });
+  await hideKeyboard();
+  expect(screen.getByTestId('keyboard-avoider')).not.toHaveStyle({ paddingBottom: 260 });
 });

@@ -15,6 +15,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { usePressOnce } from '@/ui/usePressOnce';
 
 const log = createLogger('[LOGIN]');
@@ -67,82 +68,84 @@ export default function LoginScreen() {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.brand}>
-          <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="Tessaly" />
-          <Text style={[styles.brandTitle, { color: roles.text }]}>Tessaly</Text>
-        </View>
+      <KeyboardAvoidingScreen>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.brand}>
+            <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="Tessaly" />
+            <Text style={[styles.brandTitle, { color: roles.text }]}>Tessaly</Text>
+          </View>
 
-        <View style={[styles.card, { backgroundColor: card }]}>
-          <Text role="heading" style={[styles.heading, { color: roles.text }]}>
-            Sign In
-          </Text>
-          <Text style={[styles.sub, { color: roles.textSub }]}>
-            Welcome back — enter your credentials below
-          </Text>
+          <View style={[styles.card, { backgroundColor: card }]}>
+            <Text role="heading" style={[styles.heading, { color: roles.text }]}>
+              Sign In
+            </Text>
+            <Text style={[styles.sub, { color: roles.textSub }]}>
+              Welcome back — enter your credentials below
+            </Text>
 
-          <Text style={[styles.label, { color: roles.text }]}>
-            Username <Text style={styles.required}>*</Text>
-          </Text>
-          <TextField
-            hasError={!!errors.username}
-            value={username}
-            onChangeText={typed('username', setUsername)}
-            placeholder="Your username"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            autoComplete="username"
-            textContentType="username"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            aria-label="Username"
-          />
-          <FieldError message={errors.username} />
+            <Text style={[styles.label, { color: roles.text }]}>
+              Username <Text style={styles.required}>*</Text>
+            </Text>
+            <TextField
+              hasError={!!errors.username}
+              value={username}
+              onChangeText={typed('username', setUsername)}
+              placeholder="Your username"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              autoComplete="username"
+              textContentType="username"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              aria-label="Username"
+            />
+            <FieldError message={errors.username} />
 
-          <Text style={[styles.label, styles.secondLabel, { color: roles.text }]}>
-            Password <Text style={styles.required}>*</Text>
-          </Text>
-          <PasswordField
-            ref={passwordRef}
-            hasError={!!errors.password}
-            {...passwordReveal}
-            value={password}
-            onChangeText={typed('password', setPassword)}
-            placeholder="Enter your password"
-            returnKeyType="done"
-            autoComplete="current-password"
-            textContentType="password"
-            onSubmitEditing={() => void handleLogin()}
-            aria-label="Password"
-          />
-          <FieldError message={errors.password} />
+            <Text style={[styles.label, styles.secondLabel, { color: roles.text }]}>
+              Password <Text style={styles.required}>*</Text>
+            </Text>
+            <PasswordField
+              ref={passwordRef}
+              hasError={!!errors.password}
+              {...passwordReveal}
+              value={password}
+              onChangeText={typed('password', setPassword)}
+              placeholder="Enter your password"
+              returnKeyType="done"
+              autoComplete="current-password"
+              textContentType="password"
+              onSubmitEditing={() => void handleLogin()}
+              aria-label="Password"
+            />
+            <FieldError message={errors.password} />
 
-          <Pressable role="link" onPress={forgotPassword} style={styles.forgot} hitSlop={6}>
-            <Text style={[styles.link, { color: roles.accent }]}>Forgot Password?</Text>
-          </Pressable>
+            <Pressable role="link" onPress={forgotPassword} style={styles.forgot} hitSlop={6}>
+              <Text style={[styles.link, { color: roles.accent }]}>Forgot Password?</Text>
+            </Pressable>
 
-          <PrimaryButton
-            title="Sign In"
-            label="Sign in"
-            onPress={() => void handleLogin()}
-            busy={press.busy}
-            busyOpacity={0.75}
-          />
+            <PrimaryButton
+              title="Sign In"
+              label="Sign in"
+              onPress={() => void handleLogin()}
+              busy={press.busy}
+              busyOpacity={0.75}
+            />
 
-          <LinkRow
-            prompt="Don't have an account?  "
-            link="Sign Up"
-            onPress={() => router.push('/(auth)/register')}
-            style={styles.footer}
-          />
-        </View>
+            <LinkRow
+              prompt="Don't have an account?  "
+              link="Sign Up"
+              onPress={() => router.push('/(auth)/register')}
+              style={styles.footer}
+            />
+          </View>
 
-        <Text style={[styles.version, { color: roles.textSub }]}>{`v${CONFIG.version.app}`}</Text>
-      </ScrollView>
+          <Text style={[styles.version, { color: roles.textSub }]}>{`v${CONFIG.version.app}`}</Text>
+        </ScrollView>
+      </KeyboardAvoidingScreen>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import RegisterScreen from './RegisterScreen';
 import { stubFetch } from '@/testing/accountsKit';
+import { hideKeyboard, layOutScreen, PHONE, showKeyboard } from '@/testing/keyboardKit';
 import { renderRoute, whereAmI } from '@/testing/routerKit';
 import { COLORS } from '@/core/theme';
 
@@ -44,3 +46,19 @@ it('"Sign In" replaces registration with sign-in', async () => {
   fireEvent.press(screen.getByText('Sign In'));
   expect(whereAmI(app)).toEqual({ path: '/', canGoBack: false });
 });
+
+it.each(['Principal', 'Teacher'])(
+  'on a phone the %s form gives way to the keyboard by all it covers of the safe area',
+  async (tab) => {
+    render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <RegisterScreen />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
+    await layOutScreen(PHONE.insets.top + 96, PHONE.insets.bottom);
+    await showKeyboard(260);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 260 });
+    await hideKeyboard();
+  },
+);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LinkRow } from '@/ui/form/formParts';
+import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { HeaderBand } from '../components/HeaderBand';
 import { PrincipalRegistrationForm } from '../components/PrincipalRegistrationForm';
 import { TeacherRegistrationForm } from '../components/TeacherRegistrationForm';
@@ -67,56 +68,58 @@ export default function RegisterScreen() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.safe, { backgroundColor: page }]}>
       <HeaderBand title="Create Account" subtitle="Kelvarin Tessaly" onBack={() => router.back()} centred />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text role="heading" style={[styles.heading, { color: roles.text }]}>
-          How are you joining?
-        </Text>
-        <Text style={[styles.intro, { color: roles.textSub }]}>
-          Select the account type that matches your role in the school.
-        </Text>
+      <KeyboardAvoidingScreen>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text role="heading" style={[styles.heading, { color: roles.text }]}>
+            How are you joining?
+          </Text>
+          <Text style={[styles.intro, { color: roles.textSub }]}>
+            Select the account type that matches your role in the school.
+          </Text>
 
-        <View role="tablist" style={[styles.tabBar, { backgroundColor: roles.tabTrack }]}>
-          <RegistrationTab
-            icon="👔"
-            title="Principal"
-            selected={accountType === 'principal'}
+          <View role="tablist" style={[styles.tabBar, { backgroundColor: roles.tabTrack }]}>
+            <RegistrationTab
+              icon="👔"
+              title="Principal"
+              selected={accountType === 'principal'}
 
-            onPress={() => setAccountType('principal')}
-          />
-          <RegistrationTab
-            icon={TEACHER_ICON}
-            title="Teacher"
-            selected={accountType === 'teacher'}
+              onPress={() => setAccountType('principal')}
+            />
+            <RegistrationTab
+              icon={TEACHER_ICON}
+              title="Teacher"
+              selected={accountType === 'teacher'}
 
-            onPress={() => setAccountType('teacher')}
-          />
-        </View>
-
-        <View style={[styles.explainer, { backgroundColor: explainer.background }]}>
-          <Text style={styles.explainerIcon}>{explainer.icon}</Text>
-          <View style={styles.grow}>
-            <Text style={styles.explainerTitle}>{explainer.title}</Text>
-            <Text style={styles.explainerText}>{explainer.text}</Text>
+              onPress={() => setAccountType('teacher')}
+            />
           </View>
-        </View>
 
-        {/* The key drops the other form with everything entered in it. */}
-        <Form key={accountType} onRegistered={handleRegistered} />
+          <View style={[styles.explainer, { backgroundColor: explainer.background }]}>
+            <Text style={styles.explainerIcon}>{explainer.icon}</Text>
+            <View style={styles.grow}>
+              <Text style={styles.explainerTitle}>{explainer.title}</Text>
+              <Text style={styles.explainerText}>{explainer.text}</Text>
+            </View>
+          </View>
 
-        <LinkRow
-          prompt="Already have an account? "
-          link="Sign In"
-          onPress={() => router.replace('/(auth)')}
-          style={styles.signInRow}
-        />
-        <Text style={[styles.notice, { color: roles.textSub }]}>
-          🔒 Your account information is transmitted securely.
-        </Text>
-      </ScrollView>
+          {/* The key drops the other form with everything entered in it. */}
+          <Form key={accountType} onRegistered={handleRegistered} />
+
+          <LinkRow
+            prompt="Already have an account? "
+            link="Sign In"
+            onPress={() => router.replace('/(auth)')}
+            style={styles.signInRow}
+          />
+          <Text style={[styles.notice, { color: roles.textSub }]}>
+            🔒 Your account information is transmitted securely.
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingScreen>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,6 @@
 import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
@@ -11,6 +10,7 @@ import { buildHomeSnapshot, firstNameOf, homeLevelOf, homeTabs, homeTermSummary 
 import { useHomeLoad } from '../useHomeLoad';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { Card } from '@/ui/Card';
+import { useFootInset } from '@/ui/KeyboardAvoidingScreen';
 
 const REFRESH_HOLD_MS = 700;
 const ICON = require('@/assets/icon.png') as number;
@@ -33,7 +33,7 @@ export default function HomeScreen() {
   const { user, school, activeCalendar, currentWeek, records, quote, load } = useHomeLoad();
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_HOLD_MS);
 
-  const insets = useSafeAreaInsets();
+  const footInset = useFootInset();
 
   const summary = homeTermSummary(school, activeCalendar, records, homeLevelOf(user));
   const snapshot = buildHomeSnapshot(weekItems, currentWeek, summary);
@@ -97,10 +97,10 @@ export default function HomeScreen() {
           </View>
         ) : null}
 
-        <View style={styles.end} />
+        <View style={[styles.end, { marginBottom: footInset }]} />
       </ScrollView>
 
-      <View style={[styles.tabs, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={[styles.tabs, { paddingBottom: footInset }]} role="navigation">
         {homeTabs(currentWeek).map((tab) => (
           <BottomTab key={tab.title} title={tab.title} onPress={() => router.push(tab.route)} />
         ))}

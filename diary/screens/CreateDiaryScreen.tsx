@@ -1,12 +1,12 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { signedInIds, useAuthStore } from '@/core/authStore';
 import { useCalendarStore } from '@/core/calendarStore';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
-import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
+import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 
 import { DiaryForm, SaveButton } from '../components/DiaryForm';
 import { buildNewDiaryEntry, checkNewEntry, EMPTY_FORM, type DiaryFormValues } from '../entryForm';
@@ -50,7 +50,7 @@ function CreateDiaryPage() {
   const { form, saving, save } = useDiaryForm(() => EMPTY_FORM, store);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
@@ -61,7 +61,7 @@ function CreateDiaryPage() {
         <Text style={styles.subtitle}>Record a leadership action.</Text>
         <DiaryForm {...form} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

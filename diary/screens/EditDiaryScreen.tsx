@@ -1,14 +1,14 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '@/ui/form/formParts';
 import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
-import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
 import { backKey } from '@/platform/backKey';
+import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryForm } from '../components/DiaryForm';
@@ -108,7 +108,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
   const { form } = useDiaryForm(() => formValuesOf(loaded), store);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : 'height'}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text role="heading" style={styles.title}>
           Edit Log
@@ -131,7 +131,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
         ) : null}
         <DiaryForm {...form} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ACADEMIC_QUALITY_FIELDS } from '@/academic_quality/model';
 import type { UserRecord } from '@/core/authStore';
@@ -17,6 +18,7 @@ import * as useDatabaseModule from '@/data/useDatabase';
 import { NOW, PRINCIPAL, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
 import WeekEvaluationScreen from './WeekEvaluationScreen';
 import { itemAt } from '@/testing/elementsKit';
+import { hideKeyboard, layOutScreen, PHONE, showKeyboard } from '@/testing/keyboardKit';
 import { renderRoute } from '@/testing/routerKit';
 
 /** The week's screen at its route, pushed over the hub as the hub opens it. */
@@ -427,5 +429,30 @@ describe('submitting', () => {
     });
     press('Save draft');
     expect(alertRecorder.last()).toMatchObject({ title: 'Save Failed' });
+  });
+});
+
+describe('on a phone drawn edge to edge, with a 3-button navigation bar', () => {
+  function OnPhone() {
+    return (
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <WeekEvaluationScreen />
+      </SafeAreaProvider>
+    );
+  }
+  afterEach(hideKeyboard);
+
+  it('keeps the foot bar clear of the navigation bar, and the academic data above the keyboard', async () => {
+    signIn();
+    renderRoute('(app)/evaluate/[week]', OnPhone, { from: '(app)/evaluate/index', url: '/evaluate/3' });
+    expect(screen.getByTestId('evaluation-foot')).toHaveStyle({ paddingBottom: 12 + PHONE.insets.bottom });
+
+    answerAll(INTERMEDIATE);
+    press('Submit evaluation');
+    expect(academicField(0)).toBeOnTheScreen();
+    // Under the status bar and the app's header.
+    await layOutScreen(PHONE.insets.top + 56);
+    await showKeyboard(260);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 260 + PHONE.insets.bottom });
   });
 });

@@ -12,13 +12,16 @@ import { StepDots } from '../components/StepDots';
 import { useWeekEvaluation } from '../useWeekEvaluation';
 import { backKey } from '@/platform/backKey';
 import { Button } from '@/ui/Button';
+import { KeyboardAvoidingScreen, useFootInset } from '@/ui/KeyboardAvoidingScreen';
 
 const MAX_DOTS = 20;
+const FOOT_PADDING = 12;
 
 export default function WeekEvaluationScreen() {
   const { week: weekParam } = useLocalSearchParams<{ week?: string }>();
   const roles = useThemeRoles();
   const { attachAcademicQualityForm, ...screen } = useWeekEvaluation(weekParam);
+  const footInset = useFootInset();
 
   // The back key never closes the screen by itself: it steps back or asks first; during the
   // academic quality step it acts as that form's own left button. Only while focused: a screen pushed
@@ -54,13 +57,13 @@ export default function WeekEvaluationScreen() {
 
   if (screen.showAcademicQuality) {
     return (
-      <View style={[styles.fill, { backgroundColor: roles.background }]}>
+      <KeyboardAvoidingScreen style={{ backgroundColor: roles.background }}>
         <AcademicQualityForm
           ref={attachAcademicQualityForm}
           onCancel={screen.onAcademicQualityCancel}
           onComplete={screen.onAcademicQualityComplete}
         />
-      </View>
+      </KeyboardAvoidingScreen>
     );
   }
 
@@ -83,7 +86,7 @@ export default function WeekEvaluationScreen() {
   const hasValue = screen.currentValue !== null && screen.currentValue !== '';
 
   return (
-    <View style={[styles.fill, { backgroundColor: roles.background }]}>
+    <KeyboardAvoidingScreen style={{ backgroundColor: roles.background }}>
       <View style={styles.topBar}>
         <Pressable
           onPress={screen.onBack}
@@ -135,7 +138,17 @@ export default function WeekEvaluationScreen() {
           totalQuestions={total}
         />
       </ScrollView>
-      <View style={[styles.bottomBar, { backgroundColor: roles.surface, borderTopColor: roles.line }]}>
+      <View
+        testID="evaluation-foot"
+        style={[
+          styles.bottomBar,
+          {
+            backgroundColor: roles.surface,
+            borderTopColor: roles.line,
+            paddingBottom: FOOT_PADDING + footInset,
+          },
+        ]}
+      >
         <Pressable
           onPress={screen.onPrevious}
           disabled={isFirst}
@@ -179,12 +192,11 @@ export default function WeekEvaluationScreen() {
           </Pressable>
         )}
       </View>
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   bigIcon: { fontSize: 48 },
   centredTitle: { fontSize: COLORS.fontSize.lg, fontWeight: '800', textAlign: 'center' },
@@ -218,7 +230,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 12,
+    padding: FOOT_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   prev: { paddingHorizontal: 14, paddingVertical: 12 },

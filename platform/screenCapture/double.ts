@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 
 import type { ScreenCaptureBlock } from './types';
 
-// Jest double: holds keys as expo-screen-capture does; capture stays blocked while any key is held.
+// Jest double: one key a mounted copy, as the native side holds them; blocked while any is held.
 const held = new Set<string>();
 
 export const screenCapture = {
-  usePreventScreenCapture(key) {
+  usePreventScreenCapture(name) {
+    const key = `${name}-${useId()}`;
     useEffect(() => {
       held.add(key);
       return () => {

@@ -1,8 +1,8 @@
 export interface ScreenCaptureBlock {
   /**
-   * Blocks screenshots and recording while the calling screen is mounted. Each screen passes its own key:
-   * capture comes back only once every key is let go, so leaving one screen keeps the block of another
-   * still open beneath it.
+   * Blocks screenshots and recording while the calling screen is mounted. Each mounted copy holds the
+   * block under its own key, made from `name`: capture comes back only once every copy has gone, so
+   * leaving one screen keeps the block of another still open beneath it, even a copy of the same screen.
    */
-  usePreventScreenCapture(key: string): void;
+  usePreventScreenCapture(name: string): void;
 }
