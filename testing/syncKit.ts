@@ -16,8 +16,11 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('@/devstack/testServer.js') as {
-  startTestServer: () => Promise<TestServerInfo>;
+  startTestServer: (options?: { unknownSince?: UnknownSince }) => Promise<TestServerInfo>;
 };
+
+/** How the server answers a `_changes` since beyond its update_seq: handed back, or from 0. */
+export type UnknownSince = 'hand-back' | 'from-start';
 
 export interface TestServerInfo {
   couchdbUrl: string;
@@ -27,7 +30,8 @@ export interface TestServerInfo {
   stop: () => Promise<void>;
 }
 
-export const startDocumentServer = (): Promise<TestServerInfo> => startTestServer();
+export const startDocumentServer = (unknownSince?: UnknownSince): Promise<TestServerInfo> =>
+  startTestServer({ unknownSince });
 
 /**
  * A fetch over node:http (Jest's global fetch is React Native's XHR polyfill, which has no network).
