@@ -79,11 +79,12 @@ function applyChange(
   db: SqliteDatabase,
   change: ChangeItem,
   schoolId: string | null,
+  overtaken: boolean,
   { now, resolve }: PullContext,
 ): Applied {
   const local =
     db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [change.id]) ?? null;
-  const decision = decidePull(local, change, schoolId);
+  const decision = decidePull(local, change, schoolId, overtaken);
   switch (decision.kind) {
     case 'skip':
       return { pulled: 0, conflicts: 0 };
@@ -101,6 +102,13 @@ function applyChange(
       return { pulled: 0, conflicts: 0 };
     case 'takeRevision':
       db.run('UPDATE documents SET _rev = ? WHERE _id = ?', [decision.rev, change.id]);
+      return { pulled: 0, conflicts: 0 };
+    case 'giveBack':
+      log.warn('The server holds an older revision than this device; giving it back:', change.id);
+      db.run(`UPDATE documents SET _rev = ?, synced = 0, updated_at = datetime('now') WHERE _id = ?`, [
+        decision.rev,
+        change.id,
+      ]);
       return { pulled: 0, conflicts: 0 };
     case 'store':
       if (decision.replacesUnreadable)
@@ -141,13 +149,13 @@ export function applyPulledPage(
 ): Applied {
   const total = { pulled: 0, conflicts: 0 };
   db.transaction(() => {
+    // Compared and set inside the transaction, so of two pulls from one mark only the first answer stored moves it.
+    const seq = nextSequence(asked, readSequenceMark(db), changes.last_seq);
     for (const change of changes.results) {
-      const applied = applyChange(db, change, schoolId, context);
+      const applied = applyChange(db, change, schoolId, seq === null, context);
       total.pulled += applied.pulled;
       total.conflicts += applied.conflicts;
     }
-    // Compared and set inside the transaction, so of two pulls from one mark only the first answer stored moves it.
-    const seq = nextSequence(asked, readSequenceMark(db), changes.last_seq);
     if (seq !== null) {
       setSyncStateValue('last_seq', seq, db);
       if (schoolId !== null) setSyncStateValue(PULL_SCHOOL_KEY, schoolId, db);
