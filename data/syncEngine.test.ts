@@ -134,7 +134,7 @@ describe('push and pull between two devices', () => {
     expect(a.engine.getPendingSyncCount()).toBe(0);
   });
 
-  it('keeps a refused document unsynced while the rest of the batch is marked synced', async () => {
+  it('settles a refused document by its conflict rule while the rest of the batch is marked synced', async () => {
     const { a, b } = await twoDevices();
     saveDocument('settings_1', { v: 'a' }, undefined, a.db);
     await a.engine.syncAll('');
@@ -142,9 +142,20 @@ describe('push and pull between two devices', () => {
     saveDocument('settings_1', { v: 'b' }, undefined, b.db);
     saveDocument('snippet_x_001', { v: 1 }, undefined, b.db);
     saveDocument('snippet_x_002', { v: 2 }, undefined, b.db);
-    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 1, unreadable: 0 });
-    expect(rowOf(b.db, 'settings_1')).toMatchObject({ synced: 0, _rev: null });
+    expect(await b.engine.pushLocalChanges('')).toEqual({
+      pushed: 2,
+      errors: 0,
+      unreadable: 0,
+      conflicts: 1,
+    });
+    // Settings keep the device's record, now on the server's revision, so the next push is accepted.
+    expect(rowOf(b.db, 'settings_1')).toMatchObject({
+      synced: 0,
+      _rev: rowOf(a.db, 'settings_1')!._rev,
+      data: JSON.stringify({ v: 'b' }),
+    });
     expect(rowOf(b.db, 'snippet_x_001')).toMatchObject({ synced: 1 });
+    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0, unreadable: 0 });
     expect(
       consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: settings_1 conflict')),
     ).toBe(true);
@@ -781,13 +792,19 @@ describe('a push whose answer was lost', () => {
     expect(device.engine.getPendingSyncCount()).toBe(0);
   });
 
-  it('a refused document that the server holds in another form stays a conflict', async () => {
+  it('a refused document that the server holds in another form is a conflict, settled in the same push', async () => {
     const { a, b, call } = await twoDevices();
     saveDocument('calendar_1_Y', { v: 'a' }, undefined, a.db);
     await a.engine.syncAll('');
     saveDocument('calendar_1_Y', { v: 'a', extra: true }, undefined, b.db);
-    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 0, errors: 1, unreadable: 0 });
-    expect(rowOf(b.db, 'calendar_1_Y')).toMatchObject({ synced: 0, _rev: null });
+    expect(await b.engine.pushLocalChanges('')).toEqual({
+      pushed: 0,
+      errors: 0,
+      unreadable: 0,
+      conflicts: 1,
+    });
+    // A calendar takes the server's record.
+    expect(rowOf(b.db, 'calendar_1_Y')).toEqual(rowOf(a.db, 'calendar_1_Y'));
     expect(consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: calendar_1_Y'))).toBe(
       true,
     );

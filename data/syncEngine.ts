@@ -6,16 +6,15 @@ import {
   buildHeaders,
   fetchWithTimeout,
   isSlowAnswer,
-  parseAllDocs,
   parseBulkDocsResult,
   parseChangesResponse,
   parseJsonBody,
   redactUrl,
-  sameJson,
   type FetchFn,
 } from './serverDocuments';
 import {
   applyPulledPage,
+  applyServerDocuments,
   pullPage,
   readSequenceMark,
   sinceOf,
@@ -23,7 +22,14 @@ import {
   sqlTime,
   storePullPage,
 } from './syncPull';
-import { choosePushBatch, refusedAsConflicts, settlePushAnswers, type SentRow } from './syncPush';
+import {
+  choosePushBatch,
+  readBackRefused,
+  refusedAsConflicts,
+  settlePushAnswers,
+  type RefusedReadBack,
+  type SentRow,
+} from './syncPush';
 import { getSyncState, getUnsyncedCount } from './useDatabase';
 
 export interface SyncSettings {
@@ -53,6 +59,8 @@ export interface PushResult {
   errors: number;
   /** Unsynced rows left unsent because their data is not a JSON object; they are among the errors. */
   unreadable: number;
+  /** Refused documents the server holds in another revision, settled by the conflict rules; absent for none. */
+  conflicts?: number;
   /** Set when the request itself failed (status, network, time-out, unreadable answer). */
   failure?: string;
 }
@@ -120,10 +128,14 @@ async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
       };
     }
     const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
-    const held = await serverHoldsSent(context, refusedAsConflicts(items, sent), sent);
+    const { held, elsewhere } = await serverHoldsSent(context, refusedAsConflicts(items, sent), sent);
     const { pushed, refused } = settlePushAnswers(db, items, sent, held);
     setSyncStateValue('last_push_at', sqlTime(context.now()), db);
-    return { pushed, errors: unreadable + refused, unreadable };
+    const result: PushResult = { pushed, errors: unreadable + refused - elsewhere.length, unreadable };
+    if (elsewhere.length === 0) return result;
+    // Settled where the server holds them: no row waits for the feed to list its document again.
+    const { conflicts } = applyServerDocuments(db, elsewhere, context.getSchoolId(), context);
+    return conflicts > 0 ? { ...result, conflicts } : result;
   } catch (error) {
     const message = errorMessage(error);
     log.error('pushLocalChanges error:', message);
@@ -132,16 +144,16 @@ async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
 }
 
 /**
- * Of the refused ids, those whose current server document is exactly what was sent (or, for a
- * deletion, is deleted), with its revision. Any failure leaves them to the conflict rules.
+ * What the server holds of the refused ids: those exactly as sent (or, for a deletion, deleted), with
+ * their revision, and those in another revision. Any failure leaves them to the pull.
  */
 async function serverHoldsSent(
   context: SyncContext,
   ids: string[],
   sent: Map<string, SentRow>,
-): Promise<Map<string, string>> {
-  const held = new Map<string, string>();
-  if (ids.length === 0) return held;
+): Promise<RefusedReadBack> {
+  const none: RefusedReadBack = { held: new Map(), elsewhere: [] };
+  if (ids.length === 0) return none;
   try {
     const answer = await fetchWithTimeout(
       context.fetch,
@@ -151,18 +163,13 @@ async function serverHoldsSent(
     );
     if (!answer.ok) {
       log.warn('Could not read the refused documents back:', answer.status);
-      return held;
+      return none;
     }
-    for (const doc of parseAllDocs(parseJsonBody(answer.body, '_all_docs'))) {
-      const row = sent.get(doc.id);
-      if (!row) continue;
-      const same = row.deletion ? doc.deleted : !doc.deleted && sameJson(doc.data, row.record);
-      if (same) held.set(doc.id, doc.rev);
-    }
+    return readBackRefused(parseJsonBody(answer.body, '_all_docs'), sent);
   } catch (error) {
     log.warn('Could not read the refused documents back:', errorMessage(error));
+    return none;
   }
-  return held;
 }
 
 /** Asks for one page of the changes feed from the stored sequence and applies it. */
@@ -231,7 +238,7 @@ async function runOnce(context: SyncContext): Promise<SyncResult> {
       success: true,
       pushedCount: push.pushed,
       pulledCount: pull.pulled,
-      conflictCount: pull.conflicts,
+      conflictCount: pull.conflicts + (push.conflicts ?? 0),
       syncedAt: context.now().toISOString(),
     };
   } catch (error) {
