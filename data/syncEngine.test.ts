@@ -116,8 +116,12 @@ describe('push and pull between two devices', () => {
     const device = createDevice(settings, 'SCH-1', { fetch });
     const result = await device.engine.syncAll('');
     expect(result.success).toBe(true);
-    expect(calls.map((c) => c.method)).toEqual(['GET']);
-    expect(firstOf(calls).url).toContain('/_changes?since=0&include_docs=true&limit=100');
+    // The device's checkpoint is read before the feed and stored after it.
+    const asked = calls.map(
+      (c) => `${c.method} ${c.url.slice(c.url.lastIndexOf('/') + 1).replace(/_[0-9a-f-]{36}$/, '_…')}`,
+    );
+    expect(asked).toEqual(['GET pull_…', 'GET _changes?since=0&include_docs=true&limit=100', 'PUT pull_…']);
+    expect(firstOf(calls).url).toContain('/_local/pull_');
     expect(syncValue(device.db, 'last_push_at')).toBe('');
   });
 
@@ -812,6 +816,12 @@ describe('a push whose answer was lost', () => {
   });
 });
 
+/** The pages the feed was asked for, in order. */
+const pageLimits = (calls: { url: string }[]) =>
+  calls
+    .filter((call) => call.url.includes('/_changes?'))
+    .map((call) => new URL(call.url).searchParams.get('limit'));
+
 describe('a heavy page over a slow link', () => {
   // Four diary entries of 256 kB through a link of 256 kB/s: some 4 s for a page, the time-out 1 s.
   const RATE = 256 * 1024;
@@ -826,7 +836,7 @@ describe('a heavy page over a slow link', () => {
     const device = createDevice({ ...settings, baseUrl: proxy.url, timeoutMs: TIMEOUT_MS }, 'SCH-1', {
       fetch,
     });
-    const limits = () => calls.map((call) => new URL(call.url).searchParams.get('limit'));
+    const limits = () => pageLimits(calls);
     return { proxy, device, limits };
   }
 
@@ -861,7 +871,7 @@ describe('a heavy page over a slow link', () => {
         await device.engine.syncAll('');
         runs += 1;
       }
-      const limits = calls.map((call) => new URL(call.url).searchParams.get('limit'));
+      const limits = pageLimits(calls);
       process.stdout.write(
         `[slow link, whole answers] 4 x 1 MB at 256 kB/s: ${count()} arrived in ${runs} runs, ` +
           `${((Date.now() - started) / 1000).toFixed(1)} s; pages ${limits.join(', ')}\n`,

@@ -13,6 +13,15 @@ import {
   type FetchFn,
 } from './serverDocuments';
 import {
+  checkpointId,
+  confirmedCheckpoint,
+  followedSequence,
+  readCheckpoint,
+  writeCheckpoint,
+  type Checkpoint,
+  type CheckpointServer,
+} from './syncCheckpoint';
+import {
   applyPulledPage,
   applyServerDocuments,
   pullPage,
@@ -103,6 +112,12 @@ type SyncContext = Required<SyncEngineOptions>;
 
 const databaseUrl = ({ settings }: SyncContext) => `${settings.baseUrl}/${settings.database}`;
 const headersOf = ({ settings }: SyncContext) => buildHeaders(settings.username, settings.password);
+const checkpointServer = (context: SyncContext): CheckpointServer => ({
+  fetch: context.fetch,
+  databaseUrl: databaseUrl(context),
+  headers: headersOf(context),
+  timeoutMs: context.settings.timeoutMs,
+});
 
 /** Sends the oldest unsynced rows in one `_bulk_docs` request and settles the answers. */
 async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
@@ -172,12 +187,28 @@ async function serverHoldsSent(
   }
 }
 
-/** Asks for one page of the changes feed from the stored sequence and applies it. */
+/**
+ * Asks for one page of the changes feed and applies it: from the stored sequence, or from the server's
+ * checkpoint of this device (or 0) when the server has gone back.
+ */
 async function pullRemoteChanges(context: SyncContext): Promise<PullResult> {
   const { db, settings } = context;
   const schoolId = context.getSchoolId();
+  const checkpoint = { server: checkpointServer(context), id: checkpointId(db) };
+  let held: Checkpoint;
+  try {
+    held = await readCheckpoint(checkpoint.server, checkpoint.id);
+  } catch (error) {
+    const message = errorMessage(error);
+    log.error('pullRemoteChanges error:', message);
+    return { pulled: 0, conflicts: 0, failure: `Pull failed: ${message}` };
+  }
   const asked = readSequenceMark(db);
-  const since = sinceOf(asked, schoolId);
+  const followed = followedSequence(asked.seq, confirmedCheckpoint(db), held);
+  if (followed !== asked.seq) {
+    log.warn(`The server has gone back to an earlier state; reading its feed from ${followed}`);
+  }
+  const since = sinceOf({ ...asked, seq: followed }, schoolId);
   const page = pullPage(db, settings.pullLimit);
   const url = `${databaseUrl(context)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${page}`;
   traceLog.info('Request URLx:', redactUrl(url));
@@ -193,7 +224,16 @@ async function pullRemoteChanges(context: SyncContext): Promise<PullResult> {
       return { pulled: 0, conflicts: 0, failure: `Pull failed: HTTP ${answer.status}` };
     }
     const changes = parseChangesResponse(parseJsonBody(answer.body, '_changes'));
-    return applyPulledPage(db, { changes, schoolId, asked, page, fullPage: settings.pullLimit }, context);
+    const applied = applyPulledPage(
+      db,
+      { changes, schoolId, asked, page, fullPage: settings.pullLimit },
+      context,
+    );
+    const stored = readSequenceMark(db).seq;
+    if (stored !== null && stored !== held.seq) {
+      await writeCheckpoint(checkpoint.server, db, checkpoint.id, stored, held.rev);
+    }
+    return applied;
   } catch (error) {
     const message = errorMessage(error);
     log.error('pullRemoteChanges error:', message);

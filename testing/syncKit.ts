@@ -34,6 +34,30 @@ export const startDocumentServer = (unknownSince?: UnknownSince): Promise<TestSe
   startTestServer({ unknownSince });
 
 /**
+ * The dev-stack server for the enclosing describe block (or file), started once, with the engine's log
+ * lines kept off the console in each test. Call the returned function inside a test for the server.
+ */
+export function sharedDocumentServer(unknownSince?: UnknownSince): () => TestServerInfo {
+  let server: TestServerInfo | undefined;
+  beforeAll(async () => {
+    server = await startDocumentServer(unknownSince);
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    for (const method of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return () => {
+    if (!server) throw new Error('the document server is not started yet');
+    return server;
+  };
+}
+
+/**
  * A fetch over node:http (Jest's global fetch is React Native's XHR polyfill, which has no network).
  * Its answer offers the body both whole (`text()`) and as a stream (`body.getReader()`), as a browser's does.
  */
