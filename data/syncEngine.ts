@@ -97,6 +97,7 @@ export interface SyncTimestamps {
 
 export const NO_SERVER_MESSAGE = 'No document server is configured';
 export const NO_SCHOOL_MESSAGE = 'No school is signed in';
+export const SIGNED_OUT_MESSAGE = 'Signed out during the sync';
 
 const log = createLogger('[SyncService]');
 const traceLog = createLogger('[SYNC]');
@@ -119,8 +120,14 @@ const checkpointServer = (context: SyncContext): CheckpointServer => ({
   timeoutMs: context.settings.timeoutMs,
 });
 
+/**
+ * Whether the school a run read at its start is still the signed-in one. A sign-out (or another
+ * school signing in) while a request is out must leave nothing of that run behind for the next user.
+ */
+const stillSignedIn = (context: SyncContext, schoolId: string | null) => context.getSchoolId() === schoolId;
+
 /** Sends the oldest unsynced rows in one `_bulk_docs` request and settles the answers. */
-async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
+async function pushLocalChanges(context: SyncContext, schoolId: string | null): Promise<PushResult> {
   traceLog.info('Starting pushLocalChanges');
   const { db, settings } = context;
   const { docs, sent, unreadable } = choosePushBatch(db, settings.batchSize);
@@ -144,12 +151,16 @@ async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
     }
     const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
     const { held, elsewhere } = await serverHoldsSent(context, refusedAsConflicts(items, sent), sent);
+    if (!stillSignedIn(context, schoolId)) {
+      log.warn('Signed out while the push was out; its answers are left unsettled');
+      return { pushed: 0, errors: docs.length + unreadable, unreadable, failure: SIGNED_OUT_MESSAGE };
+    }
     const { pushed, refused } = settlePushAnswers(db, items, sent, held);
     setSyncStateValue('last_push_at', sqlTime(context.now()), db);
     const result: PushResult = { pushed, errors: unreadable + refused - elsewhere.length, unreadable };
     if (elsewhere.length === 0) return result;
     // Settled where the server holds them: no row waits for the feed to list its document again.
-    const { conflicts } = applyServerDocuments(db, elsewhere, context.getSchoolId(), context);
+    const { conflicts } = applyServerDocuments(db, elsewhere, schoolId, context);
     return conflicts > 0 ? { ...result, conflicts } : result;
   } catch (error) {
     const message = errorMessage(error);
@@ -189,11 +200,12 @@ async function serverHoldsSent(
 
 /**
  * Asks for one page of the changes feed and applies it: from the stored sequence, or from the server's
- * checkpoint of this device (or 0) when the server has gone back.
+ * checkpoint of this device (or 0) when the server has gone back. Without a school nothing is pulled,
+ * since the pull keeps only that school's records.
  */
-async function pullRemoteChanges(context: SyncContext): Promise<PullResult> {
+async function pullRemoteChanges(context: SyncContext, schoolId: string | null): Promise<PullResult> {
   const { db, settings } = context;
-  const schoolId = context.getSchoolId();
+  if (schoolId === null) return { pulled: 0, conflicts: 0, failure: NO_SCHOOL_MESSAGE };
   const checkpoint = { server: checkpointServer(context), id: checkpointId(db) };
   let held: Checkpoint;
   try {
@@ -224,6 +236,10 @@ async function pullRemoteChanges(context: SyncContext): Promise<PullResult> {
       return { pulled: 0, conflicts: 0, failure: `Pull failed: HTTP ${answer.status}` };
     }
     const changes = parseChangesResponse(parseJsonBody(answer.body, '_changes'));
+    if (!stillSignedIn(context, schoolId)) {
+      log.warn('Signed out while the pull was out; nothing of it is stored');
+      return { pulled: 0, conflicts: 0, failure: SIGNED_OUT_MESSAGE };
+    }
     const applied = applyPulledPage(
       db,
       { changes, schoolId, asked, page, fullPage: settings.pullLimit },
@@ -268,11 +284,15 @@ async function runOnce(context: SyncContext): Promise<SyncResult> {
   }
   try {
     // Inside the catch: a run that raised would leave the runs queued behind it waiting on a rejection.
-    if (context.getSchoolId() === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
-    const push = await pushLocalChanges(context);
-    const pull = await pullRemoteChanges(context);
+    // The school is read once: both steps work for the school signed in when the run began.
+    const schoolId = context.getSchoolId();
+    if (schoolId === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
+    const push = await pushLocalChanges(context, schoolId);
+    if (push.failure === SIGNED_OUT_MESSAGE) return failed(startedAt, SIGNED_OUT_MESSAGE);
+    const pull = await pullRemoteChanges(context, schoolId);
     const failure = push.failure ?? pull.failure ?? unreadableMessage(push.unreadable);
     if (failure !== undefined) return failed(startedAt, failure);
+    if (!stillSignedIn(context, schoolId)) return failed(startedAt, SIGNED_OUT_MESSAGE);
     setSyncStateValue('last_synced_at', sqlTime(context.now()), context.db);
     return {
       success: true,
@@ -347,8 +367,8 @@ export function createSyncEngine({
 
   return {
     syncAll,
-    pushLocalChanges: (_user = '') => pushLocalChanges(context),
-    pullRemoteChanges: (_user = '') => pullRemoteChanges(context),
+    pushLocalChanges: (_user = '') => pushLocalChanges(context, context.getSchoolId()),
+    pullRemoteChanges: (_user = '') => pullRemoteChanges(context, context.getSchoolId()),
     getUserDbUrl: (_user?: string) => databaseUrl(context),
     getPendingSyncCount,
     getSyncTimestamps,
