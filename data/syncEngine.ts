@@ -21,6 +21,7 @@ import {
   type Checkpoint,
   type CheckpointServer,
 } from './syncCheckpoint';
+import { recheckSynced, startRecheck } from './syncRecheck';
 import {
   applyPulledPage,
   applyServerDocuments,
@@ -240,6 +241,8 @@ async function pullRemoteChanges(context: SyncContext, schoolId: string | null):
       log.warn('Signed out while the pull was out; nothing of it is stored');
       return { pulled: 0, conflicts: 0, failure: SIGNED_OUT_MESSAGE };
     }
+    // What the server lost whole is listed by no feed: the synced records are checked against it.
+    if (followed !== asked.seq) startRecheck(db);
     const applied = applyPulledPage(
       db,
       { changes, schoolId, asked, page, fullPage: settings.pullLimit },
@@ -249,6 +252,7 @@ async function pullRemoteChanges(context: SyncContext, schoolId: string | null):
     if (stored !== null && stored !== held.seq) {
       await writeCheckpoint(checkpoint.server, db, checkpoint.id, stored, held.rev);
     }
+    await recheckSynced(checkpoint.server, db, () => stillSignedIn(context, schoolId));
     return applied;
   } catch (error) {
     const message = errorMessage(error);

@@ -102,13 +102,19 @@ export function readBackRefused(body: unknown, sent: Map<string, SentRow>): Refu
     }
   }
   // A row's revision the server does not know at all (a document it lost): refused as a conflict for ever.
-  const rows = isRecord(body) && Array.isArray(body.rows) ? body.rows : [];
-  for (const row of rows) {
-    if (isRecord(row) && row.error === 'not_found' && typeof row.key === 'string' && sent.has(row.key)) {
-      elsewhere.push({ id: row.key, deleted: true, doc: null });
-    }
+  for (const id of unknownToServer(body)) {
+    if (sent.has(id)) elsewhere.push({ id, deleted: true, doc: null });
   }
   return { held, elsewhere };
+}
+
+/** The ids an `_all_docs` answer (the ids as keys) lists as unknown to the server. */
+export function unknownToServer(body: unknown): string[] {
+  const rows = isRecord(body) && Array.isArray(body.rows) ? body.rows : null;
+  if (rows === null) throw new Error('the server answered _all_docs without a rows list');
+  return rows.flatMap((row) =>
+    isRecord(row) && row.error === 'not_found' && typeof row.key === 'string' ? [row.key] : [],
+  );
 }
 
 /**

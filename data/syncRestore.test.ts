@@ -99,10 +99,12 @@ describe.each<UnknownSince>(['hand-back', 'from-start'])('a server restored from
     ).rows.map((row) => row.doc);
     expect(backup).toHaveLength(8);
 
-    // Three edits sync after the backup.
+    // Three edits sync after the backup, and an entry made after it, which the restored server lacks whole.
     entry(a, 1, 'a1 edited', latest);
     write(a, weekA, { answers: answers(4) }, latest);
     entry(b, 4, 'b4 edited', latest);
+    entry(a, 13, 'a13 made after the backup', latest);
+    const madeAfter = [buildDiaryId(SCHOOL, '13')];
     expect((await syncUntilQuiet([a, b])).quiet).toBe(true);
     const generations = new Map([...heldOn(a), ...heldOn(b)].map((held) => [held.id, held.rev]));
 
@@ -137,8 +139,15 @@ describe.each<UnknownSince>(['hand-back', 'from-start'])('a server restored from
       quiet: settled.quiet,
       unsentOnServer: onServerAsLast(unsent),
       syncedEditsOnServer: onServerAsLast(syncedEdits),
+      madeAfterOnServer: onServerAsLast(madeAfter),
       addedOnPhones: [a, b, c].map((phone) => added.filter((id) => dataOf(heldOn(phone)).has(id)).length),
-    }).toEqual({ quiet: true, unsentOnServer: 4, syncedEditsOnServer: 2, addedOnPhones: [6, 6, 6] });
+    }).toEqual({
+      quiet: true,
+      unsentOnServer: 4,
+      syncedEditsOnServer: 2,
+      madeAfterOnServer: 1,
+      addedOnPhones: [6, 6, 6],
+    });
 
     // Phones and server hold the same revisions of the same records: the last written of each.
     expect(serverData).toEqual(latest);
