@@ -147,28 +147,48 @@ it.each<[string, LocalRow | null, ChangeItem, string | null, PullDecision]>([
       rev: '2-b',
     },
   ],
-  // An answer overtaken by a later run of the same device carries an older revision than the row.
+  // Only a server that lost revisions (restored from a backup) sends an older revision than the row's.
   [
     'synced row, older revision',
     row('{"v":2}', 1, '2-b'),
     changed('1-a', { v: 1 }),
     'SCH-1',
-    { kind: 'skip' },
+    { kind: 'giveBack', rev: '1-a' },
   ],
   [
     'unsynced work, older revision',
     row('{"v":3}', 0, '2-b'),
     changed('1-a', { v: 1 }),
     'SCH-1',
-    { kind: 'skip' },
+    { kind: 'resolve', localRev: '2-b', localRecord: { v: 3 }, remoteRev: '1-a', remoteData: { v: 1 } },
   ],
-  ['pending deletion, older revision', row(marker, 0, '2-b'), changed('1-a', {}), 'SCH-1', { kind: 'skip' }],
+  [
+    'unsynced work the server holds at an older revision',
+    row('{"v":1}', 0, '2-b'),
+    changed('1-a', { v: 1 }),
+    'SCH-1',
+    { kind: 'alreadyOnServer', rev: '1-a' },
+  ],
+  [
+    'pending deletion, older revision',
+    row(marker, 0, '2-b'),
+    changed('1-a', {}),
+    'SCH-1',
+    { kind: 'takeRevision', rev: '1-a' },
+  ],
   [
     'synced row, older deletion',
     row('{"v":4}', 1, '4-d'),
     { id: ID, deleted: true, doc: { _rev: '3-c', data: {} } },
     'SCH-1',
-    { kind: 'skip' },
+    { kind: 'giveBack', rev: '3-c' },
+  ],
+  [
+    'unsynced work, older deletion',
+    row('{"v":5}', 0, '4-d'),
+    { id: ID, deleted: true, doc: { _rev: '3-c', data: {} } },
+    'SCH-1',
+    { kind: 'keepLocalWork' },
   ],
   [
     'synced row, same generation, another revision',
@@ -186,6 +206,20 @@ it.each<[string, LocalRow | null, ChangeItem, string | null, PullDecision]>([
   ],
 ])('%s', (_case, local, change, schoolId, decision) => {
   expect(decidePull(local, change, schoolId)).toEqual(decision);
+});
+
+// An answer overtaken by a later pull of the same device carries what the device has moved on from.
+it.each<[string, LocalRow, ChangeItem]>([
+  ['a synced row', row('{"v":2}', 1, '2-b'), changed('1-a', { v: 1 })],
+  ['unsynced work', row('{"v":3}', 0, '2-b'), changed('1-a', { v: 1 })],
+  ['a pending deletion', row(marker, 0, '2-b'), changed('1-a', {})],
+  [
+    'a synced row meeting a deletion',
+    row('{"v":4}', 1, '4-d'),
+    { id: ID, deleted: true, doc: { _rev: '3-c', data: {} } },
+  ],
+])('an overtaken answer with an older revision than %s holds is skipped', (_case, local, change) => {
+  expect(decidePull(local, change, 'SCH-1', true)).toEqual({ kind: 'skip' });
 });
 
 it.each([

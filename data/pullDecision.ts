@@ -16,11 +16,13 @@ export interface LocalRow {
 }
 
 export type PullDecision =
-  /**
-   * Nothing to store: another school's document, a change without a document, the revision held
-   * already, or one older than the row's.
-   */
+  /** Nothing to store: another school's document, a change without a document, or the revision held already. */
   | { kind: 'skip' }
+  /**
+   * A synced row meeting an older revision, which only a server that lost revisions sends: the row
+   * keeps its record on the server's revision and becomes unsynced, so the next push gives it back.
+   */
+  | { kind: 'giveBack'; rev: string }
   /** A remote deletion of a row without local work (or of no row at all). */
   | { kind: 'delete' }
   /** A remote deletion meeting unsynced local work: the work stays and the next push recreates the document. */
@@ -53,7 +55,7 @@ export function revisionGeneration(rev: string | null | undefined): number | nul
   return match ? Number(match[1]) : null;
 }
 
-/** Whether a pulled revision is older than the one the row already holds (an answer overtaken by a later run). */
+/** Whether a pulled revision is older than the one the row already holds. */
 export function isOlderRevision(remoteRev: string, localRev: string | null): boolean {
   const remote = revisionGeneration(remoteRev);
   const local = revisionGeneration(localRev);
@@ -75,10 +77,15 @@ export function nextSequence(asked: SequenceMark, stored: SequenceMark, received
   return asked.seq === stored.seq && asked.school === stored.school ? received : null;
 }
 
+/**
+ * `overtaken`: the answer came from a sequence that another pull has stored past since it asked, so its
+ * older revisions are only what this device has moved on from.
+ */
 export function decidePull(
   local: LocalRow | null,
   change: ChangeItem,
   schoolId: string | null,
+  overtaken = false,
 ): PullDecision {
   // The shared database holds every school; a device keeps only its own school's records.
   if (!local && schoolId !== null && isOtherSchoolsDocument(change.id, schoolId)) return { kind: 'skip' };
@@ -88,8 +95,13 @@ export function decidePull(
   const localRecord = local ? parseRecord(local.data) : null;
   const pendingDeletion = unsynced && isPendingDeletion(localRecord);
 
-  // A later run may already have stored a newer revision than this answer carries.
-  if (local && change.doc && isOlderRevision(change.doc._rev, local._rev)) return { kind: 'skip' };
+  // Else, with one run at a time and the sequence compared and set, an older revision than the row's
+  // comes only from a server that lost revisions (restored from a backup); unsynced work meets it by the
+  // rules below.
+  if (local && change.doc && isOlderRevision(change.doc._rev, local._rev)) {
+    if (overtaken) return { kind: 'skip' };
+    if (!unsynced) return { kind: 'giveBack', rev: change.doc._rev };
+  }
 
   if (change.deleted) {
     return unsynced && localRecord && !pendingDeletion ? { kind: 'keepLocalWork' } : { kind: 'delete' };

@@ -20,9 +20,30 @@ const settings = {
 const lastSeq = () =>
   getDb().get<{ value: string }>("SELECT value FROM sync_state WHERE key = 'last_seq'")?.value;
 
-function engineWith(fetch: FetchFn) {
+/** Answers the device's `_local` checkpoint as CouchDB does (404 until stored), the rest by `fetch`. */
+function withCheckpoint(fetch: FetchFn, seq: string | undefined): FetchFn {
+  let held = seq;
+  return async (url, init) => {
+    if (!url.includes('/_local/')) return fetch(url, init);
+    if (init?.method === 'PUT') {
+      held = (JSON.parse(String(init.body)) as { seq: string }).seq;
+      return answer(201, '{"ok":true,"rev":"0-1"}');
+    }
+    return held === undefined
+      ? answer(404, '{"error":"not_found","reason":"missing"}')
+      : answer(200, JSON.stringify({ _id: url.slice(url.indexOf('_local/')), _rev: '0-1', seq: held }));
+  };
+}
+
+/** An engine over `fetch`; `checkpoint` is the sequence the server holds as the device's checkpoint. */
+function engineWith(fetch: FetchFn, checkpoint?: string) {
   initDatabase();
-  return createSyncEngine({ db: getDb(), fetch, settings, getSchoolId: () => 'S1' });
+  return createSyncEngine({
+    db: getDb(),
+    fetch: withCheckpoint(fetch, checkpoint),
+    settings,
+    getSchoolId: () => 'S1',
+  });
 }
 
 beforeEach(() => {
@@ -95,7 +116,7 @@ it('sends a stored sequence encoded as a URI component, and a numeric last_seq i
   const engine = engineWith(async (url) => {
     urls.push(url);
     return answer(200, '{"results":[],"last_seq":42}');
-  });
+  }, '12-g1AAAA=-x');
   getDb().run("UPDATE sync_state SET value = ? WHERE key = 'last_seq'", ['12-g1AAAA=-x']);
   getDb().run("INSERT INTO sync_state (key, value) VALUES ('pull_school', 'S1')");
   await engine.pullRemoteChanges('');

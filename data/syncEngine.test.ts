@@ -116,8 +116,12 @@ describe('push and pull between two devices', () => {
     const device = createDevice(settings, 'SCH-1', { fetch });
     const result = await device.engine.syncAll('');
     expect(result.success).toBe(true);
-    expect(calls.map((c) => c.method)).toEqual(['GET']);
-    expect(firstOf(calls).url).toContain('/_changes?since=0&include_docs=true&limit=100');
+    // The device's checkpoint is read before the feed and stored after it.
+    const asked = calls.map(
+      (c) => `${c.method} ${c.url.slice(c.url.lastIndexOf('/') + 1).replace(/_[0-9a-f-]{36}$/, '_…')}`,
+    );
+    expect(asked).toEqual(['GET pull_…', 'GET _changes?since=0&include_docs=true&limit=100', 'PUT pull_…']);
+    expect(firstOf(calls).url).toContain('/_local/pull_');
     expect(syncValue(device.db, 'last_push_at')).toBe('');
   });
 
@@ -134,7 +138,7 @@ describe('push and pull between two devices', () => {
     expect(a.engine.getPendingSyncCount()).toBe(0);
   });
 
-  it('keeps a refused document unsynced while the rest of the batch is marked synced', async () => {
+  it('settles a refused document by its conflict rule while the rest of the batch is marked synced', async () => {
     const { a, b } = await twoDevices();
     saveDocument('settings_1', { v: 'a' }, undefined, a.db);
     await a.engine.syncAll('');
@@ -142,9 +146,20 @@ describe('push and pull between two devices', () => {
     saveDocument('settings_1', { v: 'b' }, undefined, b.db);
     saveDocument('snippet_x_001', { v: 1 }, undefined, b.db);
     saveDocument('snippet_x_002', { v: 2 }, undefined, b.db);
-    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 2, errors: 1, unreadable: 0 });
-    expect(rowOf(b.db, 'settings_1')).toMatchObject({ synced: 0, _rev: null });
+    expect(await b.engine.pushLocalChanges('')).toEqual({
+      pushed: 2,
+      errors: 0,
+      unreadable: 0,
+      conflicts: 1,
+    });
+    // Settings keep the device's record, now on the server's revision, so the next push is accepted.
+    expect(rowOf(b.db, 'settings_1')).toMatchObject({
+      synced: 0,
+      _rev: rowOf(a.db, 'settings_1')!._rev,
+      data: JSON.stringify({ v: 'b' }),
+    });
     expect(rowOf(b.db, 'snippet_x_001')).toMatchObject({ synced: 1 });
+    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 1, errors: 0, unreadable: 0 });
     expect(
       consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: settings_1 conflict')),
     ).toBe(true);
@@ -781,19 +796,31 @@ describe('a push whose answer was lost', () => {
     expect(device.engine.getPendingSyncCount()).toBe(0);
   });
 
-  it('a refused document that the server holds in another form stays a conflict', async () => {
+  it('a refused document that the server holds in another form is a conflict, settled in the same push', async () => {
     const { a, b, call } = await twoDevices();
     saveDocument('calendar_1_Y', { v: 'a' }, undefined, a.db);
     await a.engine.syncAll('');
     saveDocument('calendar_1_Y', { v: 'a', extra: true }, undefined, b.db);
-    expect(await b.engine.pushLocalChanges('')).toEqual({ pushed: 0, errors: 1, unreadable: 0 });
-    expect(rowOf(b.db, 'calendar_1_Y')).toMatchObject({ synced: 0, _rev: null });
+    expect(await b.engine.pushLocalChanges('')).toEqual({
+      pushed: 0,
+      errors: 0,
+      unreadable: 0,
+      conflicts: 1,
+    });
+    // A calendar takes the server's record.
+    expect(rowOf(b.db, 'calendar_1_Y')).toEqual(rowOf(a.db, 'calendar_1_Y'));
     expect(consoleLines.some((line) => line.startsWith('[SyncService] Push conflict on: calendar_1_Y'))).toBe(
       true,
     );
     expect(((await call('GET', '/calendar_1_Y')).body as { _rev: string })._rev).toMatch(/^1-/);
   });
 });
+
+/** The pages the feed was asked for, in order. */
+const pageLimits = (calls: { url: string }[]) =>
+  calls
+    .filter((call) => call.url.includes('/_changes?'))
+    .map((call) => new URL(call.url).searchParams.get('limit'));
 
 describe('a heavy page over a slow link', () => {
   // Four diary entries of 256 kB through a link of 256 kB/s: some 4 s for a page, the time-out 1 s.
@@ -809,7 +836,7 @@ describe('a heavy page over a slow link', () => {
     const device = createDevice({ ...settings, baseUrl: proxy.url, timeoutMs: TIMEOUT_MS }, 'SCH-1', {
       fetch,
     });
-    const limits = () => calls.map((call) => new URL(call.url).searchParams.get('limit'));
+    const limits = () => pageLimits(calls);
     return { proxy, device, limits };
   }
 
@@ -844,7 +871,7 @@ describe('a heavy page over a slow link', () => {
         await device.engine.syncAll('');
         runs += 1;
       }
-      const limits = calls.map((call) => new URL(call.url).searchParams.get('limit'));
+      const limits = pageLimits(calls);
       process.stdout.write(
         `[slow link, whole answers] 4 x 1 MB at 256 kB/s: ${count()} arrived in ${runs} runs, ` +
           `${((Date.now() - started) / 1000).toFixed(1)} s; pages ${limits.join(', ')}\n`,

@@ -2,16 +2,21 @@ import { createLogger, errorMessage } from '@/core/logger';
 
 import { resolveConflict } from './conflictResolver';
 import { setSyncStateValue, type SqliteDatabase } from './database';
-import {
-  parseAllDocs,
-  parseBulkDocsResult,
-  parseChangesResponse,
-  parseJsonBody,
-  sameJson,
-} from './serverDocuments';
+import { parseBulkDocsResult, parseChangesResponse, parseJsonBody } from './serverDocuments';
 import { buildHeaders, fetchWithTimeout, isSlowAnswer, redactUrl, type FetchFn } from './serverTransport';
 import {
+  checkpointId,
+  confirmedCheckpoint,
+  followedSequence,
+  readCheckpoint,
+  writeCheckpoint,
+  type Checkpoint,
+  type CheckpointServer,
+} from './syncCheckpoint';
+import { recheckSynced, startRecheck } from './syncRecheck';
+import {
   applyPulledPage,
+  applyServerDocuments,
   pullPage,
   readSequenceMark,
   sinceOf,
@@ -19,7 +24,14 @@ import {
   sqlTime,
   storePullPage,
 } from './syncPull';
-import { choosePushBatch, refusedAsConflicts, settlePushAnswers, type SentRow } from './syncPush';
+import {
+  choosePushBatch,
+  readBackRefused,
+  refusedAsConflicts,
+  settlePushAnswers,
+  type RefusedReadBack,
+  type SentRow,
+} from './syncPush';
 import { getSyncState, getUnsyncedCount } from './useDatabase';
 
 export interface SyncSettings {
@@ -49,6 +61,8 @@ export interface PushResult {
   errors: number;
   /** Unsynced rows left unsent because their data is not a JSON object; they are among the errors. */
   unreadable: number;
+  /** Refused documents the server holds in another revision, settled by the conflict rules; absent for none. */
+  conflicts?: number;
   /** Set when the request itself failed (status, network, time-out, unreadable answer). */
   failure?: string;
 }
@@ -76,6 +90,7 @@ export interface SyncTimestamps {
 
 export const NO_SERVER_MESSAGE = 'No document server is configured';
 export const NO_SCHOOL_MESSAGE = 'No school is signed in';
+export const SIGNED_OUT_MESSAGE = 'Signed out during the sync';
 
 const log = createLogger('[SyncService]');
 const traceLog = createLogger('[SYNC]');
@@ -91,9 +106,21 @@ type SyncContext = Required<SyncEngineOptions>;
 
 const databaseUrl = ({ settings }: SyncContext) => `${settings.baseUrl}/${settings.database}`;
 const headersOf = ({ settings }: SyncContext) => buildHeaders(settings.username, settings.password);
+const checkpointServer = (context: SyncContext): CheckpointServer => ({
+  fetch: context.fetch,
+  databaseUrl: databaseUrl(context),
+  headers: headersOf(context),
+  timeoutMs: context.settings.timeoutMs,
+});
+
+/**
+ * Whether the school a run read at its start is still the signed-in one. A sign-out (or another
+ * school signing in) while a request is out must leave nothing of that run behind for the next user.
+ */
+const stillSignedIn = (context: SyncContext, schoolId: string | null) => context.getSchoolId() === schoolId;
 
 /** Sends the oldest unsynced rows in one `_bulk_docs` request and settles the answers. */
-async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
+async function pushLocalChanges(context: SyncContext, schoolId: string | null): Promise<PushResult> {
   traceLog.info('Starting pushLocalChanges');
   const { db, settings } = context;
   const { docs, sent, unreadable } = choosePushBatch(db, settings.batchSize);
@@ -116,10 +143,18 @@ async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
       };
     }
     const items = parseBulkDocsResult(parseJsonBody(answer.body, '_bulk_docs'));
-    const held = await serverHoldsSent(context, refusedAsConflicts(items, sent), sent);
+    const { held, elsewhere } = await serverHoldsSent(context, refusedAsConflicts(items, sent), sent);
+    if (!stillSignedIn(context, schoolId)) {
+      log.warn('Signed out while the push was out; its answers are left unsettled');
+      return { pushed: 0, errors: docs.length + unreadable, unreadable, failure: SIGNED_OUT_MESSAGE };
+    }
     const { pushed, refused } = settlePushAnswers(db, items, sent, held);
     setSyncStateValue('last_push_at', sqlTime(context.now()), db);
-    return { pushed, errors: unreadable + refused, unreadable };
+    const result: PushResult = { pushed, errors: unreadable + refused - elsewhere.length, unreadable };
+    if (elsewhere.length === 0) return result;
+    // Settled where the server holds them: no row waits for the feed to list its document again.
+    const { conflicts } = applyServerDocuments(db, elsewhere, schoolId, context);
+    return conflicts > 0 ? { ...result, conflicts } : result;
   } catch (error) {
     const message = errorMessage(error);
     log.error('pushLocalChanges error:', message);
@@ -128,16 +163,16 @@ async function pushLocalChanges(context: SyncContext): Promise<PushResult> {
 }
 
 /**
- * Of the refused ids, those whose current server document is exactly what was sent (or, for a
- * deletion, is deleted), with its revision. Any failure leaves them to the conflict rules.
+ * What the server holds of the refused ids: those exactly as sent (or, for a deletion, deleted), with
+ * their revision, and those in another revision. Any failure leaves them to the pull.
  */
 async function serverHoldsSent(
   context: SyncContext,
   ids: string[],
   sent: Map<string, SentRow>,
-): Promise<Map<string, string>> {
-  const held = new Map<string, string>();
-  if (ids.length === 0) return held;
+): Promise<RefusedReadBack> {
+  const none: RefusedReadBack = { held: new Map(), elsewhere: [] };
+  if (ids.length === 0) return none;
   try {
     const answer = await fetchWithTimeout(
       context.fetch,
@@ -147,26 +182,38 @@ async function serverHoldsSent(
     );
     if (!answer.ok) {
       log.warn('Could not read the refused documents back:', answer.status);
-      return held;
+      return none;
     }
-    for (const doc of parseAllDocs(parseJsonBody(answer.body, '_all_docs'))) {
-      const row = sent.get(doc.id);
-      if (!row) continue;
-      const same = row.deletion ? doc.deleted : !doc.deleted && sameJson(doc.data, row.record);
-      if (same) held.set(doc.id, doc.rev);
-    }
+    return readBackRefused(parseJsonBody(answer.body, '_all_docs'), sent);
   } catch (error) {
     log.warn('Could not read the refused documents back:', errorMessage(error));
+    return none;
   }
-  return held;
 }
 
-/** Asks for one page of the changes feed from the stored sequence and applies it. */
-async function pullRemoteChanges(context: SyncContext): Promise<PullResult> {
+/**
+ * Asks for one page of the changes feed and applies it: from the stored sequence, or from the server's
+ * checkpoint of this device (or 0) when the server has gone back. Without a school nothing is pulled,
+ * since the pull keeps only that school's records.
+ */
+async function pullRemoteChanges(context: SyncContext, schoolId: string | null): Promise<PullResult> {
   const { db, settings } = context;
-  const schoolId = context.getSchoolId();
+  if (schoolId === null) return { pulled: 0, conflicts: 0, failure: NO_SCHOOL_MESSAGE };
+  const checkpoint = { server: checkpointServer(context), id: checkpointId(db) };
+  let held: Checkpoint;
+  try {
+    held = await readCheckpoint(checkpoint.server, checkpoint.id);
+  } catch (error) {
+    const message = errorMessage(error);
+    log.error('pullRemoteChanges error:', message);
+    return { pulled: 0, conflicts: 0, failure: `Pull failed: ${message}` };
+  }
   const asked = readSequenceMark(db);
-  const since = sinceOf(asked, schoolId);
+  const followed = followedSequence(asked.seq, confirmedCheckpoint(db), held);
+  if (followed !== asked.seq) {
+    log.warn(`The server has gone back to an earlier state; reading its feed from ${followed}`);
+  }
+  const since = sinceOf({ ...asked, seq: followed }, schoolId);
   const page = pullPage(db, settings.pullLimit);
   const url = `${databaseUrl(context)}/_changes?since=${encodeURIComponent(since)}&include_docs=true&limit=${page}`;
   traceLog.info('Request URLx:', redactUrl(url));
@@ -182,7 +229,23 @@ async function pullRemoteChanges(context: SyncContext): Promise<PullResult> {
       return { pulled: 0, conflicts: 0, failure: `Pull failed: HTTP ${answer.status}` };
     }
     const changes = parseChangesResponse(parseJsonBody(answer.body, '_changes'));
-    return applyPulledPage(db, { changes, schoolId, asked, page, fullPage: settings.pullLimit }, context);
+    if (!stillSignedIn(context, schoolId)) {
+      log.warn('Signed out while the pull was out; nothing of it is stored');
+      return { pulled: 0, conflicts: 0, failure: SIGNED_OUT_MESSAGE };
+    }
+    // What the server lost whole is listed by no feed: the synced records are checked against it.
+    if (followed !== asked.seq) startRecheck(db);
+    const applied = applyPulledPage(
+      db,
+      { changes, schoolId, asked, page, fullPage: settings.pullLimit },
+      context,
+    );
+    const stored = readSequenceMark(db).seq;
+    if (stored !== null && stored !== held.seq) {
+      await writeCheckpoint(checkpoint.server, db, checkpoint.id, stored, held.rev);
+    }
+    await recheckSynced(checkpoint.server, db, () => stillSignedIn(context, schoolId));
+    return applied;
   } catch (error) {
     const message = errorMessage(error);
     log.error('pullRemoteChanges error:', message);
@@ -217,17 +280,21 @@ async function runOnce(context: SyncContext): Promise<SyncResult> {
   }
   try {
     // Inside the catch: a run that raised would leave the runs queued behind it waiting on a rejection.
-    if (context.getSchoolId() === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
-    const push = await pushLocalChanges(context);
-    const pull = await pullRemoteChanges(context);
+    // The school is read once: both steps work for the school signed in when the run began.
+    const schoolId = context.getSchoolId();
+    if (schoolId === null) return failed(startedAt, NO_SCHOOL_MESSAGE);
+    const push = await pushLocalChanges(context, schoolId);
+    if (push.failure === SIGNED_OUT_MESSAGE) return failed(startedAt, SIGNED_OUT_MESSAGE);
+    const pull = await pullRemoteChanges(context, schoolId);
     const failure = push.failure ?? pull.failure ?? unreadableMessage(push.unreadable);
     if (failure !== undefined) return failed(startedAt, failure);
+    if (!stillSignedIn(context, schoolId)) return failed(startedAt, SIGNED_OUT_MESSAGE);
     setSyncStateValue('last_synced_at', sqlTime(context.now()), context.db);
     return {
       success: true,
       pushedCount: push.pushed,
       pulledCount: pull.pulled,
-      conflictCount: pull.conflicts,
+      conflictCount: pull.conflicts + (push.conflicts ?? 0),
       syncedAt: context.now().toISOString(),
     };
   } catch (error) {
@@ -296,8 +363,8 @@ export function createSyncEngine({
 
   return {
     syncAll,
-    pushLocalChanges: (_user = '') => pushLocalChanges(context),
-    pullRemoteChanges: (_user = '') => pullRemoteChanges(context),
+    pushLocalChanges: (_user = '') => pushLocalChanges(context, context.getSchoolId()),
+    pullRemoteChanges: (_user = '') => pullRemoteChanges(context, context.getSchoolId()),
     getUserDbUrl: (_user?: string) => databaseUrl(context),
     getPendingSyncCount,
     getSyncTimestamps,

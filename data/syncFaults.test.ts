@@ -11,7 +11,7 @@ import {
   rowsOf,
   serverCall,
   serverSettings,
-  startDocumentServer,
+  sharedDocumentServer,
   startFaultProxy,
   type Device,
   type TestServerInfo,
@@ -39,18 +39,11 @@ function mulberry32(seed: number) {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const tagOf = (record: unknown) => (record as { tag?: string } | null)?.tag;
 
+const documentServer = sharedDocumentServer();
 let server: TestServerInfo;
-beforeAll(async () => {
-  server = await startDocumentServer();
+beforeAll(() => {
+  server = documentServer();
 });
-afterAll(async () => {
-  await server?.stop();
-});
-beforeEach(() => {
-  for (const method of ['log', 'warn', 'error'] as const)
-    jest.spyOn(console, method).mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 interface Phone extends Device {
   name: string;

@@ -68,10 +68,10 @@ describe('applyPulledPage: each change', () => {
       { pulled: 0, conflicts: 0 },
     ],
     [
-      'an older revision than the row holds is skipped',
+      'an older revision than a synced row holds: the record stays, unsynced on it, to be given back',
       [row('snippet_a', '{"v":2}', 1, '2-b')],
       changed('snippet_a', '1-a', { v: 1 }),
-      [row('snippet_a', '{"v":2}', 1, '2-b')],
+      [row('snippet_a', '{"v":2}', 0, '1-a')],
       { pulled: 0, conflicts: 0 },
     ],
     [

@@ -79,11 +79,12 @@ function applyChange(
   db: SqliteDatabase,
   change: ChangeItem,
   schoolId: string | null,
+  overtaken: boolean,
   { now, resolve }: PullContext,
 ): Applied {
   const local =
     db.get<LocalRow>('SELECT _id, _rev, data, synced FROM documents WHERE _id = ?', [change.id]) ?? null;
-  const decision = decidePull(local, change, schoolId);
+  const decision = decidePull(local, change, schoolId, overtaken);
   switch (decision.kind) {
     case 'skip':
       return { pulled: 0, conflicts: 0 };
@@ -101,6 +102,13 @@ function applyChange(
       return { pulled: 0, conflicts: 0 };
     case 'takeRevision':
       db.run('UPDATE documents SET _rev = ? WHERE _id = ?', [decision.rev, change.id]);
+      return { pulled: 0, conflicts: 0 };
+    case 'giveBack':
+      log.warn('The server holds an older revision than this device; giving it back:', change.id);
+      db.run(`UPDATE documents SET _rev = ?, synced = 0, updated_at = datetime('now') WHERE _id = ?`, [
+        decision.rev,
+        change.id,
+      ]);
       return { pulled: 0, conflicts: 0 };
     case 'store':
       if (decision.replacesUnreadable)
@@ -132,6 +140,35 @@ function applyChange(
 // Lost with its sequence, a page is pulled again: on the web it may wait for a snapshot alone.
 const PULLED_PAGE = { refetchable: true };
 
+function applyChanges(
+  db: SqliteDatabase,
+  changes: ChangeItem[],
+  schoolId: string | null,
+  overtaken: boolean,
+  context: PullContext,
+): Applied {
+  const total = { pulled: 0, conflicts: 0 };
+  for (const change of changes) {
+    const applied = applyChange(db, change, schoolId, overtaken, context);
+    total.pulled += applied.pulled;
+    total.conflicts += applied.conflicts;
+  }
+  return total;
+}
+
+/**
+ * Settles rows by the server's current documents, as the pull would their changes, in one transaction:
+ * a push refused because the server holds another revision needs no wait for the feed to list it.
+ */
+export function applyServerDocuments(
+  db: SqliteDatabase,
+  documents: ChangeItem[],
+  schoolId: string | null,
+  context: PullContext,
+): Applied {
+  return db.transaction(() => applyChanges(db, documents, schoolId, false, context));
+}
+
 /**
  * Applies a page of the feed in one transaction: each change to its row, then the answer's sequence
  * (while the stored mark is still the one asked from), the pull's time and the next page. Returns the
@@ -142,21 +179,16 @@ export function applyPulledPage(
   { changes, schoolId, asked, page, fullPage }: PulledPage,
   context: PullContext,
 ): Applied {
-  const total = { pulled: 0, conflicts: 0 };
-  db.transaction(() => {
-    for (const change of changes.results) {
-      const applied = applyChange(db, change, schoolId, context);
-      total.pulled += applied.pulled;
-      total.conflicts += applied.conflicts;
-    }
+  return db.transaction(() => {
     // Compared and set inside the transaction, so of two pulls from one mark only the first answer stored moves it.
     const seq = nextSequence(asked, readSequenceMark(db), changes.last_seq);
+    const total = applyChanges(db, changes.results, schoolId, seq === null, context);
     if (seq !== null) {
       setSyncStateValue('last_seq', seq, db);
       if (schoolId !== null) setSyncStateValue(PULL_SCHOOL_KEY, schoolId, db);
     }
     setSyncStateValue('last_pull_at', sqlTime(context.now()), db);
     if (page !== fullPage) storePullPage(db, largerPage(page, changes.results.length, fullPage), fullPage);
+    return total;
   }, PULLED_PAGE);
-  return total;
 }

@@ -2,7 +2,7 @@ import { createTestDatabase } from '@/platform/sqlite/double';
 
 import { initDatabase, type SqliteDatabase } from './database';
 import type { BulkDocsItem, ServerDocument } from './serverDocuments';
-import { choosePushBatch, refusedAsConflicts, settlePushAnswers } from './syncPush';
+import { choosePushBatch, readBackRefused, refusedAsConflicts, settlePushAnswers } from './syncPush';
 import { rowsOf, type Row } from '@/testing/syncKit';
 
 // [id, data, synced, revision, updated_at]
@@ -231,4 +231,54 @@ it.each<[string, BulkDocsItem[], string[]]>([
     ['snippet_b', '{"v":2}', 0, null, T2],
   ]);
   expect(refusedAsConflicts(items, choosePushBatch(db, 50).sent)).toEqual(ids);
+});
+
+describe('readBackRefused', () => {
+  const sent = new Map([
+    ['snippet_a', { rev: '2-a', data: '{"v":2}', deletion: false, record: { v: 2 } }],
+    ['snippet_d', { rev: '1-d', data: DELETION, deletion: true, record: { _deleted: true } }],
+  ]);
+  const doc = (id: string, rev: string, data: unknown, deleted = false) => ({
+    id,
+    key: id,
+    value: deleted ? { rev, deleted: true } : { rev },
+    doc: deleted ? null : { _id: id, _rev: rev, data },
+  });
+
+  it.each<[string, unknown[], Map<string, string>, unknown[]]>([
+    ['held exactly as sent', [doc('snippet_a', '3-x', { v: 2 })], new Map([['snippet_a', '3-x']]), []],
+    [
+      'a deletion the server holds deleted',
+      [doc('snippet_d', '2-y', null, true)],
+      new Map([['snippet_d', '2-y']]),
+      [],
+    ],
+    [
+      'another revision, older than the row (a restored server)',
+      [doc('snippet_a', '1-o', { v: 1 })],
+      new Map(),
+      [{ id: 'snippet_a', deleted: false, doc: { _rev: '1-o', data: { v: 1 } } }],
+    ],
+    [
+      'deleted on the server',
+      [doc('snippet_a', '3-z', null, true)],
+      new Map(),
+      [{ id: 'snippet_a', deleted: true, doc: { _rev: '3-z', data: {} } }],
+    ],
+    [
+      'not known to the server at all',
+      [{ key: 'snippet_a', error: 'not_found' }],
+      new Map(),
+      [{ id: 'snippet_a', deleted: true, doc: null }],
+    ],
+    ["the row's own revision in another form", [doc('snippet_a', '2-a', { v: 9 })], new Map(), []],
+    [
+      'an id that was not sent, or a malformed row',
+      [{ key: 'other', error: 'not_found' }, 7, doc('other', '1-q', {})],
+      new Map(),
+      [],
+    ],
+  ])('%s', (_case, rows, held, elsewhere) => {
+    expect(readBackRefused({ rows }, sent)).toEqual({ held, elsewhere });
+  });
 });

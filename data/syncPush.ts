@@ -5,8 +5,12 @@ import type { SqliteDatabase } from './database';
 import type { LocalRow } from './pullDecision';
 import {
   isPendingDeletion,
+  isRecord,
+  parseAllDocs,
   parseRecord,
+  sameJson,
   type BulkDocsItem,
+  type ChangeItem,
   type ServerDocument,
   type ServerRecord,
 } from './serverDocuments';
@@ -15,6 +19,7 @@ const log = createLogger('[SyncService]');
 
 /** What was sent of one row: it is marked synced only while it still holds exactly this text. */
 export interface SentRow {
+  rev: string | null;
   data: string;
   deletion: boolean;
   record: ServerRecord;
@@ -59,7 +64,7 @@ export function choosePushBatch(db: SqliteDatabase, batchSize: number): PushBatc
       if (deletion) doc._deleted = true;
       else doc.data = record;
       docs.push(doc);
-      sent.set(row._id, { data: row.data, deletion, record });
+      sent.set(row._id, { rev: row._rev, data: row.data, deletion, record });
     }
     if (rows.length < batchSize) break;
   }
@@ -73,6 +78,43 @@ export function refusedAsConflicts(items: BulkDocsItem[], sent: Map<string, Sent
   return items
     .filter((item) => acceptedRevision(item) === null && item.error === 'conflict' && sent.has(item.id))
     .map((item) => item.id);
+}
+
+/** What the server holds of the documents it refused, read back. */
+export interface RefusedReadBack {
+  /** Those it holds exactly as sent (or deleted, for a deletion), with their revision. */
+  held: Map<string, string>;
+  /** Those it holds in another revision than the row's, or not at all, as the feed would list them. */
+  elsewhere: ChangeItem[];
+}
+
+/** Sorts the refused documents of an `_all_docs` answer (`include_docs`, the refused ids as keys). */
+export function readBackRefused(body: unknown, sent: Map<string, SentRow>): RefusedReadBack {
+  const held = new Map<string, string>();
+  const elsewhere: ChangeItem[] = [];
+  for (const doc of parseAllDocs(body)) {
+    const row = sent.get(doc.id);
+    if (!row) continue;
+    const same = row.deletion ? doc.deleted : !doc.deleted && sameJson(doc.data, row.record);
+    if (same) held.set(doc.id, doc.rev);
+    else if (doc.rev !== row.rev) {
+      elsewhere.push({ id: doc.id, deleted: doc.deleted, doc: { _rev: doc.rev, data: doc.data ?? {} } });
+    }
+  }
+  // A row's revision the server does not know at all (a document it lost): refused as a conflict for ever.
+  for (const id of unknownToServer(body)) {
+    if (sent.has(id)) elsewhere.push({ id, deleted: true, doc: null });
+  }
+  return { held, elsewhere };
+}
+
+/** The ids an `_all_docs` answer (the ids as keys) lists as unknown to the server. */
+export function unknownToServer(body: unknown): string[] {
+  const rows = isRecord(body) && Array.isArray(body.rows) ? body.rows : null;
+  if (rows === null) throw new Error('the server answered _all_docs without a rows list');
+  return rows.flatMap((row) =>
+    isRecord(row) && row.error === 'not_found' && typeof row.key === 'string' ? [row.key] : [],
+  );
 }
 
 /**

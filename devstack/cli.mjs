@@ -13,6 +13,7 @@ const { values } = parseArgs({
     json: { type: 'boolean', default: false },
     'couchdb-port': { type: 'string' },
     'api-port': { type: 'string' },
+    'unknown-since': { type: 'string' },
   },
 });
 
@@ -26,6 +27,7 @@ const port = (text) => {
 const stack = await startDevStack({
   inMemory: values['in-memory'],
   ports: { couchdb: port(values['couchdb-port']), accountApi: port(values['api-port']) },
+  unknownSince: values['unknown-since'],
 });
 
 let stopping = false;

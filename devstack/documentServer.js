@@ -67,6 +67,39 @@ function createGuard({ user, password, quotesDb, verifyToken }) {
   };
 }
 
+/** The number a sequence starts with ("12-g1AA…" → 12, 12 → 12), or null when it has none. */
+function sequenceNumber(since) {
+  const match = /^(\d+)(-|$)/.exec(String(since));
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * For `unknownSince: 'from-start'`: a `_changes` request whose `since` lies beyond the database's
+ * update_seq is answered from 0, as a server that knows no such sequence may do. Without it the
+ * request goes on as express-pouchdb answers it: the unknown `since` handed back as `last_seq` with no
+ * results, as a CouchDB restored from its file does.
+ */
+function answerUnknownSinceFromStart(readUpdateSeq) {
+  return async function fromStart(req, res, next) {
+    const match = /^\/([^/]+)\/_changes$/.exec(req.path);
+    const since = sequenceNumber(req.query.since ?? '');
+    if (!match || since === null || since === 0) return next();
+    try {
+      const updateSeq = sequenceNumber(await readUpdateSeq(match[1]));
+      if (updateSeq !== null && since > updateSeq) {
+        const url = new URL(req.originalUrl, 'http://server');
+        url.searchParams.set('since', '0');
+        req.url = `${url.pathname}${url.search}`;
+        // express-pouchdb reads the query parsed before this point.
+        req.query.since = '0';
+      }
+    } catch {
+      // The database's own answer says what is wrong with it.
+    }
+    next();
+  };
+}
+
 /** Sends one request to the server itself with the Basic credentials. */
 async function request(baseUrl, authHeader, method, pathname, body) {
   const response = await fetch(`${baseUrl}${pathname}`, {
@@ -92,7 +125,11 @@ async function startDocumentServer({
   quotesDb,
   verifyToken,
   allowedOrigins,
+  unknownSince = 'hand-back',
 }) {
+  if (unknownSince !== 'hand-back' && unknownSince !== 'from-start') {
+    throw new Error(`unknownSince must be 'hand-back' or 'from-start', not ${unknownSince}`);
+  }
   const inMemory = !dataDir;
   const workDir = inMemory ? null : path.resolve(dataDir);
   if (workDir) {
@@ -128,6 +165,13 @@ async function startDocumentServer({
     if (!handleCors(req, res, cors)) next();
   });
   app.use(createGuard({ user, password, quotesDb, verifyToken }));
+  // Bound once the server listens; only requests that passed the guard reach it.
+  let call = null;
+  if (unknownSince === 'from-start') {
+    app.use(
+      answerUnknownSinceFromStart(async (name) => (await call('GET', `/${name}`)).body?.update_seq ?? null),
+    );
+  }
   app.use(pouchApp);
   // Anything express-pouchdb throws ends this request only.
   app.use((error, req, res, _next) => {
@@ -140,7 +184,7 @@ async function startDocumentServer({
   const boundPort = await listen(server, port, host);
   const url = `http://${host}:${boundPort}`;
   const authHeader = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
-  const call = (method, pathname, body) => request(url, authHeader, method, pathname, body);
+  call = (method, pathname, body) => request(url, authHeader, method, pathname, body);
 
   for (const name of databases) {
     const created = await call('PUT', `/${encodeURIComponent(name)}`);

@@ -58,6 +58,8 @@ function loadSecrets(dataDir, env) {
  *   the last start while they are free (kept in `dataDir`/ports.json), else 5984 and 3001, else the next free
  *   port after each.
  * - `env`: where passwords may be given (default process.env).
+ * - `unknownSince`: how the document server answers a `_changes` since beyond its update_seq (tests of a
+ *   restored server): 'hand-back' (the default, as a CouchDB restored from its file) or 'from-start'.
  * Resolves with the addresses, credentials, demo accounts, the EXPO_PUBLIC_* values for the app, and `stop()`.
  */
 async function startDevStack({
@@ -66,6 +68,7 @@ async function startDevStack({
   dataDir = DEFAULT_DATA_DIR,
   env = process.env,
   allowedOrigins,
+  unknownSince,
 } = {}) {
   const dir = inMemory ? null : path.resolve(dataDir);
   const secrets = loadSecrets(dir, env);
@@ -87,6 +90,7 @@ async function startDevStack({
     quotesDb: QUOTES_DB,
     verifyToken: (token) => tokens.verify(token),
     allowedOrigins,
+    unknownSince,
   });
 
   let accountServer;

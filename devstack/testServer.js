@@ -9,10 +9,13 @@ const START_TIMEOUT_MS = 30000;
 
 /**
  * Resolves with `{ couchdbUrl, accountApiUrl, syncDb, quotesDb, couchdbUser, couchdbPassword, demo, expoEnv, stop }`.
- * `stop()` ends the child and resolves once it has exited.
+ * `stop()` ends the child and resolves once it has exited. `unknownSince` is the document server's answer
+ * to a `_changes` since beyond its update_seq ('hand-back' or 'from-start', see index.js).
  */
-function startTestServer({ timeoutMs = START_TIMEOUT_MS } = {}) {
-  const child = spawn(process.execPath, [path.join(__dirname, 'cli.mjs'), '--in-memory', '--json'], {
+function startTestServer({ timeoutMs = START_TIMEOUT_MS, unknownSince } = {}) {
+  const args = [path.join(__dirname, 'cli.mjs'), '--in-memory', '--json'];
+  if (unknownSince) args.push('--unknown-since', unknownSince);
+  const child = spawn(process.execPath, args, {
     stdio: ['pipe', 'pipe', 'pipe'],
     env: { ...process.env, NODE_OPTIONS: '' },
   });

@@ -16,8 +16,11 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('@/devstack/testServer.js') as {
-  startTestServer: () => Promise<TestServerInfo>;
+  startTestServer: (options?: { unknownSince?: UnknownSince }) => Promise<TestServerInfo>;
 };
+
+/** How the server answers a `_changes` since beyond its update_seq: handed back, or from 0. */
+export type UnknownSince = 'hand-back' | 'from-start';
 
 export interface TestServerInfo {
   couchdbUrl: string;
@@ -27,7 +30,32 @@ export interface TestServerInfo {
   stop: () => Promise<void>;
 }
 
-export const startDocumentServer = (): Promise<TestServerInfo> => startTestServer();
+export const startDocumentServer = (unknownSince?: UnknownSince): Promise<TestServerInfo> =>
+  startTestServer({ unknownSince });
+
+/**
+ * The dev-stack server for the enclosing describe block (or file), started once, with the engine's log
+ * lines kept off the console in each test. Call the returned function inside a test for the server.
+ */
+export function sharedDocumentServer(unknownSince?: UnknownSince): () => TestServerInfo {
+  let server: TestServerInfo | undefined;
+  beforeAll(async () => {
+    server = await startDocumentServer(unknownSince);
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    for (const method of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return () => {
+    if (!server) throw new Error('the document server is not started yet');
+    return server;
+  };
+}
 
 /** What a browser's fetch rejects with when cancelled: the signal's reason, in Chromium's words when none was given. */
 function abortReason(signal: AbortSignal): unknown {

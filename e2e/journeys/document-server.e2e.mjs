@@ -53,6 +53,18 @@ test('the browser is refused with a wrong password and served with the right one
   const change = feed.results.find((r) => r.id === docId);
   assert.deepEqual(change.doc.data, { overallScore: 71 });
   assert.ok(feed.last_seq !== undefined);
+
+  // The sync keeps its checkpoint as a _local document, written and read from the app's origin.
+  const checkpoint = `${ctx.couchdbUrl}/${ctx.syncDb}/_local/pull_e2e_${Date.now()}`;
+  assert.equal((await browserFetch(page, checkpoint, { headers: headers(serverAuth()) })).status, 404);
+  const stored = await browserFetch(page, checkpoint, {
+    method: 'PUT',
+    headers: headers(serverAuth()),
+    body: JSON.stringify({ seq: String(feed.last_seq) }),
+  });
+  assert.equal(stored.status, 201);
+  const read = await browserFetch(page, checkpoint, { headers: headers(serverAuth()) });
+  assert.equal(JSON.parse(read.text).seq, String(feed.last_seq));
   await app.screenshot(page, 'page-used-for-requests');
 });
 
