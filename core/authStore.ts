@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { createLogger, errorMessage } from './logger';
+import { useSyncStatusStore } from './syncStatusStore';
 import type { EvaluationLevel } from './config';
 import type { ApiCalendar } from './calendarStore';
 import { keyValueStorage } from '@/platform/keyValue';
@@ -177,6 +178,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       });
     }
     set(SIGNED_OUT);
+    useSyncStatusStore.getState().reset();
   },
 
   rehydrate: async () => {

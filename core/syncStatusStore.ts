@@ -14,20 +14,22 @@ export interface SyncStatusState {
   setPending: (pendingCount: number) => void;
   setError: (errorMessage: string | undefined) => void;
   notePulled: () => void;
+  /** Back to how a new session starts: nothing of the last user's runs is shown. */
+  reset: () => void;
 }
 
 export const SYNC_COOLDOWN_MS = 30000;
 
 // Memory only: written by the sync hook, read by the header and the settings screen.
+const INITIAL = { status: 'idle', lastSyncedAt: null, pendingCount: 0, errorMessage: undefined } as const;
+
 export const useSyncStatusStore = create<SyncStatusState>()((set) => ({
-  status: 'idle',
-  lastSyncedAt: null,
-  pendingCount: 0,
-  errorMessage: undefined,
+  ...INITIAL,
   pulledRuns: 0,
   setStatus: (status) => set({ status }),
   setSyncedAt: (lastSyncedAt) => set({ lastSyncedAt }),
   setPending: (pendingCount) => set({ pendingCount }),
   setError: (errorMessage) => set({ errorMessage }),
   notePulled: () => set((state) => ({ pulledRuns: state.pulledRuns + 1 })),
+  reset: () => set(INITIAL),
 }));

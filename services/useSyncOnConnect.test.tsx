@@ -5,7 +5,7 @@ import { useSyncStatusStore } from '@/core/syncStatusStore';
 import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
 import { connectivityDouble } from '@/platform/connectivity/double';
 
-import type { SyncResult } from '@/data/syncEngine';
+import { SIGNED_OUT_MESSAGE, type SyncResult } from '@/data/syncEngine';
 import { useSyncOnConnect } from './useSyncOnConnect';
 
 jest.mock('@/data/sync', () => ({ syncAll: jest.fn(), getPendingSyncCount: jest.fn() }));
@@ -199,6 +199,24 @@ it('a failed run shows the error, starts no cool-down, and the next trigger runs
   await flush();
   expect(syncAll).toHaveBeenCalledTimes(2);
   expect(useSyncStatusStore.getState()).toMatchObject({ status: 'success', errorMessage: undefined });
+});
+
+it('a run outlived by a Log Out leaves the next session the status sign-out left, not its error', async () => {
+  useSyncStatusStore.setState({ lastSyncedAt: '2025-03-03T07:00:00.000Z', pendingCount: 2 });
+  const run = deferred();
+  syncAll.mockReturnValueOnce(run.promise);
+  renderHook(() => useSyncOnConnect());
+  await flush();
+  expect(useSyncStatusStore.getState().status).toBe('syncing');
+  await act(() => useAuthStore.getState().logout());
+  await act(async () => run.resolve({ ...ok(), success: false, errorMessage: SIGNED_OUT_MESSAGE }));
+  expect(useSyncStatusStore.getState()).toMatchObject({
+    status: 'idle',
+    lastSyncedAt: null,
+    pendingCount: 0,
+    errorMessage: undefined,
+  });
+  expect(logs).toContain(`[Sync] ${SIGNED_OUT_MESSAGE}`);
 });
 
 it.each([

@@ -9,6 +9,7 @@ import { ensureBackgroundSyncRegistered } from './backgroundSync';
 
 import { syncQuotes } from '@/data/quotes';
 import { getPendingSyncCount, syncAll } from '@/data/sync';
+import { SIGNED_OUT_MESSAGE } from '@/data/syncEngine';
 
 export type SyncReason = 'network_reconnect' | 'app_foregrounded' | 'app_launch';
 
@@ -65,6 +66,9 @@ export function useSyncOnConnect() {
         log.info(
           `Complete — pushed: ${result.pushedCount}, pulled: ${result.pulledCount}, conflicts: ${result.conflictCount}`,
         );
+      } else if (result.errorMessage === SIGNED_OUT_MESSAGE) {
+        // The session it ran for is gone; sign-out already reset what the header shows.
+        log.info(result.errorMessage);
       } else {
         store.setStatus('error');
         store.setError(result.errorMessage);
