@@ -2,6 +2,7 @@
 import { alertRecorder } from '@/platform/alert/double';
 import { backKeyDouble } from '@/platform/backKey/double';
 import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
+import { browserBackDouble } from '@/platform/browserBack/double';
 import { connectivityDouble } from '@/platform/connectivity/double';
 import { filesDouble } from '@/platform/files/double';
 import { notificationsDouble } from '@/platform/notifications/double';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   alertRecorder.reset();
   backKeyDouble.reset();
   backgroundTasksDouble.reset();
+  browserBackDouble.reset();
   connectivityDouble.reset();
   filesDouble.reset();
   notificationsDouble.reset();

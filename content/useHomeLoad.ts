@@ -20,8 +20,9 @@ export interface HomeLoadOptions {
 /**
  * The dashboards' load: the user's submitted week records of the term, the week statuses they mark
  * completed in the calendar store, and the quote of the day. Runs after the first drawing and whenever the
- * school, the user or the active calendar changes, or a sync run has stored pulled documents (a week
- * submitted on another device); never on focus.
+ * school, the user or the active calendar changes, a sync run has stored pulled documents (a week
+ * submitted on another device) or the store's completed weeks change (a week submitted here); never on
+ * focus.
  */
 export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {}) {
   const user = useAuthStore((s) => s.user);
@@ -66,6 +67,15 @@ export function useHomeLoad({ tracksCurrentWeek = false }: HomeLoadOptions = {})
     () =>
       useSyncStatusStore.subscribe((now, before) => {
         if (now.pulledRuns !== before.pulledRuns) load();
+      }),
+    [load],
+  );
+  // A week submitted while home stays mounted beneath (the menu goes back to this home rather than opening
+  // another): the average follows, as "Completed" does. The load's own marking changes nothing more.
+  useEffect(
+    () =>
+      useCalendarStore.subscribe((now, before) => {
+        if (now.completedWeeks.join() !== before.completedWeeks.join()) load();
       }),
     [load],
   );

@@ -58,6 +58,12 @@ function markSubmittedWeeks(records: readonly StoredWeek[]) {
   }
 }
 
+/** Marks the weeks the stored records submit, for a screen that draws the term's weeks without the hub. */
+export function markStoredSubmittedWeeks() {
+  const records = readHubRecords();
+  if (records) markSubmittedWeeks(records);
+}
+
 /** Everything the evaluation hub does besides drawing: the level, the term's records, the selected week. */
 export function useEvaluationHub() {
   const user = useAuthStore((s) => s.user);

@@ -25,7 +25,8 @@ export const DRAFT_FAILED = 'Your draft could not be saved. Please try again.';
 
 type DraftOutcome = 'saved' | 'nothing' | 'failed';
 
-function goBack() {
+/** Leaves the week for the screen under it, or the hub when it was opened first. */
+export function leaveWeek() {
   if (router.canGoBack()) router.back();
   else router.replace('/(app)/evaluate');
 }
@@ -63,14 +64,18 @@ export function useWeekSaving(
     if (writeDraft() === 'failed') systemAlert.alert(DRAFT_FAILED_TITLE, DRAFT_FAILED);
   }, [writeDraft]);
 
-  const saveAndExit = useCallback(() => {
-    if (writeDraft() === 'failed') {
-      // Stay, so the answers are not left behind unsaved.
-      systemAlert.alert(DRAFT_FAILED_TITLE, DRAFT_FAILED);
-      return;
-    }
-    goBack();
-  }, [writeDraft]);
+  /** Saves the draft, then leaves as `leave` does (the way back by default). */
+  const saveAndExit = useCallback(
+    (leave: () => void = leaveWeek) => {
+      if (writeDraft() === 'failed') {
+        // Stay, so the answers are not left behind unsaved.
+        systemAlert.alert(DRAFT_FAILED_TITLE, DRAFT_FAILED);
+        return;
+      }
+      leave();
+    },
+    [writeDraft],
+  );
 
   const runSubmission = useCallback(
     (result: AcademicQualityResult | null) => {

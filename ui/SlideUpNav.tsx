@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { isWeb } from '@/core/runtime';
 import { backKey } from '@/platform/backKey';
 import { signOut } from '@/services/signOut';
 import { schoolTitle } from './AppHeader';
+import { goToPlace } from './places';
 import { buttonSelectedState } from './selectedState';
 import { blackShadow } from './shadow';
 
@@ -63,6 +64,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
   const roles = useThemeRoles();
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
+  const navigation = useNavigationContainerRef();
 
   const height = measuredDrawerHeight();
   const [offset] = useState(() => new Animated.Value(height));
@@ -107,7 +109,7 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
 
   const choose = (item: NavItem) => {
     if (!close()) return;
-    setTimeout(() => router.push(item.route), NAVIGATE_DELAY_MS);
+    setTimeout(() => goToPlace(item.route, navigation.getRootState()), NAVIGATE_DELAY_MS);
   };
 
   const logOut = () => {

@@ -213,6 +213,21 @@ describe('loading', () => {
     expect(useCalendarStore.getState().weekItems[0]?.status).toBe('completed');
   });
 
+  it('loads again when a week submitted beneath marks the store, once; its own marking changes nothing', () => {
+    setTermCalendar();
+    storeWeek(2, 70);
+    const refresh = jest.fn(useCalendarStore.getState().refreshWeekStatuses);
+    act(() => useCalendarStore.setState({ refreshWeekStatuses: refresh }));
+    renderHome();
+    expect(stat('Average')).toHaveTextContent('70%Average');
+    // The week evaluation, pushed over this home, submits week 3 and marks it complete.
+    storeWeek(3, 90);
+    act(() => useCalendarStore.getState().markWeekComplete(3, 90));
+    expect(stat('Completed')).toHaveTextContent('2/12Completed');
+    expect(stat('Average')).toHaveTextContent('80%Average');
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads on pull to refresh and lets the indicator go 700 ms later', () => {
     setTermCalendar();
     renderHome();

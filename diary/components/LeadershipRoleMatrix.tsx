@@ -1,11 +1,11 @@
-import { ScrollView, Text, View, StyleSheet } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 import { ROLE_MATRIX_COLORS, ZERO_COUNT_COLOR } from '../summaryView';
 import { formatRole, MATRIX_WEEK_COUNT, type RoleWeekCounts } from '../weeklyMatrices';
 
 import { DiaryCard, diaryStyles } from './DiaryScreenParts';
-import { cells, HeaderCell } from './WeeklyPointsMatrix';
+import { cells, HeaderCell, WeekTableScroll } from './WeeklyPointsMatrix';
 
 const ROLE_WIDTH = 120;
 const WEEK_WIDTH = 58;
@@ -31,13 +31,20 @@ export function WeekCell({ count }: { count: number }) {
   );
 }
 
-export function LeadershipRoleMatrix({ data }: { data: readonly RoleWeekCounts[] }) {
+export function LeadershipRoleMatrix({
+  data,
+  openWeek,
+}: {
+  data: readonly RoleWeekCounts[];
+  /** The week the table opens on (the current week). */
+  openWeek?: number;
+}) {
   return (
     <DiaryCard testID="leadership-role-matrix">
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Leadership Activity Count
       </Text>
-      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={cells.table}>
+      <WeekTableScroll openWeek={openWeek} titleWidth={ROLE_WIDTH} weekWidth={WEEK_WIDTH}>
         <View>
           <View style={cells.row}>
             <HeaderCell text="Role" width={ROLE_WIDTH} />
@@ -54,7 +61,7 @@ export function LeadershipRoleMatrix({ data }: { data: readonly RoleWeekCounts[]
             </View>
           ))}
         </View>
-      </ScrollView>
+      </WeekTableScroll>
     </DiaryCard>
   );
 }

@@ -5,13 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 import { LEGEND_ITEMS } from '../trendsView';
 import { GroupedBarChart, PlainBarChart, type Bar, type BarChartSettings } from '@/ui/charts/BarChart';
+import { countAxis } from '@/ui/charts/axisLabels';
 import { chartWidth } from '@/ui/charts/StackedBarChart';
 
+// Both charts count (actions, points): whole-number steps.
 export function activityChartSettings(maxValue: number): BarChartSettings {
   return {
     width: chartWidth(),
-    maxValue,
-    noOfSections: 5,
+    ...countAxis(maxValue),
     barWidth: 30,
     spacing: 50,
     xAxisThickness: 2,
@@ -25,8 +26,7 @@ export function pointsChartSettings(maxValue: number): BarChartSettings {
   return {
     width: chartWidth(),
     height: 250,
-    maxValue,
-    noOfSections: 5,
+    ...countAxis(maxValue),
     barWidth: 24,
     spacing: 25,
     xAxisThickness: 2,

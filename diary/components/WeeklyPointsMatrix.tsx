@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { tableOpeningScroll } from '../summaryView';
 import { getSignalColor, type WeeklyPointsColumn } from '../weeklyMatrices';
 
 import { DiaryCard, diaryStyles } from './DiaryScreenParts';
@@ -43,13 +45,71 @@ export function SignalCell({ signal }: { signal: string }) {
   );
 }
 
-export function WeeklyPointsMatrix({ data }: { data: readonly WeeklyPointsColumn[] }) {
+/**
+ * A week table's horizontal scroll opened once on `week`, when both the view and its content are measured
+ * (before that a scroll would be held at 0); later the user's scrolling stays theirs.
+ */
+function useOpenOnWeek(week: number | undefined, titleWidth: number, weekWidth: number) {
+  const ref = useRef<ScrollView>(null);
+  const sizes = useRef({ view: 0, content: 0, opened: false });
+  const open = useCallback(() => {
+    const held = sizes.current;
+    if (held.opened || week === undefined || held.view === 0 || held.content === 0) return;
+    held.opened = true;
+    const x = Math.min(tableOpeningScroll(week, titleWidth, weekWidth, held.view), held.content - held.view);
+    if (x > 0) ref.current?.scrollTo({ x, animated: false });
+  }, [week, titleWidth, weekWidth]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.view = event.nativeEvent.layout.width;
+      open();
+    },
+    [open],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      sizes.current.content = width;
+      open();
+    },
+    [open],
+  );
+  return { ref, onLayout, onContentSizeChange };
+}
+
+/** A week table's horizontal scroll, opened on `openWeek`. */
+export function WeekTableScroll({
+  openWeek,
+  titleWidth,
+  weekWidth,
+  children,
+}: {
+  openWeek: number | undefined;
+  titleWidth: number;
+  weekWidth: number;
+  children: ReactNode;
+}) {
+  const opening = useOpenOnWeek(openWeek, titleWidth, weekWidth);
+  return (
+    <ScrollView {...opening} horizontal focusable showsHorizontalScrollIndicator={false} style={cells.table}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export function WeeklyPointsMatrix({
+  data,
+  openWeek,
+}: {
+  data: readonly WeeklyPointsColumn[];
+  /** The week the table opens on (the current week). */
+  openWeek?: number;
+}) {
   return (
     <DiaryCard testID="weekly-points-matrix">
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Weekly Leadership Points Award
       </Text>
-      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={cells.table}>
+      <WeekTableScroll openWeek={openWeek} titleWidth={TITLE_WIDTH} weekWidth={WEEK_WIDTH}>
         <View>
           <View style={cells.row}>
             <HeaderCell text="Week" width={TITLE_WIDTH} />
@@ -70,7 +130,7 @@ export function WeeklyPointsMatrix({ data }: { data: readonly WeeklyPointsColumn
             ))}
           </View>
         </View>
-      </ScrollView>
+      </WeekTableScroll>
     </DiaryCard>
   );
 }

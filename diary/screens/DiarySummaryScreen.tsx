@@ -21,6 +21,9 @@ export default function DiarySummaryScreen() {
     initialSummaryWeek(useCalendarStore.getState().currentWeek),
   );
 
+  // The tables open on the current week, as the trends' charts do.
+  const [openWeek] = useState(() => useCalendarStore.getState().currentWeek);
+
   const pointsMatrix = useMemo(() => buildWeeklyPointsMatrix(entries, weekItems), [entries, weekItems]);
   const roleMatrix = useMemo(() => buildLeadershipRoleMatrix(entries, weekItems), [entries, weekItems]);
   const movement = useMemo(() => buildMovementTable(roleMatrix, chosenWeek), [roleMatrix, chosenWeek]);
@@ -33,8 +36,8 @@ export default function DiarySummaryScreen() {
           subtitle="Review leadership activity and governance coverage."
         />
         <DiaryReadFailure failed={failed} />
-        <WeeklyPointsMatrix data={pointsMatrix} />
-        <LeadershipRoleMatrix data={roleMatrix} />
+        <WeeklyPointsMatrix data={pointsMatrix} openWeek={openWeek} />
+        <LeadershipRoleMatrix data={roleMatrix} openWeek={openWeek} />
         <BoxedPicker
           label="Week"
           testID="summary-week-picker"

@@ -83,7 +83,9 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
   render(<DiaryTrendsScreen />);
   const activity = lastChart(30);
   expect(activity.data).toHaveLength(96);
-  expect(activity.maxValue).toBe(4); // largest 3
+  // Largest 3: a scale of 4 in steps of 1, not "0, 0.8, 1.6, …".
+  expect(activity).toMatchObject({ maxValue: 4, noOfSections: 4 });
+  expect(activity.yAxisLabelTexts).toEqual(['0', '1', '2', '3', '4']);
   expect(activity.data.filter((bar) => bar.label !== '').map((bar) => bar.label)).toEqual(
     Array.from({ length: 12 }, (_, i) => `W${i + 1}`),
   );
@@ -94,7 +96,9 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
 
   const points = lastChart(24);
   expect(points.data.map((bar) => bar.value)).toEqual([0, 24, 0, 7, 0, 0, 0, 0, 0, 0, 0, 0]);
-  expect(points.maxValue).toBe(29); // ⌈1.2 × 24⌉
+  // ⌈1.2 × 24⌉ = 29, reached in whole steps of 10.
+  expect(points).toMatchObject({ maxValue: 30, noOfSections: 3 });
+  expect(points.yAxisLabelTexts).toEqual(['0', '10', '20', '30']);
   expect(screen.getByText('Comparison between Week 3 and Week 4.')).toBeOnTheScreen();
   expect(screen.getByTestId('comparison-row-counsel')).toHaveTextContent('Counsel01 ▲');
 

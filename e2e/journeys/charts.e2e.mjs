@@ -69,6 +69,17 @@ function diaryRows(session, weekItems, currentWeek) {
   });
 }
 
+/**
+ * The diary's count axes, bottom first: whole-number steps reaching at least the scale, in at most five
+ * sections.
+ */
+const COUNT_LABELS = {
+  6: ['0', '2', '4', '6'],
+  66: ['0', '20', '40', '60', '80'],
+  144: ['0', '50', '100', '150'],
+  1008: ['0', '500', '1000', '1500'],
+};
+
 /** Five sections of a scale, bottom first, as the axis should print them. */
 const expectedLabels = (scale) =>
   Array.from({ length: 6 }, (_, line) => {
@@ -123,7 +134,7 @@ function readChart(chart) {
 function assertTrueAxis(drawn, scale, tallestValue, what) {
   const labels = [...drawn.labels].sort((a, b) => b.top - a.top);
   const texts = labels.map((label) => label.text);
-  assert.deepEqual(texts, expectedLabels(scale), `${what}: the labels, bottom first`);
+  assert.deepEqual(texts, COUNT_LABELS[scale], `${what}: the labels, bottom first`);
   assert.equal(new Set(texts).size, texts.length, `${what}: no two lines share a label`);
   const tallest = drawn.bars.reduce((a, b) => (b.height > a.height ? b : a));
   const axisY = tallest.bottom;
@@ -339,7 +350,7 @@ test('with a large diary at 390 px every value label of the trends charts is who
     const labels = (await axisLabelFit(chart)).sort((a, b) => b.top - a.top);
     assert.deepEqual(
       labels.map((label) => label.text),
-      expectedLabels(scale),
+      COUNT_LABELS[scale],
       `${testId}: the labels, bottom first`,
     );
     for (const label of labels) {

@@ -107,6 +107,19 @@ const rowTexts = (locator) =>
       .filter(Boolean),
   );
 
+// The week headings ("W1" …) of a summary table that stand whole inside its card.
+const weeksInView = (page, testId) =>
+  page.getByTestId(testId).evaluate((card) => {
+    const bounds = card.getBoundingClientRect();
+    return [...card.querySelectorAll('div')]
+      .filter((el) => /^W\d+$/.test(el.innerText?.trim() ?? '') && el.children.length === 0)
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left >= bounds.left && box.right <= bounds.right;
+      })
+      .map((el) => el.innerText.trim());
+  });
+
 test('the diary home opens its six screens, and the screens show the diary of weeks 1, 2 and the current week', async () => {
   const session = await signInDemo('principal');
   const page = await restoreSession(app, session, [], { offline: true });
@@ -141,6 +154,12 @@ test('the diary home opens its six screens, and the screens show the diary of we
   // Weekly summary: opens on the current week.
   await page.getByRole('button', { name: 'Summary', exact: true }).click();
   await heading(page, 'Governance Summary').waitFor();
+  // At phone width the tables open with the current week in view, at their right.
+  await page.waitForTimeout(300);
+  for (const table of ['weekly-points-matrix', 'leadership-role-matrix']) {
+    const shown = await weeksInView(page, table);
+    assert.equal(shown.at(-1), `W${currentWeek}`, `${table} shows ${shown.join(', ')}`);
+  }
   const points = await rowTexts(page.getByTestId('points-row'));
   const expectedPoints = Array(12).fill('0');
   expectedPoints[0] = '80';

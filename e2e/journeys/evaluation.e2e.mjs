@@ -105,8 +105,15 @@ test('the demo principal evaluates the current week through a draft and the acad
   assert.equal(draft.record.answers.length, 30);
   await app.screenshot(page, '03-draft-saved');
 
-  // Leave through the drawer, then come back: the draft resumes on question 1 with its answers.
-  await openHub(page);
+  // Leave through the drawer, then come back: the drawer goes back to the hub under the week, which asks
+  // first, as the ← does; the draft resumes on question 1 with its answers.
+  await button(page, 'Open navigation menu').click();
+  await button(page, 'Weekly Evaluation').click();
+  const leaving = page.getByRole('alertdialog');
+  await leaving.getByText('Save and Exit?').waitFor();
+  await leaving.getByRole('button', { name: 'Save & Exit' }).click();
+  await page.waitForURL(/\/evaluate$/, { timeout: 10000 });
+  await text(page, 'Weekly Evaluation').waitFor();
   await startCurrentWeek(page, week);
   await text(page, '30 of 30 answered').waitFor();
   await text(page, 'Q1 / 30').waitFor();

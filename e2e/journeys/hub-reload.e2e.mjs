@@ -24,6 +24,18 @@ const setDark = (page, isDarkMode) =>
     isDarkMode,
   );
 
+/** Answers the open week's seven questions with their last option and submits it. */
+async function submitAllAnswered(page, week) {
+  for (let n = 1; n <= 7; n += 1) {
+    await text(page, `Q${n} / 7`).waitFor({ timeout: 10000 });
+    await page.getByTestId('question-card').getByRole('radio').last().click();
+  }
+  await text(page, '7 of 7 answered').waitFor();
+  await button(page, 'Submit evaluation').click();
+  await page.waitForURL(/\/evaluate\/summary/, { timeout: 10000 });
+  await text(page, `Week ${week} Complete!`).waitFor();
+}
+
 async function bothModes(page, shot) {
   for (const dark of [false, true]) {
     await setDark(page, dark);
@@ -49,14 +61,7 @@ test('a past week submitted late is not "Missed" in the strip after a reload on 
   await button(page, 'Week 4, Missed').click();
   await button(page, 'Submit Late Evaluation').click();
   await page.waitForURL(/\/evaluate\/4$/, { timeout: 10000 });
-  for (let n = 1; n <= 7; n += 1) {
-    await text(page, `Q${n} / 7`).waitFor({ timeout: 10000 });
-    await page.getByTestId('question-card').getByRole('radio').last().click();
-  }
-  await text(page, '7 of 7 answered').waitFor();
-  await button(page, 'Submit evaluation').click();
-  await page.waitForURL(/\/evaluate\/summary/, { timeout: 10000 });
-  await text(page, 'Week 4 Complete!').waitFor();
+  await submitAllAnswered(page, 4);
 
   // The reload: nothing but the hub has read the term's records since the start.
   await page.goto(new URL('/evaluate', ctx.webUrl).href);
@@ -73,5 +78,32 @@ test('a past week submitted late is not "Missed" in the strip after a reload on 
   assert.equal(await card.getByText('Week Missed').count(), 0);
   await text(page, 'Select a Week').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await bothModes(page, '01-hub-after-reload');
+  assert.deepEqual(page.errors, []);
+});
+
+test('the current week submitted is "Done" on the term calendar after a reload on it', async () => {
+  const { session } = await registerPrincipal({
+    username: `calendar_reload_${run}`,
+    password: 'calendar-reload-pass-1',
+    fullName: 'Babatunde Olamide Adeyemi',
+    schoolName: `LEA Primary Dutse ${run}`,
+  });
+  const page = await restoreSession(app, session, [], { offline: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await page.goto(new URL('/evaluate', ctx.webUrl).href);
+  await text(page, 'Select a Week').waitFor({ timeout: 30000 });
+  await button(page, await chipLabel(page, 5)).click();
+  await button(page, 'Start Week 5 Evaluation').click();
+  await page.waitForURL(/\/evaluate\/5$/, { timeout: 10000 });
+  await submitAllAnswered(page, 5);
+
+  // The reload: the calendar is the first screen to draw the term's weeks.
+  await page.goto(new URL('/calendar', ctx.webUrl).href);
+  await text(page, '12-Week Term View').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(300);
+  assert.match(await chipLabel(page, 5), /^Week 5, Done/);
+  await text(page, '12-Week Term View').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await bothModes(page, '02-calendar-after-reload');
   assert.deepEqual(page.errors, []);
 });

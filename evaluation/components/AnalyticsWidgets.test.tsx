@@ -25,6 +25,17 @@ describe('AnalyticsPeriodPicker', () => {
     expect(onChange).toHaveBeenCalledWith('3');
   });
 
+  it.each([
+    [false, COLORS.white, COLORS.primary],
+    [true, COLORS.dark.surface, COLORS.dark.text],
+  ])('in dark mode %p draws its card on %s and the label in %s', (dark, card, label) => {
+    useSettingsStore.setState({ isDarkMode: dark });
+    render(<AnalyticsPeriodPicker value="all" options={OPTIONS} onChange={jest.fn()} />);
+    expect(screen.getByTestId('reporting-period-card')).toHaveStyle({ backgroundColor: card });
+    expect(screen.getByText('Reporting Period')).toHaveStyle({ color: label });
+    useSettingsStore.setState({ isDarkMode: false });
+  });
+
   it('changes nothing without options', () => {
     const onChange = jest.fn();
     render(<AnalyticsPeriodPicker value="2" options={[]} onChange={onChange} />);

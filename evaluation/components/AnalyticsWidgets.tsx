@@ -18,6 +18,7 @@ export function AnalyticsPeriodPicker({
   options: PeriodOption[];
   onChange: (value: string) => void;
 }) {
+  const roles = useThemeRoles();
   const selected = resolvePeriodValue(value, options);
 
   // A period the options no longer offer falls back to the first one.
@@ -26,16 +27,17 @@ export function AnalyticsPeriodPicker({
   });
 
   return (
-    <View style={styles.pickerCard}>
-      <Text style={lightPickerLook.label}>Reporting Period</Text>
+    <View testID="reporting-period-card" style={[styles.pickerCard, { backgroundColor: roles.surface }]}>
+      <Text style={[lightPickerLook.label, { color: roles.brandTitle }]}>Reporting Period</Text>
       <BoxedPicker
         label="Reporting Period"
         testID="reporting-period"
         items={options}
         value={selected}
         onChange={(item) => onChange(String(item))}
-        boxStyle={lightPickerLook.box}
-        pickerStyle={lightPickerLook.picker}
+        boxStyle={[lightPickerLook.box, { backgroundColor: roles.inputBg, borderColor: roles.inputBorder }]}
+        pickerStyle={[lightPickerLook.picker, { color: roles.text, backgroundColor: roles.inputBg }]}
+        dropdownIconColor={roles.textSub}
       />
     </View>
   );
@@ -109,7 +111,6 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
 
 const styles = StyleSheet.create({
   pickerCard: {
-    backgroundColor: COLORS.white,
     borderRadius: COLORS.radius.lg,
     padding: COLORS.spacing.md,
     marginTop: COLORS.spacing.md,

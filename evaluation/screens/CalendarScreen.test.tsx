@@ -8,6 +8,8 @@ import { getDb, initDatabase } from '@/data/database';
 import { getDocumentsByType } from '@/data/useDatabase';
 import { alertRecorder } from '@/platform/alert/double';
 import { firstOf } from '@/testing/elementsKit';
+import { NOW, resetStores, signIn, storeRaw, weekId } from '@/testing/evaluationKit';
+import { weekRecord } from '@/testing/weekRecordKit';
 
 const SCHOOL = {
   id: 7,
@@ -223,5 +225,20 @@ describe('CalendarScreen on a reload or a direct link', () => {
     act(() => useCalendarStore.getState().setCalendar(ACTIVE));
     expect(screen.getByRole('button', { name: 'Term 3' })).toBeSelected();
     expect(screen.queryByText('Term 2 Active')).toBeNull();
+  });
+});
+
+describe('CalendarScreen opened first, as after a reload on it', () => {
+  afterEach(() => resetStores());
+
+  it('marks the weeks the stored records submit, as home and the hub do; a draft stays open', () => {
+    jest.setSystemTime(NOW);
+    signIn();
+    storeRaw(3, weekRecord(3, 80, {}, { _id: weekId(3) }));
+    storeRaw(2, { ...weekRecord(2, 60, {}, { _id: weekId(2) }), isDraft: true });
+    render(<CalendarScreen />);
+    expect(screen.getByLabelText(/^Week 3, Done \(completed\)/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Week 2, Missed/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Week 1, Missed/)).toBeOnTheScreen();
   });
 });

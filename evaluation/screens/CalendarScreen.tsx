@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
@@ -26,6 +26,7 @@ import {
   type CalendarForm,
 } from '../calendarForm';
 import { WeekSelector } from '../components/WeekSelector';
+import { markStoredSubmittedWeeks } from '../useEvaluationHub';
 import { systemAlert } from '@/platform/alert';
 import { random } from '@/platform/crypto';
 import { Button } from '@/ui/Button';
@@ -58,6 +59,9 @@ function CalendarEditor() {
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const setCalendar = useCalendarStore((s) => s.setCalendar);
   const roles = useThemeRoles();
+  // Opened first after a reload, the calendar marks the submitted weeks itself, as home and the hub do;
+  // before the first paint, so no submitted week shows "Now" or "Missed" for a moment.
+  useLayoutEffect(() => markStoredSubmittedWeeks(), [activeCalendar]);
 
   // Filled from the store's calendar: later store changes do not reset what the user is editing, but a
   // calendar that arrives while the untouched form still shows the defaults (none was held) fills it.

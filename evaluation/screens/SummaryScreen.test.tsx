@@ -237,3 +237,14 @@ it('reads the stored week once, not again on a redraw such as a theme switch', (
   expect(screen.getByText('80%')).toBeOnTheScreen();
   expect(reads).toHaveBeenCalledTimes(1);
 });
+
+it('"Back to Evaluations" goes back to the hub under it rather than opening a second one', () => {
+  signIn();
+  storeRaw(3, weekRecord(3, 60, {}, { _id: weekId(3) }));
+  const app = renderRoute('(app)/evaluate/summary', SummaryScreen, {
+    from: '(app)/evaluate/index',
+    url: '/evaluate/summary?weekNumber=3&score=60',
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Back to Evaluations' }));
+  expect(whereAmI(app)).toEqual({ path: '/evaluate', canGoBack: false });
+});

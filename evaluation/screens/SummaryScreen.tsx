@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useNavigationContainerRef } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -34,6 +34,7 @@ import { textShare } from '@/platform/share';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { PercentBar } from '@/ui/PercentBar';
+import { goToPlace } from '@/ui/places';
 
 const log = createLogger('[Summary]');
 
@@ -44,6 +45,7 @@ export default function SummaryScreen() {
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const weekItems = useCalendarStore((s) => s.weekItems);
   const roles = useThemeRoles();
+  const navigation = useNavigationContainerRef();
 
   const { week, score: paramScore } = useMemo(
     () => readSummaryParams(params.weekNumber, params.score),
@@ -196,7 +198,7 @@ export default function SummaryScreen() {
             label="Back to Evaluations"
             variant="ghost"
             size="md"
-            onPress={() => router.push('/(app)/evaluate')}
+            onPress={() => goToPlace('/(app)/evaluate', navigation.getRootState())}
           />
         </View>
 

@@ -11,6 +11,7 @@ import { getQuestionsByTier } from '../questions';
 import { NOT_SAVED, SAVED_LOCALLY } from '../useWeekSaving';
 import { alertRecorder } from '@/platform/alert/double';
 import { backKeyDouble } from '@/platform/backKey/double';
+import { browserBackDouble } from '@/platform/browserBack/double';
 import { haptics } from '@/platform/haptics';
 import { academicQualityResult, WORKED_COUNTS } from '@/testing/academicQualityKit';
 import * as useDatabaseModule from '@/data/useDatabase';
@@ -227,6 +228,44 @@ describe('moving through the questions', () => {
       answers: [{ questionId: 'E_ATT_01' }],
     });
     expect(app.getPathname()).toBe('/evaluate');
+    expect(alertRecorder.alerts).toHaveLength(1); // asked once, not again as the screen went
+  });
+
+  it.each([
+    ["the browser's Back", () => void browserBackDouble.press()],
+    ['the back gesture', () => router.back()],
+    ['a menu entry the stack goes back to', () => router.dismissTo('/evaluate')],
+  ])('%s asks first, on a later question too, and leaves only with the draft saved', (_case, leave) => {
+    const app = open();
+    answerShown();
+    answerShown();
+    expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
+    act(() => leave());
+    expect(alertRecorder.last()?.title).toBe('Save and Exit?');
+    act(() => alertRecorder.press('Keep Evaluating'));
+    expect(app.getPathname()).toBe('/evaluate/3');
+    expect(screen.getByText('2 of 7 answered')).toBeOnTheScreen();
+    expect(getDocument(weekId(3, TEACHER_MATURE))).toBeNull();
+
+    act(() => leave());
+    act(() => alertRecorder.press('Save & Exit'));
+    expect(app.getPathname()).toBe('/evaluate');
+    expect(alertRecorder.alerts).toHaveLength(2);
+    expect(getDocument(weekId(3, TEACHER_MATURE))!.data).toMatchObject({
+      isDraft: true,
+      answers: [{ questionId: 'E_ATT_01' }, { questionId: 'E_LN_01' }],
+    });
+    expect(browserBackDouble.holdCount).toBe(0);
+  });
+
+  it("holds the browser's Back only while the week is on top", () => {
+    const app = open();
+    expect(browserBackDouble.holdCount).toBe(1);
+    act(() => router.push('/settings'));
+    expect(browserBackDouble.press()).toBe(false);
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/evaluate/3');
+    expect(browserBackDouble.holdCount).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { axisLabelTexts, axisLabelWidth, axisLineValues, formatAxisValue } from './axisLabels';
+import { axisLabelTexts, axisLabelWidth, axisLineValues, countAxis, formatAxisValue } from './axisLabels';
 
 it.each([
   [1, ['0', '0.2', '0.4', '0.6', '0.8', '1']],
@@ -55,4 +55,35 @@ describe('the label column is as wide as the longest label at its size', () => {
     expect(axisLabelWidth(axisLabelTexts(2, 5), 14, 1, 40)).toBe(40);
     expect(axisLabelWidth([], 14, 1, 35)).toBe(35);
   });
+});
+
+describe('a count axis steps in whole numbers', () => {
+  it.each([
+    // The trends' scales: 1.2 × the largest count, rounded up.
+    [0, ['0', '1']],
+    [1, ['0', '1']],
+    [2, ['0', '1', '2']],
+    [3, ['0', '1', '2', '3']],
+    [5, ['0', '1', '2', '3', '4', '5']],
+    [7, ['0', '2', '4', '6', '8']],
+    [9, ['0', '2', '4', '6', '8', '10']],
+    [13, ['0', '5', '10', '15']],
+    [33, ['0', '10', '20', '30', '40']],
+    [682, ['0', '200', '400', '600', '800']],
+  ])('a scale of %i reads %j from the bottom', (scale, labels) => {
+    const { maxValue, noOfSections } = countAxis(scale);
+    expect(axisLabelTexts(maxValue, noOfSections)).toEqual(labels);
+  });
+
+  it.each([2, 4, 6, 8, 11, 12, 17, 26, 48, 99, 100, 101, 250, 999, 1008, 12345])(
+    'a scale of %i: whole labels, none repeated, at most five sections, the scale covered',
+    (scale) => {
+      const { maxValue, noOfSections } = countAxis(scale);
+      const labels = axisLabelTexts(maxValue, noOfSections);
+      expect(labels.every((label) => /^\d+$/.test(label))).toBe(true);
+      expect(new Set(labels).size).toBe(labels.length);
+      expect(noOfSections).toBeLessThanOrEqual(5);
+      expect(maxValue).toBeGreaterThanOrEqual(scale);
+    },
+  );
 });

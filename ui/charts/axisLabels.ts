@@ -17,6 +17,25 @@ export function axisLineValues(maxValue: number, sections: number): number[] {
   return Array.from({ length: sections + 1 }, (_, line) => (maxValue * line) / sections);
 }
 
+const MAX_COUNT_SECTIONS = 5;
+const NICE_STEPS = [1, 2, 5];
+
+/**
+ * A count axis reaching at least `scale`: whole-number steps of 1, 2 or 5 times a power of ten, in at most
+ * five sections, so that every line's label is a whole number and no two read the same. A scale below 1
+ * draws one section to 1.
+ */
+export function countAxis(scale: number): { maxValue: number; noOfSections: number } {
+  if (!(scale > 1)) return { maxValue: 1, noOfSections: 1 };
+  const least = scale / MAX_COUNT_SECTIONS;
+  let step = 1;
+  for (let power = 1; step < least; power *= 10) {
+    step = NICE_STEPS.map((nice) => nice * power).find((candidate) => candidate >= least) ?? 10 * power;
+  }
+  const noOfSections = Math.ceil(scale / step - 1e-9);
+  return { maxValue: step * noOfSections, noOfSections };
+}
+
 /** The label of each grid line, bottom first, as the kit's `yAxisLabelTexts` takes them. */
 export function axisLabelTexts(maxValue: number, sections: number): string[] {
   return axisLineValues(maxValue, sections).map(formatAxisValue);
