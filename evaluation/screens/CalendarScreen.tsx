@@ -31,6 +31,7 @@ import { random } from '@/platform/crypto';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { buttonSelectedState } from '@/ui/selectedState';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const log = createLogger('[Calendar]');
 const OK = [{ text: 'OK' }];
@@ -53,6 +54,7 @@ export default function CalendarScreen() {
 }
 
 function CalendarEditor() {
+  const pageStyle = useScrollEndInset(styles.page);
   const school = useAuthStore((s) => s.school);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
@@ -105,7 +107,7 @@ function CalendarEditor() {
   const holidayCount = form.publicHolidays.length;
 
   return (
-    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page}>
+    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={pageStyle}>
       <Text style={[styles.title, { color: roles.text }]}>Term Calendar</Text>
       <Text style={[styles.subtitle, { color: roles.textSub }]}>Set your 12-week school term schedule</Text>
 
