@@ -20,7 +20,8 @@ import { parts } from './loaded';
 const NO_INSETS: Metrics = { frame: PHONE.frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ENTRY = 'diary_S1_1737536400000';
 
-type Row = [RouteName, ComponentType, string?];
+// The route, what it draws, the URL it opens at, and a name where the route draws several pages.
+type Row = [RouteName, ComponentType, string?, string?];
 
 // Every signed-in route that scrolls, opened where it draws its page; the week evaluation's questions
 // scroll above its foot bar, and its academic data steps are pages of their own.
@@ -36,7 +37,12 @@ const PAGES: Row[] = [
   ['(app)/analytics-old', parts.SupersededAnalyticsScreen],
   ['(app)/evaluate/index', parts.EvaluateScreen],
   ['(app)/evaluate/summary', parts.SummaryScreen, '/evaluate/summary?weekNumber=2&score=71'],
-  ['(app)/evaluate/[week]', () => <AcademicQualityForm onComplete={() => {}} />, '/evaluate/3'],
+  [
+    '(app)/evaluate/[week]',
+    () => <AcademicQualityForm onComplete={() => {}} />,
+    '/evaluate/3',
+    'the academic data form',
+  ],
   [
     '(app)/evaluate/[week]',
     () => (
@@ -47,6 +53,7 @@ const PAGES: Row[] = [
       />
     ),
     '/evaluate/3',
+    'the academic data review',
   ],
   ['(app)/diary/index', parts.DiaryHomeScreen],
   ['(app)/diary/create', parts.CreateDiaryScreen],
@@ -100,11 +107,14 @@ function scrollEnds([route, Screen, url]: Row, metrics: Metrics): number[] {
   return ends;
 }
 
-it.each(PAGES)('%s pads its end by the 48 dp navigation bar', (...row) => {
-  const flat = scrollEnds(row, NO_INSETS);
-  expect(flat).toHaveLength(1);
-  expect(scrollEnds(row, PHONE)).toEqual(flat.map((end) => end + PHONE.insets.bottom));
-});
+it.each(PAGES.map((row) => [row[3] ?? row[0], row] as const))(
+  '%s pads its end by the 48 dp navigation bar',
+  (_name, row) => {
+    const flat = scrollEnds(row, NO_INSETS);
+    expect(flat).toHaveLength(1);
+    expect(scrollEnds(row, PHONE)).toEqual(flat.map((end) => end + PHONE.insets.bottom));
+  },
+);
 
 it('the week evaluation leaves the inset to its foot bar, under its questions', () => {
   const row: Row = ['(app)/evaluate/[week]', parts.WeekEvaluationScreen, '/evaluate/3'];
