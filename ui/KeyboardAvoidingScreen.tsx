@@ -1,6 +1,6 @@
 // Android draws edge to edge: the system reports the on-screen keyboard but no longer shrinks the window
 // for it, and the navigation bar lies over the screen's foot. These pieces keep the controls clear of both.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -70,6 +70,21 @@ export function useFootInset(): number {
   const [keyboardUp, setKeyboardUp] = useState(() => Keyboard.isVisible());
   useKeyboardChange(setKeyboardUp);
   return keyboardUp ? 0 : bottom;
+}
+
+/**
+ * The content style of a scroll view that reaches the screen's foot, its end padding grown by the foot
+ * inset, so its last control scrolls clear of the navigation bar. A scroll view above a foot bar leaves
+ * the inset to the bar. With no inset the style is returned as given.
+ */
+export function useScrollEndInset(contentStyle: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  const inset = useFootInset();
+  return useMemo(() => {
+    if (inset === 0) return contentStyle;
+    const { padding, paddingVertical, paddingBottom } = StyleSheet.flatten(contentStyle) ?? {};
+    const end = paddingBottom ?? paddingVertical ?? padding;
+    return [contentStyle, { paddingBottom: (typeof end === 'number' ? end : 0) + inset }];
+  }, [contentStyle, inset]);
 }
 
 const KEPT_MARGIN = 16;

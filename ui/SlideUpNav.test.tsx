@@ -16,7 +16,7 @@ import { backgroundTasksDouble } from '@/platform/backgroundTask/double';
 import { notificationsDouble } from '@/platform/notifications/double';
 import { secureStorage } from '@/platform/secureStorage';
 import { scheduleTermNotifications } from '@/services/termReminders';
-import { NOW, resetStores, signIn } from '@/testing/evaluationKit';
+import { NOW, resetStores, signIn, termCalendar } from '@/testing/evaluationKit';
 import { renderRoute } from '@/testing/routerKit';
 import { NAV_ITEMS, SlideUpNav } from './SlideUpNav';
 
@@ -266,5 +266,29 @@ describe('the back key with the menu open', () => {
     expect(handled).toBe(question !== 0);
     if (question === 2) expect(questionShown()).toBe('Q1 / 30');
     if (question === 1) expect(alertRecorder.last()?.title).toBe('Save and Exit?');
+  });
+
+  it('closes the menu though the screen under it listens again after it opened', () => {
+    jest.setSystemTime(NOW);
+    // The term calendar is still being restored: the evaluation opens its week once it comes.
+    signIn(undefined, null);
+    app = renderRoute('(app)/evaluate/[week]', withMenu(WeekEvaluationScreen), {
+      from: '(app)/evaluate/index',
+      url: '/evaluate/3',
+    });
+    expect(screen.getByText('Preparing Evaluation...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    act(() => useCalendarStore.getState().setCalendar(termCalendar()));
+    expect(questionShown()).toBe('Q1 / 30');
+
+    let handled = false;
+    act(() => {
+      handled = backKeyDouble.press();
+    });
+    expect(handled).toBe(true);
+    expect(menuShown()).toBe(false);
+    expect(questionShown()).toBe('Q1 / 30');
+    expect(alertRecorder.alerts).toHaveLength(0);
+    expect(app.getPathname()).toBe('/evaluate/3');
   });
 });

@@ -87,11 +87,11 @@ export function SlideUpNav({ isOpen, onClose, currentPath = '' }: SlideUpNavProp
     }
   }, [isOpen, offset, opacity, height]);
 
-  // While open, the back key closes the menu and goes no further. Added as the menu opens, after the
-  // shown screen's own listener, so it is heard first (the latest listener hears the key first).
+  // While open, the back key closes the menu and goes no further, also when the screen under it adds
+  // its own listener again after the menu opened.
   useEffect(() => {
     if (!isOpen) return;
-    const subscription = backKey.addListener(() => {
+    const subscription = backKey.addOverlayListener(() => {
       onClose();
       return true;
     });

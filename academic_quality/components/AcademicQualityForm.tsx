@@ -5,7 +5,7 @@ import { COLORS } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
-import { useKeptInView } from '@/ui/KeyboardAvoidingScreen';
+import { useKeptInView, useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { AcademicQualityField } from './AcademicQualityField';
 import { AcademicQualityProgress } from './AcademicQualityProgress';
@@ -56,6 +56,7 @@ export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: 
   // A second press of the confirm button before the host removes the form hands nothing over again.
   const handedOver = useRef(false);
   const { scroll, onViewportLayout, onScroll, onContainerLayout, onGroupLayout } = useKeptInView();
+  const pageStyle = useScrollEndInset(styles.page);
 
   const field = ACADEMIC_QUALITY_FIELDS[step] ?? ACADEMIC_QUALITY_FIELDS[0]!;
   const key: AcademicQualityKey = field.key;
@@ -116,7 +117,7 @@ export function AcademicQualityForm({ initialData, onComplete, onCancel, ref }: 
       ref={scroll}
       testID="academic-quality-page"
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       onLayout={onViewportLayout}

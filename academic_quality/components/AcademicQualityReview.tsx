@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS, readableText } from '@/core/theme';
 import { useThemeRoles } from '@/core/useThemeRoles';
 import { Button } from '@/ui/Button';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { SubjectRow } from './SubjectRow';
 import { formatCount, formatPercent, formatTwoDecimals } from '../display';
@@ -122,12 +123,13 @@ export function AcademicQualityReview({
 }: AcademicQualityReviewProps) {
   const { raw, derived } = result;
   const roles = useThemeRoles();
+  const pageStyle = useScrollEndInset(styles.page);
   const unclassified = derived.unclassifiedResults;
 
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.header}>

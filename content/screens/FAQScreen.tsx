@@ -19,6 +19,7 @@ import { FaqQuestionRow } from '../components/FaqQuestionRow';
 import { InfoParagraph } from '../components/InfoParagraph';
 import { filterFaq, toggleOpen } from '../faqRules';
 import { Card } from '@/ui/Card';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const ICON = require('@/assets/icon.png') as number;
 const useNativeDriver = !isWeb;
@@ -103,6 +104,7 @@ function FaqCard({ entry, isOpen, onToggle }: FaqCardProps) {
 
 /** What the three answers of the week evaluation mean, the built-in questions, and where to get help. */
 export default function FAQScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const roles = useThemeRoles();
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
@@ -122,7 +124,7 @@ export default function FAQScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       keyboardShouldPersistTaps="handled"
     >
       <Animated.View style={titleEntrance}>

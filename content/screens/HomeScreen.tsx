@@ -10,7 +10,7 @@ import { buildHomeSnapshot, firstNameOf, homeLevelOf, homeTabs, homeTermSummary 
 import { useHomeLoad } from '../useHomeLoad';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { Card } from '@/ui/Card';
-import { useFootInset } from '@/ui/KeyboardAvoidingScreen';
+import { useFootInset, useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const REFRESH_HOLD_MS = 700;
 const ICON = require('@/assets/icon.png') as number;
@@ -34,6 +34,7 @@ export default function HomeScreen() {
   const { refreshing, onRefresh } = useHeldRefresh(load, REFRESH_HOLD_MS);
 
   const footInset = useFootInset();
+  const pageStyle = useScrollEndInset(styles.page);
 
   const summary = homeTermSummary(school, activeCalendar, records, homeLevelOf(user));
   const snapshot = buildHomeSnapshot(weekItems, currentWeek, summary);
@@ -46,7 +47,7 @@ export default function HomeScreen() {
       {/* Focusable: nothing in the scroll takes focus, so a keyboard could not scroll it otherwise. */}
       <ScrollView
         focusable
-        contentContainerStyle={styles.page}
+        contentContainerStyle={pageStyle}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />
         }
@@ -97,7 +98,7 @@ export default function HomeScreen() {
           </View>
         ) : null}
 
-        <View style={[styles.end, { marginBottom: footInset }]} />
+        <View style={styles.end} />
       </ScrollView>
 
       <View style={[styles.tabs, { paddingBottom: footInset }]} role="navigation">

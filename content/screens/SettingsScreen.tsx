@@ -29,6 +29,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { buttonSelectedState } from '@/ui/selectedState';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const SWITCH_TRACK = { false: COLORS.midGrey, true: COLORS.royal };
 // The browser's switch draws its own colour for an "on" thumb unless told.
@@ -37,6 +38,7 @@ const BENCHMARK_INFO =
   "💡  Set your minimum target % per category. You'll see a gold ✨ when you exceed it and a red 🚩 when you fall below.";
 
 export default function SettingsScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
   const isDarkMode = useSettingsStore((s) => s.isDarkMode);
@@ -61,7 +63,7 @@ export default function SettingsScreen() {
   const { lastSynced } = getSyncTimestamps();
 
   return (
-    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page}>
+    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={pageStyle}>
       <Text role="heading" style={[styles.title, { color: roles.text }]}>
         Settings
       </Text>

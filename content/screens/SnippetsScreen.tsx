@@ -12,6 +12,7 @@ import { getDocumentsByType } from '@/data/useDatabase';
 import { CATEGORIES } from '@/evaluation/categories';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { buttonSelectedState } from '@/ui/selectedState';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const log = createLogger('[Snippets]');
 export const REFRESH_HOLD_MS = 600;
@@ -100,6 +101,7 @@ function CollectionQuote({ quote }: { quote: CachedQuote }) {
 
 /** Today's quote, the governance tips by category, and a few more quotes. */
 export default function SnippetsScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const roles = useThemeRoles();
   const [snippets, setSnippets] = useState<SnippetItem[]>([]);
   const [todaysQuote, setTodaysQuote] = useState<CachedQuote | null>(null);
@@ -135,7 +137,7 @@ export default function SnippetsScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.royal} />
       }

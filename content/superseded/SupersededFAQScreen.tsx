@@ -14,6 +14,7 @@ import {
   type FaqCategoryChip,
 } from '../faqRules';
 import { buttonSelectedState } from '@/ui/selectedState';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 export const PANEL_MAX_HEIGHT = 600;
 export const PANEL_HEIGHT_MS = 260;
@@ -104,6 +105,7 @@ const chipLabel = (chip: FaqCategoryChip) => `${chip.icon}${chip.label} (${chip.
 
 /** The earlier FAQ screen with category chips and an animated accordion, reached only by its path. */
 export default function FAQScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const roles = useThemeRoles();
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
@@ -114,7 +116,7 @@ export default function FAQScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       keyboardShouldPersistTaps="handled"
     >
       <Text role="heading" style={[styles.title, { color: roles.text }]}>

@@ -31,6 +31,7 @@ import { roundHalfUp } from '@/core/rounding';
 import { useHeldRefresh } from '@/ui/useHeldRefresh';
 import { Card } from '@/ui/Card';
 import { PercentBar } from '@/ui/PercentBar';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const REFRESH_HOLD_MS = 800;
 const OVERVIEW_CATEGORIES = CATEGORIES.slice(0, 4);
@@ -39,6 +40,7 @@ const shortNameOf = (id: string) => getCategoryById(id)?.shortName ?? NO_WEEK;
 
 /** The earlier home screen, reached only by its path. */
 export default function HomeScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const isFocused = useIsFocused();
   const roles = useThemeRoles();
   const weekItems = useCalendarStore((s) => s.weekItems);
@@ -64,7 +66,7 @@ export default function HomeScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} />
       }

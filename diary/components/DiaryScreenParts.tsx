@@ -3,15 +3,17 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/core/theme';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 export function DiaryPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  const pageStyle = useScrollEndInset(styles.content);
   return (
     <ScrollView
       testID={testID}
       // A read-only page has no control to reach it by: it takes the keyboard focus itself to scroll.
       focusable
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={pageStyle}
       showsVerticalScrollIndicator={false}
     >
       {children}

@@ -6,7 +6,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
-import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
+import { KeyboardAvoidingScreen, useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { DiaryForm, SaveButton } from '../components/DiaryForm';
 import { buildNewDiaryEntry, checkNewEntry, EMPTY_FORM, type DiaryFormValues } from '../entryForm';
@@ -26,6 +26,7 @@ export default function CreateDiaryScreen() {
 }
 
 function CreateDiaryPage() {
+  const pageStyle = useScrollEndInset(styles.page);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
 
   const store = (values: DiaryFormValues) => {
@@ -51,7 +52,7 @@ function CreateDiaryPage() {
 
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={pageStyle} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
             Create Log

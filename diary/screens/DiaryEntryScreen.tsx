@@ -7,6 +7,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryCard } from '../components/DiaryScreenParts';
@@ -54,6 +55,7 @@ export default function DiaryEntryScreen() {
 }
 
 function DiaryEntryPage() {
+  const pageStyle = useScrollEndInset(styles.page);
   const { id, owner } = useEntryRoute();
   const [impact, setImpact] = useState('');
 
@@ -132,7 +134,7 @@ function DiaryEntryPage() {
   const addressee = typeof entry.addressee === 'string' && entry.addressee !== '' ? entry.addressee : '—';
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+    <ScrollView style={styles.screen} contentContainerStyle={pageStyle}>
       <Text role="heading" style={styles.title}>
         Log Entry
       </Text>

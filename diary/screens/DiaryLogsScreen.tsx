@@ -8,6 +8,7 @@ import { createLogger, errorMessage } from '@/core/logger';
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from '../diaryReport';
 import { DiaryFilters } from '../components/DiaryFilters';
@@ -35,6 +36,7 @@ export default function DiaryLogsScreen() {
 }
 
 function DiaryLogsPage() {
+  const pageStyle = useScrollEndInset(styles.page);
   const [selected, setSelected] = useState<string>('All');
   const schoolId = useAuthStore(selectSchoolId);
   const userId = useAuthStore(selectUserId);
@@ -83,7 +85,7 @@ function DiaryLogsPage() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={pageStyle}
       data={shown}
       keyExtractor={entryKey}
       renderItem={renderCard}

@@ -8,7 +8,7 @@ import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { backKey } from '@/platform/backKey';
-import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
+import { KeyboardAvoidingScreen, useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { DIARY_IMPACTS, isDiaryImpact } from '../constants';
 import { DiaryForm } from '../components/DiaryForm';
@@ -85,6 +85,7 @@ function EditDiaryPage() {
 }
 
 function EditForm({ loaded }: { loaded: DiaryEntry }) {
+  const pageStyle = useScrollEndInset(styles.page);
   const [impact, setImpact] = useState(loaded.impact ?? '');
 
   const store = (values: DiaryFormValues) => {
@@ -109,7 +110,7 @@ function EditForm({ loaded }: { loaded: DiaryEntry }) {
 
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={pageStyle} keyboardShouldPersistTaps="handled">
         <Text role="heading" style={styles.title}>
           Edit Log
         </Text>

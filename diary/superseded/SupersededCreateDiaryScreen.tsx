@@ -13,6 +13,7 @@ import { isIOS } from '@/core/runtime';
 import { systemAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
 import { usePressOnce } from '@/ui/usePressOnce';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { calculateEntryPoints } from '../points';
 import { saveDiaryEntry } from '../repository';
@@ -41,6 +42,7 @@ function leaveScreen() {
 }
 
 export default function CreateDiaryScreen() {
+  const pageStyle = useScrollEndInset(styles.content);
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
   const currentWeek = useCalendarStore(selectCurrentWeek);
@@ -96,7 +98,7 @@ export default function CreateDiaryScreen() {
   return (
     <LightPalette>
       <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={pageStyle} keyboardShouldPersistTaps="handled">
           <Text accessibilityRole="header" style={styles.title}>
             Leadership Diary
           </Text>

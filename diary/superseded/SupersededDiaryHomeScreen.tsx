@@ -8,6 +8,7 @@ import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { Card } from '@/ui/Card';
 import { blackShadow } from '@/ui/shadow';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { DiaryStatusBadge } from '../components/DiaryStatusBadge';
 import { todaysSummary, utcDay } from './supersededViews';
@@ -105,6 +106,7 @@ function HomeHeader({
 }
 
 export default function DiaryHomeScreen() {
+  const pageStyle = useScrollEndInset(styles.content);
   const { entries } = useDiaryEntries();
   // One reading of the day: it does not move on while the screen stays open.
   const [today] = useState(() => utcDay(new Date()));
@@ -120,7 +122,7 @@ export default function DiaryHomeScreen() {
       <FlatList
         testID="recent-entries"
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={pageStyle}
         data={entries}
         keyExtractor={entryKey}
         renderItem={renderEntry}

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { blackShadow } from '@/ui/shadow';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import { buildWeeklySummary, type DailySummary } from '../points';
 import { SUMMARY_METRIC_ROWS } from './supersededViews';
@@ -56,6 +57,7 @@ function SummaryHeader() {
 }
 
 export default function DiarySummaryScreen() {
+  const pageStyle = useScrollEndInset(styles.content);
   const { entries } = useDiaryEntries();
   const days = useMemo(() => buildWeeklySummary(entries), [entries]);
 
@@ -64,7 +66,7 @@ export default function DiarySummaryScreen() {
     <LightPalette>
       <FlatList
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={pageStyle}
         data={days}
         keyExtractor={dayKey}
         renderItem={renderDay}

@@ -20,6 +20,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { OverallStackedChart, type StackedBar } from '@/ui/charts/StackedBarChart';
 import { SectionLabel } from '@/ui/SectionLabel';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 import type { WeekRecord } from '../types';
 import { getCategoryById, type GovernanceCategory } from '../categories';
@@ -64,10 +65,11 @@ export function AnalyticsPage({
   children: ReactNode;
 }) {
   const roles = useThemeRoles();
+  const pageStyle = useScrollEndInset(analyticsStyles.page);
   return (
     <ScrollView
       style={{ backgroundColor: roles.background }}
-      contentContainerStyle={analyticsStyles.page}
+      contentContainerStyle={pageStyle}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={tint} />}
     >
       {children}

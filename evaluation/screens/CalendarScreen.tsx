@@ -32,6 +32,7 @@ import { random } from '@/platform/crypto';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { buttonSelectedState } from '@/ui/selectedState';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 const log = createLogger('[Calendar]');
 const OK = [{ text: 'OK' }];
@@ -54,6 +55,7 @@ export default function CalendarScreen() {
 }
 
 function CalendarEditor() {
+  const pageStyle = useScrollEndInset(styles.page);
   const school = useAuthStore((s) => s.school);
   const activeCalendar = useCalendarStore((s) => s.activeCalendar);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
@@ -109,7 +111,7 @@ function CalendarEditor() {
   const holidayCount = form.publicHolidays.length;
 
   return (
-    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page}>
+    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={pageStyle}>
       <Text style={[styles.title, { color: roles.text }]}>Term Calendar</Text>
       <Text style={[styles.subtitle, { color: roles.textSub }]}>Set your 12-week school term schedule</Text>
 

@@ -23,8 +23,10 @@ import { storedScore } from '../weekRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { PercentBar } from '@/ui/PercentBar';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
 export default function EvaluateScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const roles = useThemeRoles();
   const {
     activeCalendar,
@@ -75,7 +77,7 @@ export default function EvaluateScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: roles.background }]}>
       <ScrollView
-        contentContainerStyle={styles.page}
+        contentContainerStyle={pageStyle}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -34,11 +34,13 @@ import { textShare } from '@/platform/share';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { PercentBar } from '@/ui/PercentBar';
+import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 import { goToPlace } from '@/ui/places';
 
 const log = createLogger('[Summary]');
 
 export default function SummaryScreen() {
+  const pageStyle = useScrollEndInset(styles.page);
   const params = useLocalSearchParams<{ weekNumber?: string; score?: string }>();
   const user = useAuthStore((s) => s.user);
   const school = useAuthStore((s) => s.school);
@@ -104,7 +106,7 @@ export default function SummaryScreen() {
   };
 
   return (
-    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={styles.page}>
+    <ScrollView style={{ backgroundColor: roles.background }} contentContainerStyle={pageStyle}>
       <Animated.View style={[styles.hero, { opacity: fade, transform: [{ translateY: rise }] }]}>
         <Text style={styles.sign}>{resultSign(score)}</Text>
         <Text role="heading" style={styles.heroTitle}>{`Week ${weekLabel} Complete!`}</Text>

@@ -4,19 +4,24 @@ import type { BackKey, BackKeyListener } from './types';
 
 export type { BackKey, BackKeyEvent, BackKeyListener } from './types';
 
-// Jest double: a test presses the key as Android does, latest listener first until one handles it.
+// Jest double: a test presses the key as Android does, latest listener first until one handles it, the
+// overlays' before the screens'.
+const overlays: BackKeyListener[] = [];
 const listeners: BackKeyListener[] = [];
 
+function listenIn(list: BackKeyListener[], listener: BackKeyListener) {
+  if (!list.includes(listener)) list.push(listener);
+  return {
+    remove() {
+      const at = list.indexOf(listener);
+      if (at !== -1) list.splice(at, 1);
+    },
+  };
+}
+
 export const backKey = {
-  addListener(listener) {
-    if (!listeners.includes(listener)) listeners.push(listener);
-    return {
-      remove() {
-        const at = listeners.indexOf(listener);
-        if (at !== -1) listeners.splice(at, 1);
-      },
-    };
-  },
+  addListener: (listener) => listenIn(listeners, listener),
+  addOverlayListener: (listener) => listenIn(overlays, listener),
 } satisfies BackKey;
 
 export const backKeyDouble = {
@@ -27,15 +32,18 @@ export const backKeyDouble = {
       type: 'hardwareBackPress',
       timeStamp: performance.now(),
     } satisfies HardwareBackPressEvent;
-    for (let i = listeners.length - 1; i >= 0; i -= 1) {
-      if (listeners[i]?.(event)) return true;
+    for (const list of [overlays, listeners]) {
+      for (let i = list.length - 1; i >= 0; i -= 1) {
+        if (list[i]?.(event)) return true;
+      }
     }
     return false;
   },
   get listenerCount() {
-    return listeners.length;
+    return overlays.length + listeners.length;
   },
   reset() {
+    overlays.length = 0;
     listeners.length = 0;
   },
 };

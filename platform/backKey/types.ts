@@ -10,4 +10,9 @@ export type BackKeyListener = (event: BackKeyEvent) => boolean | null | undefine
 export interface BackKey {
   /** Listens to the hardware back key; the latest listener hears it first. */
   addListener(listener: BackKeyListener): { remove(): void };
+  /**
+   * Listens for something drawn over every screen (the slide-up menu): it hears the key before every
+   * listener of `addListener`, whichever was added later.
+   */
+  addOverlayListener(listener: BackKeyListener): { remove(): void };
 }
