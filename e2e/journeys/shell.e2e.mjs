@@ -83,6 +83,10 @@ test('the shell shows the school, the user, the pending badge and the sync dot, 
       return false;
     }
   });
+  // The signed-in screens come in a chunk of their own, asked for once the session is restored.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/web\/loaded-[0-9a-f]+\.js$/.test(entry.name)),
+  );
   await page.context().setOffline(true);
   await page.waitForURL(/\/home$/, { timeout: 20000 });
 
