@@ -29,7 +29,6 @@ import { DIARY_ENTRY_FIELDS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus }
 
 const TAG = '[DiaryRepository]';
 const log = createLogger(TAG);
-const DIARY_TYPE = 'diary';
 const STAMP = /^\d+$/;
 
 const STATUS_RANK: Record<DiaryStatus, number> = { pending: 0, realized: 1, concluded: 2 };
@@ -264,11 +263,8 @@ export function saveDiaryEntry(entry: DiaryEntry, db: SqliteDatabase = getDb()):
       id = buildDiaryId(entry.schoolId, String(millis));
     }
     const stored = id === entry.id ? entry : { ...entry, id };
-    db.run(
-      `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
-       VALUES (?, NULL, ?, 0, ?, datetime('now'), datetime('now'))`,
-      [id, JSON.stringify(toStoredRecord(stored)), DIARY_TYPE],
-    );
+    // The id is free in this transaction, so the documents' one writer inserts a new row.
+    saveDocument(id, toStoredRecord(stored), null, db);
     return stored;
   });
 }
