@@ -34,20 +34,36 @@ const STATUSES = ['pending', 'realized', 'concluded'];
 const IMPACTS = ['very_positive', 'positive', 'neutral', 'negative', 'very_negative'];
 
 // Every diary screen that reads the diary, opened as a user opens it: from the diary home's button where
-// it has one. `text` is what its first frame shows once the entries are in.
+// it has one. `text` is what its first frame shows; `figures`, where the screen has them, a text drawn
+// only with what it makes of the entries (the same frame when it draws them at once).
 const FIRST_OPENINGS = [
   { name: 'diary home', text: () => 'Quick Actions' },
   { name: 'logs', button: 'Logs', text: (notes) => notes.newest },
-  { name: 'summary', button: 'Summary', text: () => 'Governance Summary' },
-  { name: 'trends', button: 'Trends', text: () => 'Governance Trends' },
-  { name: 'analytics', path: '/diary/analytics', text: () => 'Department Coverage' },
-  { name: 'insights', button: 'A.I Insights', text: () => 'Governance Observations' },
+  { name: 'summary', button: 'Summary', text: () => 'Governance Summary', figures: 'Points' },
+  { name: 'trends', button: 'Trends', text: () => 'Governance Trends', figures: 'Leadership Activity Graph' },
+  {
+    name: 'analytics',
+    path: '/diary/analytics',
+    text: () => 'Diary Analytics',
+    figures: 'Department Coverage',
+  },
+  {
+    name: 'insights',
+    button: 'A.I Insights',
+    text: () => 'Governance Insights',
+    figures: 'Governance Observations',
+  },
 ];
 const AFTER_START = (screen) => `first ${screen.name} after a start`;
 const AFTER_WRITE = (screen) => `first ${screen.name} after a write`;
+const FIGURE_ROWS = (after) =>
+  FIRST_OPENINGS.flatMap((screen) => {
+    const label = after(screen);
+    return screen.figures ? [label, `${label}: figures`] : [label];
+  });
 const ACTIONS = [
-  ...FIRST_OPENINGS.map(AFTER_START),
-  ...FIRST_OPENINGS.map(AFTER_WRITE),
+  ...FIGURE_ROWS(AFTER_START),
+  ...FIGURE_ROWS(AFTER_WRITE),
   'open the diary home',
   'open the logs',
   'a status chip on the logs',
@@ -124,7 +140,7 @@ function installTimer() {
   };
 }
 
-function waitForText({ text, gone, needDownload }) {
+function waitForText({ text, gone, needDownload, then }) {
   // Shown: visible and on top at its centre, not under the screen that covers it.
   const shows = (wanted) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -137,13 +153,23 @@ function waitForText({ text, gone, needDownload }) {
     }
     return false;
   };
+  // With `then`, the time of the first frame that also shows that text follows, as [first, then].
   return new Promise((resolve, reject) => {
-    const timeout = setTimeout(() => reject(new Error(`"${text}" never showed`)), 60_000);
+    const timeout = setTimeout(() => reject(new Error(`"${then ?? text}" never showed`)), 60_000);
+    let first = null;
     const frame = () => {
       const { start, downloaded } = window.__bench;
-      if (start > 0 && (!needDownload || downloaded) && shows(text) && !(gone && shows(gone))) {
+      if (
+        first === null &&
+        start > 0 &&
+        (!needDownload || downloaded) &&
+        shows(text) &&
+        !(gone && shows(gone))
+      )
+        first = performance.now() - start;
+      if (first !== null && (!then || shows(then))) {
         clearTimeout(timeout);
-        resolve(performance.now() - start);
+        resolve(then ? [first, performance.now() - start] : first);
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -152,13 +178,15 @@ function waitForText({ text, gone, needDownload }) {
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
-async function timed(page, act, text, { download = false, gone } = {}) {
+async function timed(page, act, text, { download = false, gone, then } = {}) {
   await settle(page);
   await page.evaluate(() => {
     window.__bench.start = 0;
     window.__bench.downloaded = false;
   });
-  const ending = page.evaluate(waitForText, { text, gone, needDownload: download }).catch((error) => error);
+  const ending = page
+    .evaluate(waitForText, { text, gone, needDownload: download, then })
+    .catch((error) => error);
   await act();
   const result = await ending;
   if (result instanceof Error) {
@@ -237,7 +265,7 @@ async function firstOpening(page, screen, after, notes, firstName, profileFile) 
     : screen.button
       ? () => button(page, screen.button).click()
       : () => navigate(page, screen.path);
-  const ms = await timed(page, open, screen.text(notes));
+  const ms = await timed(page, open, screen.text(notes), { then: screen.figures });
   if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.writeFileSync(profileFile, JSON.stringify(profile));
@@ -437,9 +465,10 @@ export async function diaryBench() {
           for (const name of r % 2 ? ['5000', '600'] : ['600', '5000']) {
             const slug = `first-${screen.name.replace(/ /g, '-')}-after-${after}-${name}.cpuprofile`;
             const profileFile = profiles && r === ROUNDS - 1 ? path.join(profiles, slug) : null;
-            (firsts[name][label] ??= []).push(
-              await firstOpening(pages[name], screen, after, notes, firstName, profileFile),
-            );
+            const ms = await firstOpening(pages[name], screen, after, notes, firstName, profileFile);
+            const [first, figures] = Array.isArray(ms) ? ms : [ms];
+            (firsts[name][label] ??= []).push(first);
+            if (figures !== undefined) (firsts[name][`${label}: figures`] ??= []).push(figures);
           }
         }
       }
