@@ -137,6 +137,18 @@ export function getFirstDiaryEntries(
   return first(getDiaryEntries(schoolId, principalId, db));
 }
 
+/**
+ * The list `getDiaryEntries` hands back without reading, when nothing was written on the connection
+ * since it read the school's (or the user's) entries; else null. Asking costs no read of the entries.
+ */
+export function getKeptDiaryEntries(
+  schoolId: string,
+  principalId: string = '',
+  db: SqliteDatabase = getDb(),
+): readonly DiaryEntry[] | null {
+  return keptEntries(schoolId, principalId, totalChanges(db), db);
+}
+
 interface KeptRead {
   changes: number;
   schoolId: string;

@@ -9,6 +9,7 @@ import { COLORS } from '@/core/theme';
 import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 
+import { afterNextFrame } from '../afterNextFrame';
 import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from '../diaryReport';
 import { DiaryFilters } from '../components/DiaryFilters';
 import { DiaryLogCard } from '../components/DiaryLogCard';
@@ -115,18 +116,6 @@ function readFirstEntries(schoolId: string, userId: string) {
     log.warn('read failed:', errorMessage(error));
     return { entries: [], complete: true };
   }
-}
-
-/** Runs `work` once the frame being drawn now is on screen; the returned function cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const entryKey = (entry: DiaryEntry) => entry.id;

@@ -28,7 +28,7 @@ import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiaryTrendsScreen() {
   screenCapture.usePreventScreenCapture('diary-trends');
-  const { entries, failed } = useDiaryEntries();
+  const { entries, failed, pending } = useDiaryEntries();
   const weekItems = useCalendarStore((s) => s.weekItems);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const [selectedRole, setSelectedRole] = useState<RoleSelection>('all');
@@ -50,7 +50,7 @@ export default function DiaryTrendsScreen() {
 
   return (
     <LightPalette>
-      <DiaryPage testID="diary-trends">
+      <DiaryPage testID="diary-trends" pending={pending}>
         <DiaryTitle title="Governance Trends" subtitle="Understand your leadership behaviour patterns." />
         <DiaryReadFailure failed={failed} />
         <LeadershipRolePicker value={selectedRole} onChange={setSelectedRole} />

@@ -56,7 +56,7 @@ function SummaryHeader() {
 }
 
 export default function DiarySummaryScreen() {
-  const { entries } = useDiaryEntries();
+  const { entries } = useDiaryEntries({ readAtOnce: true });
   const days = useMemo(() => buildWeeklySummary(entries), [entries]);
 
   // Only the days near the viewport are drawn: years of entries make hundreds of cards.
