@@ -54,13 +54,18 @@ const isWholeIn = (value: unknown, max: number): value is number =>
  * and department they derive from; a week outside the term is left out.
  */
 export function readDiaryEntry(record: DocumentRecord): DiaryEntry | null {
+  return readRecord(record, { copy: true });
+}
+
+/** `readDiaryEntry`; without `copy` the record itself becomes the entry (one parsed for this read alone). */
+function readRecord(record: DocumentRecord, { copy }: { copy: boolean }): DiaryEntry | null {
   for (const field of TEXT_FIELDS) {
     if (typeof record[field] !== 'string') return null;
   }
   if (!isStatus(record.status)) return null;
   if (typeof record.points !== 'number') return null;
   if (record.impact !== undefined && typeof record.impact !== 'string') return null;
-  const entry = { ...record } as unknown as DiaryEntry;
+  const entry = (copy ? { ...record } : record) as unknown as DiaryEntry;
   if (typeof record.addressee !== 'string') entry.addressee = '';
   if (typeof record.notes !== 'string') entry.notes = '';
   if (typeof record.updatedAt !== 'string') entry.updatedAt = entry.createdAt;
@@ -81,7 +86,8 @@ function warnOnce(id: string, message: string) {
 
 /** The entry of a read row when it is one of this school's (and, when given, this user's). */
 function entryOfRow(document: ParsedDocument, schoolId: string, principalId: string): DiaryEntry | null {
-  const entry = readDiaryEntry(document.data);
+  // The row was parsed for this read alone: its record need not be copied.
+  const entry = readRecord(document.data, { copy: false });
   if (!entry) {
     if (!isPendingDeletion(document.data))
       warnOnce(document._id, 'skipping a diary row that is no diary entry:');
