@@ -51,14 +51,6 @@ export async function afterFirstFrame(): Promise<void> {
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
-/** `afterFirstFrame` under Jest's fake timers. */
-export function afterFirstFrameFaked(): void {
-  act(() => jest.advanceTimersByTime(FRAME_MS));
-}
-
-// More than one frame, so the frame and the task after it have both run.
-const FRAME_MS = 50;
-
 export function closeDiary() {
   act(() => {
     useAuthStore.setState({ user: null, school: null });

@@ -4,13 +4,7 @@ import { BarChart as KitBarChart } from 'react-native-gifted-charts';
 
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
-import {
-  afterFirstFrameFaked,
-  closeDiary,
-  entryInWeek,
-  openDiary,
-  storeEntries,
-} from '@/testing/diaryReportKit';
+import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 
 import DiaryTrendsScreen from './DiaryTrendsScreen';
 
@@ -53,7 +47,6 @@ it('without a term calendar: no activity bars on a scale of 2, twelve flat point
   openDiary({ weeks: 0 });
   storeEntries(entryInWeek(1, { leadershipRole: 'monitor' }));
   render(<DiaryTrendsScreen />);
-  afterFirstFrameFaked();
   expect(lastChart(30)).toMatchObject({ data: [], maxValue: 2, yAxisThickness: 3, yAxisLabelWidth: 40 });
   const points = lastChart(24);
   expect(points.data.map((bar) => [bar.label, bar.value])).toEqual(
@@ -88,7 +81,6 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
     entryInWeek(4, { leadershipRole: 'teach', points: 10, status: 'pending' }),
   );
   render(<DiaryTrendsScreen />);
-  afterFirstFrameFaked();
   const activity = lastChart(30);
   expect(activity.data).toHaveLength(96);
   expect(activity.maxValue).toBe(4); // largest 3
@@ -117,7 +109,6 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
 it('on a phone both charts open on the current week, its bars whole in the plot', () => {
   openDiary({ currentWeek: 10 });
   render(<DiaryTrendsScreen />);
-  afterFirstFrameFaked();
   // The boxes of a 390-wide phone.
   for (const testID of ['grouped-bar-chart', 'bar-chart']) {
     fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width: 318, height: 300 } } });
@@ -149,7 +140,6 @@ it('picking Representation draws one bar per week in its colour and names the va
   openDiary();
   storeEntries(entryInWeek(3, { leadershipRole: 'teach', department: 'lesson_notes', points: 10 }));
   render(<DiaryTrendsScreen />);
-  afterFirstFrameFaked();
   fireEvent(screen.getByTestId('role-picker'), 'valueChange', 'teach');
   expect(screen.getByText('Showing teach activity for each academic week.')).toBeOnTheScreen();
   expect(screen.getByText('Selected Role: teach')).toBeOnTheScreen();
@@ -169,7 +159,6 @@ it('fills each comparison track by its share of the largest count', () => {
     ...Array.from({ length: 4 }, () => entryInWeek(4, { leadershipRole: 'monitor' })),
   );
   render(<DiaryTrendsScreen />);
-  afterFirstFrameFaked();
   const row = within(screen.getByTestId('comparison-row-monitor'));
   const [previous, current] = row.getAllByTestId('track-fill');
   expect(previous).toHaveStyle({ width: '50%', backgroundColor: '#CBD5E1' });

@@ -25,7 +25,7 @@ export const SIGNED_IN_ROUTES = [
   { path: '/settings', ready: 'Settings' },
   { path: '/diary', ready: 'Quick Actions' },
   { path: '/diary/summary', ready: 'Weekly Leadership Points Award' },
-  { path: '/diary/trends', ready: 'Leadership Activity Graph' },
+  { path: '/diary/trends', ready: 'Governance Trends' },
   { path: '/diary/insights', ready: 'Governance Observations' },
   { path: '/diary/explained', ready: 'Governance Actions Explained' },
   { path: '/diary/analytics', ready: 'Department Coverage' },
