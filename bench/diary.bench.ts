@@ -1,6 +1,6 @@
 // getDiaryEntries for one user among 100,000 documents (a quarter of them diary entries of 25 schools),
-// beside plain sql.js giving the same answer (one prepared statement over the school's id range, values
-// bound, each row's JSON parsed, the user's kept), all on one database in one run. A write comes before
+// beside plain sql.js giving the same answer (the repository's own statement prepared once, its values
+// bound, each row's JSON parsed), all on one database in one run. A write comes before
 // every call, outside the timing, so the repository reads and parses each time rather than handing back
 // the list it keeps while nothing was written.
 import type { Database } from 'sql.js';
@@ -121,26 +121,19 @@ describe('diary repository read against plain sql.js', () => {
     const school = 'sch0';
     const user = 'u0';
     const range = prefixRange(buildDiaryId(school, ''));
-    const statement = raw.prepare(
+    const schoolStatement = raw.prepare(
       `SELECT _id, data, updated_at FROM documents WHERE _id >= ? AND _id < ?
        ORDER BY updated_at DESC, rowid DESC`,
     );
-    const rawRows = () => {
-      statement.bind([range.lower, range.upper]);
-      const rows: unknown[][] = [];
-      while (statement.step()) rows.push(statement.get());
-      statement.reset();
-      return rows;
-    };
-    // The same answer as the repository's: the user's records, newest row change first.
-    const plainRead = () => {
-      statement.bind([range.lower, range.upper]);
+    // Every diary row of the school, parsed, the user's kept: the read before SQLite picked the rows.
+    const schoolRead = () => {
+      schoolStatement.bind([range.lower, range.upper]);
       const records: DiaryEntry[] = [];
-      while (statement.step()) {
-        const record = JSON.parse(String(statement.get()[1])) as DiaryEntry;
+      while (schoolStatement.step()) {
+        const record = JSON.parse(String(schoolStatement.get()[1])) as DiaryEntry;
         if (record.principalId === user) records.push(record);
       }
-      statement.reset();
+      schoolStatement.reset();
       return records;
     };
     // Any write moves SQLite's count of changes, so the next read is a read.
@@ -161,10 +154,37 @@ describe('diary repository read against plain sql.js', () => {
         return db.all(sql, params);
       },
     });
-    const schoolRows = rawRows().length;
+    const [read] = statements;
+    if (!read) throw new Error('the repository ran no statement');
+    // The repository's own statement with its own values, run as plain sql.js runs it.
+    const statement = raw.prepare(read.sql);
+    const params = read.params as (string | number)[];
+    const rawRows = () => {
+      statement.bind(params);
+      const rows: unknown[][] = [];
+      while (statement.step()) rows.push(statement.get());
+      statement.reset();
+      return rows;
+    };
+    const dataColumn = statement.getColumnNames().indexOf('data');
+    // The same answer as the repository's: the user's records, in the list's order.
+    const plainRead = () => {
+      statement.bind(params);
+      const records: DiaryEntry[] = [];
+      while (statement.step()) records.push(JSON.parse(String(statement.get()[dataColumn])) as DiaryEntry);
+      statement.reset();
+      return records;
+    };
+    const schoolRows =
+      db.get<{ n: number }>('SELECT count(*) AS n FROM documents WHERE _id >= ? AND _id < ?', [
+        range.lower,
+        range.upper ?? '',
+      ])?.n ?? 0;
     expect(entries).toHaveLength(250);
+    expect(plainRead().map((record) => record.id)).toEqual(entries.map((entry) => entry.id));
+    expect(rawRows()).toHaveLength(250);
     expect(
-      plainRead()
+      schoolRead()
         .map((record) => record.id)
         .sort(),
     ).toEqual(entries.map((entry) => entry.id).sort());
@@ -175,9 +195,8 @@ describe('diary repository read against plain sql.js', () => {
     expect(getDiaryEntries(school, user, db)).toBe(kept);
     write();
     expect(getDiaryEntries(school, user, db)).not.toBe(kept);
-    const [read] = statements;
     const plan = db
-      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${read?.sql}`, read?.params as (string | number)[])
+      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${read.sql}`, params)
       .map((row) => row.detail);
     expect(plan.join(' ')).toMatch(/USING INDEX idx_documents_diary_owner/);
     expect(plan.join(' ')).not.toMatch(/TEMP B-TREE/);
@@ -187,12 +206,14 @@ describe('diary repository read against plain sql.js', () => {
         app: () => getDiaryEntries(school, user, db),
         plain: plainRead,
         unparsed: rawRows,
+        school: schoolRead,
       },
       write,
       10,
     );
     const scan = measure({ typeScan }, write, 1, 3);
     statement.free();
+    schoolStatement.free();
 
     const app = figures.app ?? 0;
     const baseline = figures.plain ?? 1;
@@ -201,9 +222,14 @@ describe('diary repository read against plain sql.js', () => {
     const lines = [
       `Diary read (sql.js, median µs per call, a write before each; ${DOCUMENTS} documents, 25,000 diary entries of ${SCHOOLS} schools)`,
       row(`getDiaryEntries(one user, ${entries.length} entries)`, app),
-      row(`plain sql.js: the school's ${schoolRows} rows read and parsed`, baseline),
+      row(`plain sql.js: the repository's statement, rows parsed`, baseline),
       `  ${'ratio app / plain'.padEnd(52)} ${(app / baseline).toFixed(2).padStart(9)}  (goal ≤ 2.00)`,
       row(`the same rows read, not parsed`, figures.unparsed ?? 0),
+      row(
+        `plain sql.js: the school's ${schoolRows} rows, the user's kept`,
+        figures.school ?? 0,
+        `  (${((figures.school ?? 0) / baseline).toFixed(1)} × plain)`,
+      ),
       row(
         'whole-type scan of every diary row',
         scan.typeScan ?? 0,

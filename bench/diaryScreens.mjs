@@ -1,9 +1,11 @@
 // The diary's screens in Chromium with years of entries in the local store against one term's: the same
 // actions on a page holding 5,000 entries (600 in the active term, the rest on school days before it)
 // and on one holding 600 (all in the term), and the logs with none. Each action is timed from the press
-// (or the navigation) to the first frame that shows its text, as medians of alternating rounds. The
-// first opening of the logs after a start comes after a reload each round, so it reads the store as a
-// start leaves it; the other actions run on pages that stay loaded.
+// (or the navigation) to the first frame that shows its text, as medians of alternating rounds. Each
+// diary screen's first opening after a start comes after its own reload, so it reads the store as a
+// start leaves it; its first opening after a write follows a write on the page's connection, so the
+// diary is read again rather than taken from the last read. The other actions run on pages that stay
+// loaded.
 //   node bench/diaryScreens.mjs     (npm run bench -- diary; DIARY_BENCH_ROUNDS=n, DIARY_BENCH_SHOT=file.png
 //   on a miss, DIARY_BENCH_PROFILE=folder for a Chromium CPU profile of the last first opening of each)
 import { spawn } from 'node:child_process';
@@ -31,9 +33,37 @@ const DEPARTMENTS = ['attendance', 'lesson_notes', 'discipline', 'sports', 'fina
 const STATUSES = ['pending', 'realized', 'concluded'];
 const IMPACTS = ['very_positive', 'positive', 'neutral', 'negative', 'very_negative'];
 
-const FIRST_LOGS = 'first logs after a start';
+// Every diary screen that reads the diary, opened as a user opens it: from the diary home's button where
+// it has one. `text` is what its first frame shows; `figures`, where the screen has them, a text drawn
+// only with what it makes of the entries (the same frame when it draws them at once).
+const FIRST_OPENINGS = [
+  { name: 'diary home', text: () => 'Quick Actions' },
+  { name: 'logs', button: 'Logs', text: (notes) => notes.newest },
+  { name: 'summary', button: 'Summary', text: () => 'Governance Summary', figures: 'Points' },
+  { name: 'trends', button: 'Trends', text: () => 'Governance Trends', figures: 'Leadership Activity Graph' },
+  {
+    name: 'analytics',
+    path: '/diary/analytics',
+    text: () => 'Diary Analytics',
+    figures: 'Department Coverage',
+  },
+  {
+    name: 'insights',
+    button: 'A.I Insights',
+    text: () => 'Governance Insights',
+    figures: 'Governance Observations',
+  },
+];
+const AFTER_START = (screen) => `first ${screen.name} after a start`;
+const AFTER_WRITE = (screen) => `first ${screen.name} after a write`;
+const FIGURE_ROWS = (after) =>
+  FIRST_OPENINGS.flatMap((screen) => {
+    const label = after(screen);
+    return screen.figures ? [label, `${label}: figures`] : [label];
+  });
 const ACTIONS = [
-  FIRST_LOGS,
+  ...FIGURE_ROWS(AFTER_START),
+  ...FIGURE_ROWS(AFTER_WRITE),
   'open the diary home',
   'open the logs',
   'a status chip on the logs',
@@ -110,7 +140,7 @@ function installTimer() {
   };
 }
 
-function waitForText({ text, gone, needDownload }) {
+function waitForText({ text, gone, needDownload, then }) {
   // Shown: visible and on top at its centre, not under the screen that covers it.
   const shows = (wanted) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -123,13 +153,23 @@ function waitForText({ text, gone, needDownload }) {
     }
     return false;
   };
+  // With `then`, the time of the first frame that also shows that text follows, as [first, then].
   return new Promise((resolve, reject) => {
-    const timeout = setTimeout(() => reject(new Error(`"${text}" never showed`)), 60_000);
+    const timeout = setTimeout(() => reject(new Error(`"${then ?? text}" never showed`)), 60_000);
+    let first = null;
     const frame = () => {
       const { start, downloaded } = window.__bench;
-      if (start > 0 && (!needDownload || downloaded) && shows(text) && !(gone && shows(gone))) {
+      if (
+        first === null &&
+        start > 0 &&
+        (!needDownload || downloaded) &&
+        shows(text) &&
+        !(gone && shows(gone))
+      )
+        first = performance.now() - start;
+      if (first !== null && (!then || shows(then))) {
         clearTimeout(timeout);
-        resolve(performance.now() - start);
+        resolve(then ? [first, performance.now() - start] : first);
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -138,13 +178,15 @@ function waitForText({ text, gone, needDownload }) {
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
-async function timed(page, act, text, { download = false, gone } = {}) {
+async function timed(page, act, text, { download = false, gone, then } = {}) {
   await settle(page);
   await page.evaluate(() => {
     window.__bench.start = 0;
     window.__bench.downloaded = false;
   });
-  const ending = page.evaluate(waitForText, { text, gone, needDownload: download }).catch((error) => error);
+  const ending = page
+    .evaluate(waitForText, { text, gone, needDownload: download, then })
+    .catch((error) => error);
   await act();
   const result = await ending;
   if (result instanceof Error) {
@@ -185,27 +227,50 @@ function profileSummary(profile, top = 12) {
   ];
 }
 
-/** The logs opened from the diary home just after a reload, the first read of the diary since the start. */
-async function firstLogs(page, newestNote, firstName, profileFile) {
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  await page.getByText(`Welcome back, ${firstName}`).filter({ visible: true }).waitFor({ timeout: 60_000 });
-  // The start-up's own work after the first screen is done by then.
-  await page.waitForTimeout(1000);
-  await timed(page, () => navigate(page, '/diary'), 'Quick Actions');
+/** A write on the page's connection that the diary does not read: the next diary read reads anew. */
+const writeOnce = (page) =>
+  page.evaluate(() => {
+    const db = window.__kelvarinE2E.sqlite.getDatabase();
+    db.run('INSERT OR REPLACE INTO documents (_id, data, synced, doc_type) VALUES (?, ?, 0, ?)', [
+      'bench_write',
+      JSON.stringify({ at: Date.now() }),
+      'unknown',
+    ]);
+  });
+
+/**
+ * One screen opened for the first time since a reload (`after` 'start') or since a write ('write'),
+ * from the diary home (the home from the signed-in home), then back to the signed-in home.
+ */
+async function firstOpening(page, screen, after, notes, firstName, profileFile) {
+  if (after === 'start') {
+    await page.reload();
+    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await page.getByText(`Welcome back, ${firstName}`).filter({ visible: true }).waitFor({ timeout: 60_000 });
+    // The start-up's own work after the first screen is done by then.
+    await page.waitForTimeout(1000);
+  } else {
+    await writeOnce(page);
+  }
+  const home = screen.button === undefined && screen.path === undefined;
+  if (!home) await timed(page, () => navigate(page, '/diary'), 'Quick Actions');
   const cdp = profileFile ? await page.context().newCDPSession(page) : null;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  const ms = await timed(page, () => button(page, 'Logs').click(), newestNote);
+  const open = home
+    ? () => navigate(page, '/diary')
+    : screen.button
+      ? () => button(page, screen.button).click()
+      : () => navigate(page, screen.path);
+  const ms = await timed(page, open, screen.text(notes), { then: screen.figures });
   if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.writeFileSync(profileFile, JSON.stringify(profile));
-    console.log(
-      [`  CPU profile of the ${FIRST_LOGS} (${profileFile}):`, ...profileSummary(profile)].join('\n'),
-    );
+    const label = after === 'start' ? AFTER_START(screen) : AFTER_WRITE(screen);
+    console.log([`  CPU profile of the ${label} (${profileFile}):`, ...profileSummary(profile)].join('\n'));
     await cdp.detach();
   }
   await timed(page, () => navigate(page, '/home'), `Welcome back, ${firstName}`);
@@ -387,16 +452,25 @@ export async function diaryBench() {
     const newestNote = all[0].data.notes;
     const firstCounselNote = all.find((doc) => doc.data.leadershipRole === 'counsel').data.notes;
 
-    // The first openings after a start, alternating, each after its own reload; then the other actions
-    // on pages that stay loaded, so they run as a session in use runs them.
+    // The first openings, alternating, each after its own reload or write; then the other actions on
+    // pages that stay loaded, so they run as a session in use runs them.
     const profiles = process.env.DIARY_BENCH_PROFILE;
     if (profiles) fs.mkdirSync(profiles, { recursive: true });
-    const starts = { 600: [], 5000: [] };
+    const notes = { newest: newestNote };
+    const firsts = { 600: {}, 5000: {} };
     for (let r = 0; r < ROUNDS; r += 1) {
-      for (const name of r % 2 ? ['5000', '600'] : ['600', '5000']) {
-        const profileFile =
-          profiles && r === ROUNDS - 1 ? path.join(profiles, `first-logs-${name}.cpuprofile`) : null;
-        starts[name].push(await firstLogs(pages[name], newestNote, firstName, profileFile));
+      for (const after of ['start', 'write']) {
+        for (const screen of FIRST_OPENINGS) {
+          const label = after === 'start' ? AFTER_START(screen) : AFTER_WRITE(screen);
+          for (const name of r % 2 ? ['5000', '600'] : ['600', '5000']) {
+            const slug = `first-${screen.name.replace(/ /g, '-')}-after-${after}-${name}.cpuprofile`;
+            const profileFile = profiles && r === ROUNDS - 1 ? path.join(profiles, slug) : null;
+            const ms = await firstOpening(pages[name], screen, after, notes, firstName, profileFile);
+            const [first, figures] = Array.isArray(ms) ? ms : [ms];
+            (firsts[name][label] ??= []).push(first);
+            if (figures !== undefined) (firsts[name][`${label}: figures`] ??= []).push(figures);
+          }
+        }
       }
     }
 
@@ -411,8 +485,8 @@ export async function diaryBench() {
     };
     // One warm-up each, then alternating, the order turned every round.
     for (const name of ['600', '5000', '0']) await round(name);
-    times[600] = { [FIRST_LOGS]: starts[600] };
-    times[5000] = { [FIRST_LOGS]: starts[5000] };
+    times[600] = { ...firsts[600] };
+    times[5000] = { ...firsts[5000] };
     times[0] = [];
     for (let r = 0; r < ROUNDS; r += 1) {
       const order = r % 2 ? ['5000', '0', '600'] : ['600', '0', '5000'];
@@ -421,21 +495,21 @@ export async function diaryBench() {
 
     const lines = [
       `Diary screens in Chromium (median of ${ROUNDS} alternating rounds; goal: 5,000 / 600 ≤ ${GROWTH_GOAL}, logs 600 / none ≤ ${EMPTY_GOAL})`,
-      `  ${'action'.padEnd(34)} ${'600'.padStart(8)} ${'5,000'.padStart(8)}  ratio`,
+      `  ${'action'.padEnd(40)} ${'600'.padStart(8)} ${'5,000'.padStart(8)}  ratio`,
     ];
     for (const action of ACTIONS) {
       const small = median(times[600][action]);
       const large = median(times[5000][action]);
       const ratio = large / small;
       lines.push(
-        `  ${action.padEnd(34)} ${`${small.toFixed(0)} ms`.padStart(8)} ${`${large.toFixed(0)} ms`.padStart(8)}  ${ratio.toFixed(2)}${ratio > GROWTH_GOAL ? '  MISSED' : ''}`,
+        `  ${action.padEnd(40)} ${`${small.toFixed(0)} ms`.padStart(8)} ${`${large.toFixed(0)} ms`.padStart(8)}  ${ratio.toFixed(2)}${ratio > GROWTH_GOAL ? '  MISSED' : ''}`,
       );
     }
     const none = median(times[0]);
     const logs = median(times[600]['open the logs']);
     const emptyRatio = logs / none;
     lines.push(
-      `  ${'open the logs: 600 against none'.padEnd(34)} ${`${logs.toFixed(0)} ms`.padStart(8)} ${`${none.toFixed(0)} ms`.padStart(8)}  ${emptyRatio.toFixed(2)}${emptyRatio > EMPTY_GOAL ? '  MISSED' : ''}`,
+      `  ${'open the logs: 600 against none'.padEnd(40)} ${`${logs.toFixed(0)} ms`.padStart(8)} ${`${none.toFixed(0)} ms`.padStart(8)}  ${emptyRatio.toFixed(2)}${emptyRatio > EMPTY_GOAL ? '  MISSED' : ''}`,
     );
     console.log(lines.join('\n'));
     return times;

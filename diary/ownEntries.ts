@@ -1,5 +1,5 @@
 // Every diary screen reads the signed-in user's own entries at the signed-in school.
-import { getDiaryEntries, getDiaryEntry, getFirstDiaryEntries } from './repository';
+import { getDiaryEntries, getDiaryEntry, getFirstDiaryEntries, getKeptDiaryEntries } from './repository';
 import type { DiaryEntry } from './types';
 
 export interface DiaryOwner {
@@ -9,6 +9,10 @@ export interface DiaryOwner {
 
 export const getOwnEntries = (owner: DiaryOwner): readonly DiaryEntry[] =>
   getDiaryEntries(owner.schoolId, owner.userId);
+
+/** The owner's entries when the last read still holds (nothing written since), else null; reads nothing. */
+export const getOwnKeptEntries = (owner: DiaryOwner): readonly DiaryEntry[] | null =>
+  getKeptDiaryEntries(owner.schoolId, owner.userId);
 
 /** The owner's first `count` entries in the list's order, read without the rest. */
 export const getOwnFirstEntries = (owner: DiaryOwner, count: number) =>

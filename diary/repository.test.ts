@@ -8,6 +8,7 @@ import {
   getDiaryEntriesByDate,
   getDiaryEntry,
   getFirstDiaryEntries,
+  getKeptDiaryEntries,
   saveDiaryEntry,
   updateDiaryEntry,
   updateDiaryImpact,
@@ -247,6 +248,19 @@ describe('the first entries, for a first drawing', () => {
     expect(first.entries[1]).toBe(list[1]);
     expect(Object.isFrozen(first.entries)).toBe(true);
     expect(getFirstDiaryEntries('sch2', 'u1', 2)).toEqual({ entries: [], complete: true });
+  });
+
+  it('hands out the kept list itself, without a read, only while nothing was written since', () => {
+    storeFive();
+    writeElsewhere();
+    expect(getKeptDiaryEntries('sch1', 'u1')).toBeNull();
+    const list = getDiaryEntries('sch1', 'u1');
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(getKeptDiaryEntries('sch1', 'u1')).toBe(list);
+    expect(parse).not.toHaveBeenCalled();
+    expect(getKeptDiaryEntries('sch1', 'u2')).toBeNull();
+    writeElsewhere();
+    expect(getKeptDiaryEntries('sch1', 'u1')).toBeNull();
   });
 });
 

@@ -29,7 +29,6 @@ import { DIARY_ENTRY_FIELDS, DIARY_STATUSES, type DiaryEntry, type DiaryStatus }
 
 const TAG = '[DiaryRepository]';
 const log = createLogger(TAG);
-const DIARY_TYPE = 'diary';
 const STAMP = /^\d+$/;
 
 const STATUS_RANK: Record<DiaryStatus, number> = { pending: 0, realized: 1, concluded: 2 };
@@ -55,13 +54,18 @@ const isWholeIn = (value: unknown, max: number): value is number =>
  * and department they derive from; a week outside the term is left out.
  */
 export function readDiaryEntry(record: DocumentRecord): DiaryEntry | null {
+  return readRecord(record, { copy: true });
+}
+
+/** `readDiaryEntry`; without `copy` the record itself becomes the entry (one parsed for this read alone). */
+function readRecord(record: DocumentRecord, { copy }: { copy: boolean }): DiaryEntry | null {
   for (const field of TEXT_FIELDS) {
     if (typeof record[field] !== 'string') return null;
   }
   if (!isStatus(record.status)) return null;
   if (typeof record.points !== 'number') return null;
   if (record.impact !== undefined && typeof record.impact !== 'string') return null;
-  const entry = { ...record } as unknown as DiaryEntry;
+  const entry = (copy ? { ...record } : record) as unknown as DiaryEntry;
   if (typeof record.addressee !== 'string') entry.addressee = '';
   if (typeof record.notes !== 'string') entry.notes = '';
   if (typeof record.updatedAt !== 'string') entry.updatedAt = entry.createdAt;
@@ -82,7 +86,8 @@ function warnOnce(id: string, message: string) {
 
 /** The entry of a read row when it is one of this school's (and, when given, this user's). */
 function entryOfRow(document: ParsedDocument, schoolId: string, principalId: string): DiaryEntry | null {
-  const entry = readDiaryEntry(document.data);
+  // The row was parsed for this read alone: its record need not be copied.
+  const entry = readRecord(document.data, { copy: false });
   if (!entry) {
     if (!isPendingDeletion(document.data))
       warnOnce(document._id, 'skipping a diary row that is no diary entry:');
@@ -136,6 +141,18 @@ export function getFirstDiaryEntries(
   if (read.rows <= count || read.entries.length > count) return first(read.entries);
   // Rows that are no entries came first: the list decides which entries lead.
   return first(getDiaryEntries(schoolId, principalId, db));
+}
+
+/**
+ * The list `getDiaryEntries` hands back without reading, when nothing was written on the connection
+ * since it read the school's (or the user's) entries; else null. Asking costs no read of the entries.
+ */
+export function getKeptDiaryEntries(
+  schoolId: string,
+  principalId: string = '',
+  db: SqliteDatabase = getDb(),
+): readonly DiaryEntry[] | null {
+  return keptEntries(schoolId, principalId, totalChanges(db), db);
 }
 
 interface KeptRead {
@@ -264,11 +281,8 @@ export function saveDiaryEntry(entry: DiaryEntry, db: SqliteDatabase = getDb()):
       id = buildDiaryId(entry.schoolId, String(millis));
     }
     const stored = id === entry.id ? entry : { ...entry, id };
-    db.run(
-      `INSERT INTO documents (_id, _rev, data, synced, doc_type, updated_at, created_at)
-       VALUES (?, NULL, ?, 0, ?, datetime('now'), datetime('now'))`,
-      [id, JSON.stringify(toStoredRecord(stored)), DIARY_TYPE],
-    );
+    // The id is free in this transaction, so the documents' one writer inserts a new row.
+    saveDocument(id, toStoredRecord(stored), null, db);
     return stored;
   });
 }

@@ -1,12 +1,10 @@
 // Places entries in the term's weeks by `entryDate` and builds the weekly points matrix, the role
 // matrix and the movement table. Pure: the week items come in, nothing is read or written.
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
 import type { WeekItem } from '@/core/calendarStore';
 import { roundHalfUp } from '@/core/rounding';
 
 import type { LeadershipRole } from './constants';
+import { readEntryInstant } from './entryInstant';
 import { calculateGovernanceScore, type SignalPointer } from './points';
 import type { DiaryEntry } from './types';
 
@@ -109,12 +107,8 @@ function buildWeekSpans(items: readonly WeekSpanItem[]): WeekSpan[] {
   return spans;
 }
 
-function readInstant(entryDate: unknown): number | null {
-  if (typeof entryDate !== 'string') return null;
-  // parseISO reads a text without a zone designator as local time.
-  const date = parseISO(entryDate);
-  return isValid(date) ? date.getTime() : null;
-}
+// parseISO's reading: a text without a zone designator is local time.
+const readInstant = readEntryInstant;
 
 function weekOfInstant(spans: readonly WeekSpan[], instant: number | null): number | null {
   if (instant === null) return null;

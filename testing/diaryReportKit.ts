@@ -46,6 +46,11 @@ export function storeEntries(...entries: DiaryEntry[]): DiaryEntry[] {
   return entries.map((entry) => saveDiaryEntry(entry));
 }
 
+/** The read a report screen makes once its first frame is on screen (that frame, then a task), done. */
+export async function afterFirstFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 export function closeDiary() {
   act(() => {
     useAuthStore.setState({ user: null, school: null });

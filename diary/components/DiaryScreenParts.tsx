@@ -1,11 +1,26 @@
 // The frame every read-only diary screen shares: the light page, its title block, cards and section titles.
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
-export function DiaryPage({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * `pending`: the diary is still to be read, so the page draws its title alone; what it shows of the
+ * entries comes with them, never drawn from an empty diary first.
+ */
+export function DiaryPage({
+  children,
+  testID,
+  pending = false,
+}: {
+  children: ReactNode;
+  testID?: string;
+  pending?: boolean;
+}) {
+  const shown = pending
+    ? Children.toArray(children).filter((child) => isValidElement(child) && child.type === DiaryTitle)
+    : children;
   const pageStyle = useScrollEndInset(styles.content);
   return (
     <ScrollView
@@ -16,7 +31,7 @@ export function DiaryPage({ children, testID }: { children: ReactNode; testID?: 
       contentContainerStyle={pageStyle}
       showsVerticalScrollIndicator={false}
     >
-      {children}
+      {shown}
     </ScrollView>
   );
 }

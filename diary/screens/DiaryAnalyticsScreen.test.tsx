@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { getDb } from '@/data/database';
 import { COLORS } from '@/core/theme';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
+import { afterFirstFrame, closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 
 import DiaryAnalyticsScreen from './DiaryAnalyticsScreen';
 
@@ -14,9 +14,10 @@ const rowCount = (id: string) => within(screen.getByTestId(id)).getAllByText(/.*
 const changedAt = (id: string, time: string) =>
   getDb().run('UPDATE documents SET updated_at = ? WHERE _id = ?', [time, id]);
 
-it('an empty diary shows "—" on both cards and every row at 0', () => {
+it('an empty diary shows "—" on both cards and every row at 0', async () => {
   openDiary();
   render(<DiaryAnalyticsScreen />);
+  await afterFirstFrame();
   expect(metric('Most Used Role').getByText('—')).toHaveStyle({ color: COLORS.success });
   expect(metric('Least Used Role').getByText('—')).toHaveStyle({ color: COLORS.alertRed });
   const rows = [
@@ -39,7 +40,7 @@ it('an empty diary shows "—" on both cards and every row at 0', () => {
   for (const [id, label] of rows) expect(screen.getByTestId(id!)).toHaveTextContent(`${label}0`);
 });
 
-it('ties go to the role of the newest change; only roles that occur can be least used', () => {
+it('ties go to the role of the newest change; only roles that occur can be least used', async () => {
   openDiary();
   const [commend, mentorA, mentorB, mentorC, teach] = storeEntries(
     entryInWeek(1, { leadershipRole: 'commend', department: 'safety' }),
@@ -53,6 +54,7 @@ it('ties go to the role of the newest change; only roles that occur can be least
   for (const [index, entry] of [mentorA, mentorB, mentorC].entries())
     changedAt(entry!.id, `2025-01-30 10:00:0${index}`);
   render(<DiaryAnalyticsScreen />);
+  await afterFirstFrame();
   expect(metric('Most Used Role').getByText('mentor')).toBeOnTheScreen();
   expect(metric('Least Used Role').getByText('commend')).toBeOnTheScreen();
   expect(rowCount('coverage-lesson_notes')).toHaveTextContent('3');
@@ -62,7 +64,7 @@ it('ties go to the role of the newest change; only roles that occur can be least
   expect(rowCount('distribution-monitor')).toHaveTextContent('0');
 });
 
-it('mentor, monitor, monitor, mentor, newest first: both cards show mentor', () => {
+it('mentor, monitor, monitor, mentor, newest first: both cards show mentor', async () => {
   openDiary();
   const stored = storeEntries(
     entryInWeek(1, { leadershipRole: 'mentor' }),
@@ -72,6 +74,7 @@ it('mentor, monitor, monitor, mentor, newest first: both cards show mentor', () 
   );
   stored.forEach((entry, index) => changedAt(entry.id, `2025-01-30 10:00:0${9 - index}`));
   render(<DiaryAnalyticsScreen />);
+  await afterFirstFrame();
   expect(metric('Most Used Role').getByText('mentor')).toBeOnTheScreen();
   expect(metric('Least Used Role').getByText('mentor')).toBeOnTheScreen();
 });

@@ -44,7 +44,7 @@ function CountRows({ table, testID }: { table: Record<string, number>; testID: s
 }
 
 export default function DiaryAnalyticsScreen() {
-  const { entries, failed } = useDiaryEntries();
+  const { entries, failed, pending } = useDiaryEntries();
   const mostUsed = useMemo(() => getMostUsedRole(entries), [entries]);
   const leastUsed = useMemo(() => getLeastUsedRole(entries), [entries]);
   const coverage = useMemo(() => getDepartmentCoverage(entries), [entries]);
@@ -52,7 +52,7 @@ export default function DiaryAnalyticsScreen() {
 
   return (
     <LightPalette>
-      <DiaryPage testID="diary-analytics">
+      <DiaryPage testID="diary-analytics" pending={pending}>
         <DiaryTitle title="Diary Analytics" />
         <DiaryReadFailure failed={failed} />
         <View style={styles.metrics}>

@@ -7,7 +7,7 @@ import {
   HINT_MONITORING_LOW,
   HINT_NO_COMMENDATION,
 } from '../insights';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
+import { afterFirstFrame, closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 
 import DiaryInsightsScreen from './DiaryInsightsScreen';
 
@@ -18,17 +18,18 @@ const hints = () => screen.getAllByTestId('insights-hint').map((node) => node.pr
 it.each([
   ['an empty diary', true],
   ['no school in the auth store', false],
-])('%s: activity 0, points 0 and the three observations', (_case, signedIn) => {
+])('%s: activity 0, points 0 and the three observations', async (_case, signedIn) => {
   openDiary({ signedIn });
   if (!signedIn) storeEntries(entryInWeek(1, { leadershipRole: 'monitor', points: 10 }));
   render(<DiaryInsightsScreen />);
+  await afterFirstFrame();
   expect(screen.getByTestId('insights-activity')).toHaveTextContent('0');
   expect(screen.getByTestId('insights-points')).toHaveTextContent('0');
   expect(hints()).toEqual([HINT_MONITORING_LOW, HINT_MENTORING_LIMITED, HINT_NO_COMMENDATION]);
   expect(screen.getByText('Leadership Reflection')).toBeOnTheScreen();
 });
 
-it('counts pending entries of every week in the totals and the observations; other users count nowhere', () => {
+it('counts pending entries of every week in the totals and the observations; other users count nowhere', async () => {
   openDiary();
   const monitors = Array.from({ length: 5 }, (_, i) =>
     entryInWeek(i + 1, { leadershipRole: 'monitor', points: 10, status: i % 2 ? 'pending' : 'realized' }),
@@ -41,16 +42,18 @@ it('counts pending entries of every week in the totals and the observations; oth
     entryInWeek(3, { leadershipRole: 'commend', points: 9, principalId: '8' }),
   );
   render(<DiaryInsightsScreen />);
+  await afterFirstFrame();
   expect(screen.getByTestId('insights-activity')).toHaveTextContent('8');
   expect(screen.getByTestId('insights-points')).toHaveTextContent('75');
   expect(hints()).toEqual([HINT_BALANCED]);
 });
 
-it('says so when the diary cannot be read, instead of passing an empty diary off as the truth', () => {
+it('says so when the diary cannot be read, instead of passing an empty diary off as the truth', async () => {
   openDiary();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   getDb().exec('DROP TABLE documents');
   render(<DiaryInsightsScreen />);
+  await afterFirstFrame();
   expect(screen.getByRole('alert')).toHaveTextContent(/could not be read/);
   expect(console.error).toHaveBeenCalledWith(
     '[DiaryScreens] reading the diary failed:',

@@ -20,13 +20,13 @@ const REFLECTION = [
 ];
 
 export default function DiaryInsightsScreen() {
-  const { entries, failed } = useDiaryEntries();
+  const { entries, failed, pending } = useDiaryEntries();
   const points = useMemo(() => totalPoints(entries), [entries]);
   const hints = useMemo(() => generateDiaryHints(entries), [entries]);
 
   return (
     <LightPalette>
-      <DiaryPage testID="diary-insights">
+      <DiaryPage testID="diary-insights" pending={pending}>
         <DiaryTitle
           title="Governance Insights"
           subtitle="Leadership observations generated from your governance diary."

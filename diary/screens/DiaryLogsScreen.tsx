@@ -10,6 +10,7 @@ import { LightPalette } from '@/core/useThemeRoles';
 import { systemAlert } from '@/platform/alert';
 import { useScrollEndInset } from '@/ui/KeyboardAvoidingScreen';
 
+import { afterNextFrame } from '../afterNextFrame';
 import { buildDiaryTextReport, chooseEntriesInWeeks, diaryReportFileName, reportTerm } from '../diaryReport';
 import { DiaryFilters } from '../components/DiaryFilters';
 import { DiaryLogCard } from '../components/DiaryLogCard';
@@ -117,18 +118,6 @@ function readFirstEntries(schoolId: string, userId: string) {
     log.warn('read failed:', errorMessage(error));
     return { entries: [], complete: true };
   }
-}
-
-/** Runs `work` once the frame being drawn now is on screen; the returned function cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const entryKey = (entry: DiaryEntry) => entry.id;

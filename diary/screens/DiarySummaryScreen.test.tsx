@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCalendarStore } from '@/core/calendarStore';
 import { COLORS } from '@/core/theme';
 import { screenCaptureDouble } from '@/platform/screenCapture/double';
-import { closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
+import { afterFirstFrame, closeDiary, entryInWeek, openDiary, storeEntries } from '@/testing/diaryReportKit';
 import { renderRoute, urlOf } from '@/testing/routerKit';
 
 import DiarySummaryScreen from './DiarySummaryScreen';
@@ -29,13 +29,14 @@ it.each([
   ['no entries', { weeks: 12 }, false],
   ['no user or school', { weeks: 12, signedIn: false }, true],
   ['no term calendar, whatever entries exist', { weeks: 0 }, true],
-])('%s: zero points, red "--" badges, grey zeros, every row stable', (_case, options, withEntries) => {
+])('%s: zero points, red "--" badges, grey zeros, every row stable', async (_case, options, withEntries) => {
   openDiary(options);
   if (withEntries)
     storeEntries(
       entryInWeek(1, { leadershipRole: 'monitor', status: 'concluded', impact: 'positive', points: 10 }),
     );
   render(<DiarySummaryScreen />);
+  await afterFirstFrame();
   expect(cellTexts('points-row')).toEqual(['Points', ...Array(12).fill('0')]);
   const badges = screen.getAllByTestId('signal-badge');
   expect(badges).toHaveLength(12);
@@ -54,7 +55,7 @@ it.each([
   if (options.weeks === 0) expect(pickerShows().label).toBe('Week 1');
 });
 
-it('draws concluded points with their signal, counts every status in the role matrix', () => {
+it('draws concluded points with their signal, counts every status in the role matrix', async () => {
   openDiary({ currentWeek: 2 });
   const concluded = { status: 'concluded' as const, impact: 'positive' };
   storeEntries(
@@ -66,6 +67,7 @@ it('draws concluded points with their signal, counts every status in the role ma
     entryInWeek(3, { leadershipRole: 'teach', department: 'lesson_notes', points: 10, status: 'pending' }),
   );
   render(<DiarySummaryScreen />);
+  await afterFirstFrame();
   expect(cellTexts('points-row')).toEqual(['Points', '0', '70', ...Array(10).fill('0')]);
   expect(screen.getAllByTestId('signal-badge')[1]).toHaveStyle({ backgroundColor: '#F59E0B' });
   expect(cellTexts('role-row-monitor')).toEqual(['Monitor', '0', '7', ...Array(10).fill('0')]);
@@ -76,17 +78,18 @@ it('draws concluded points with their signal, counts every status in the role ma
   expect(movementRow('monitor')).toHaveTextContent('Monitor7▲ UP +100%');
 });
 
-it('week 1 compares with nothing: each role acted on shows "▲ UP +100%"', () => {
+it('week 1 compares with nothing: each role acted on shows "▲ UP +100%"', async () => {
   openDiary({ currentWeek: 1 });
   storeEntries(entryInWeek(1, { leadershipRole: 'commend' }), entryInWeek(1, { leadershipRole: 'counsel' }));
   render(<DiarySummaryScreen />);
+  await afterFirstFrame();
   expect(screen.getByRole('heading', { name: 'Week 1' })).toBeOnTheScreen();
   expect(within(movementRow('commend')).getByText('▲ UP +100%')).toHaveStyle({ color: COLORS.success });
   expect(movementRow('counsel')).toHaveTextContent('Counsel1▲ UP +100%');
   expect(movementRow('mentor')).toHaveTextContent('Mentor0▬ STABLE 0%');
 });
 
-it('keeps the chosen week when the store moves on, and rebuilds the movement for a picked week', () => {
+it('keeps the chosen week when the store moves on, and rebuilds the movement for a picked week', async () => {
   openDiary({ currentWeek: 3 });
   storeEntries(
     entryInWeek(2, { leadershipRole: 'mentor' }),
@@ -94,6 +97,7 @@ it('keeps the chosen week when the store moves on, and rebuilds the movement for
     entryInWeek(3, { leadershipRole: 'mentor' }),
   );
   render(<DiarySummaryScreen />);
+  await afterFirstFrame();
   expect(pickerShows()).toEqual({ label: 'Week 3', count: 12 });
   expect(screen.getByRole('heading', { name: 'Week 3' })).toBeOnTheScreen();
   expect(within(movementRow('mentor')).getByText('▼ DOWN -50%')).toHaveStyle({ color: COLORS.alertRed });
@@ -107,13 +111,14 @@ it('keeps the chosen week when the store moves on, and rebuilds the movement for
   expect(movementRow('mentor')).toHaveTextContent('Mentor2▲ UP +100%');
 });
 
-it('a current week above 12 opens on week 12, which the picker offers, not on a week it lacks', () => {
+it('a current week above 12 opens on week 12, which the picker offers, not on a week it lacks', async () => {
   openDiary({ weeks: 14, currentWeek: 13 });
   storeEntries(
     entryInWeek(11, { leadershipRole: 'escalate' }),
     entryInWeek(12, { leadershipRole: 'escalate' }),
   );
   render(<DiarySummaryScreen />);
+  await afterFirstFrame();
   expect(screen.getByRole('heading', { name: 'Week 12' })).toBeOnTheScreen();
   expect(movementRow('escalate')).toHaveTextContent('Escalate1▬ STABLE 0%');
   expect(pickerShows()).toEqual({ label: 'Week 12', count: 12 });

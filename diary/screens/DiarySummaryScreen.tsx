@@ -14,7 +14,7 @@ import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiarySummaryScreen() {
   screenCapture.usePreventScreenCapture('diary-summary');
-  const { entries, failed } = useDiaryEntries();
+  const { entries, failed, pending } = useDiaryEntries();
   const weekItems = useCalendarStore((s) => s.weekItems);
   // Taken once: a later change of the store's current week does not move the user's choice.
   const [chosenWeek, setChosenWeek] = useState(() =>
@@ -30,7 +30,7 @@ export default function DiarySummaryScreen() {
 
   return (
     <LightPalette>
-      <DiaryPage testID="diary-summary">
+      <DiaryPage testID="diary-summary" pending={pending}>
         <DiaryTitle
           title="Governance Summary"
           subtitle="Review leadership activity and governance coverage."

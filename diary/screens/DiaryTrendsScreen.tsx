@@ -28,7 +28,9 @@ import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiaryTrendsScreen() {
   screenCapture.usePreventScreenCapture('diary-trends');
-  const { entries, failed } = useDiaryEntries();
+  // Read at once: a chart drawn in a later render would start its kit's chunk there, and a render
+  // after a dropped chunk starts it anew instead of showing the error.
+  const { entries, failed } = useDiaryEntries({ readAtOnce: true });
   const weekItems = useCalendarStore((s) => s.weekItems);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const [selectedRole, setSelectedRole] = useState<RoleSelection>('all');

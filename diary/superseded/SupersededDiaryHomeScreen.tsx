@@ -107,7 +107,7 @@ function HomeHeader({
 
 export default function DiaryHomeScreen() {
   const pageStyle = useScrollEndInset(styles.content);
-  const { entries } = useDiaryEntries();
+  const { entries } = useDiaryEntries({ readAtOnce: true });
   // One reading of the day: it does not move on while the screen stays open.
   const [today] = useState(() => utcDay(new Date()));
   const summary = useMemo(() => todaysSummary(entries, today), [entries, today]);

@@ -58,7 +58,7 @@ function SummaryHeader() {
 
 export default function DiarySummaryScreen() {
   const pageStyle = useScrollEndInset(styles.content);
-  const { entries } = useDiaryEntries();
+  const { entries } = useDiaryEntries({ readAtOnce: true });
   const days = useMemo(() => buildWeeklySummary(entries), [entries]);
 
   // Only the days near the viewport are drawn: years of entries make hundreds of cards.
