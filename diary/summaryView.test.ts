@@ -30,15 +30,15 @@ it.each([
 
 describe('a week table opens on the current week', () => {
   it.each([
-    // The points table at phone width: a 90 title column, 70 a week, 326 in view.
-    ['week 5', 5, 90, 70, 326, 114],
-    ['week 12', 12, 90, 70, 326, 604],
-    ['a week that fits from the start', 3, 90, 70, 326, 0],
-    // The role table: 120 and 58.
-    ['week 5 of the role table', 5, 120, 58, 326, 84],
-    ['no current week', 0, 90, 70, 326, 0],
-    ['a week that is no whole number', 2.5, 90, 70, 100, 0],
-  ])('%s scrolls to its place', (_name, week, title, width, view, x) => {
-    expect(tableOpeningScroll(week, title, width, view)).toBe(x);
+    // The points table at phone width: 70 a week, 236 in view beside its 90 title column.
+    ['week 5', 5, 70, 236, 114],
+    ['week 12', 12, 70, 236, 604],
+    ['a week that fits from the start', 3, 70, 236, 0],
+    // The role table: 58 a week, 206 in view beside its 120 role column.
+    ['week 5 of the role table', 5, 58, 206, 84],
+    ['no current week', 0, 70, 236, 0],
+    ['a week that is no whole number', 2.5, 70, 10, 0],
+  ])('%s scrolls to its place', (_name, week, width, view, x) => {
+    expect(tableOpeningScroll(week, width, view)).toBe(x);
   });
 });

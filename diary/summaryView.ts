@@ -38,12 +38,12 @@ export function initialSummaryWeek(currentWeek: number): number {
 }
 
 /**
- * How far a week table scrolls to open on `week`: its column whole at the right edge of the view, the
- * weeks before it to its left; no scroll while it fits from the start, or without a week.
+ * How far a week table's scrolling columns move to open on `week`: its column whole at the right edge of
+ * the view, the weeks before it to its left; no scroll while it fits from the start, or without a week.
  */
-export function tableOpeningScroll(week: number, titleWidth: number, weekWidth: number, viewWidth: number) {
+export function tableOpeningScroll(week: number, weekWidth: number, viewWidth: number) {
   if (!Number.isInteger(week) || week < 1) return 0;
-  return Math.max(0, titleWidth + week * weekWidth - viewWidth);
+  return Math.max(0, week * weekWidth - viewWidth);
 }
 
 /** "+" only above 0: +100%, 0%, -50%. */

@@ -5,7 +5,7 @@ import { ROLE_MATRIX_COLORS, ZERO_COUNT_COLOR } from '../summaryView';
 import { formatRole, MATRIX_WEEK_COUNT, type RoleWeekCounts } from '../weeklyMatrices';
 
 import { DiaryCard, diaryStyles } from './DiaryScreenParts';
-import { cells, HeaderCell, WeekTableScroll } from './WeeklyPointsMatrix';
+import { cells, HeaderCell, WeekTable, type WeekTableRow } from './WeeklyPointsMatrix';
 
 const ROLE_WIDTH = 120;
 const WEEK_WIDTH = 58;
@@ -39,29 +39,28 @@ export function LeadershipRoleMatrix({
   /** The week the table opens on (the current week). */
   openWeek?: number;
 }) {
+  const rows: WeekTableRow[] = [
+    {
+      key: 'role',
+      title: 'Role',
+      heading: true,
+      titleCell: <HeaderCell text="Role" width={ROLE_WIDTH} />,
+      weeks: WEEK_HEADINGS.map((heading) => <HeaderCell key={heading} text={heading} width={WEEK_WIDTH} />),
+    },
+    ...data.map((row) => ({
+      key: row.role,
+      title: formatRole(row.role),
+      testID: `role-row-${row.role}`,
+      titleCell: <RoleCell role={row.role} />,
+      weeks: row.weeks.map((count, index) => <WeekCell key={index} count={count} />),
+    })),
+  ];
   return (
     <DiaryCard testID="leadership-role-matrix">
       <Text role="heading" aria-level={2} style={diaryStyles.cardHeading}>
         Leadership Activity Count
       </Text>
-      <WeekTableScroll openWeek={openWeek} titleWidth={ROLE_WIDTH} weekWidth={WEEK_WIDTH}>
-        <View>
-          <View style={cells.row}>
-            <HeaderCell text="Role" width={ROLE_WIDTH} />
-            {WEEK_HEADINGS.map((heading) => (
-              <HeaderCell key={heading} text={heading} width={WEEK_WIDTH} />
-            ))}
-          </View>
-          {data.map((row) => (
-            <View key={row.role} style={cells.row} testID={`role-row-${row.role}`}>
-              <RoleCell role={row.role} />
-              {row.weeks.map((count, index) => (
-                <WeekCell key={index} count={count} />
-              ))}
-            </View>
-          ))}
-        </View>
-      </WeekTableScroll>
+      <WeekTable rows={rows} openWeek={openWeek} titleWidth={ROLE_WIDTH} weekWidth={WEEK_WIDTH} />
     </DiaryCard>
   );
 }

@@ -12,10 +12,15 @@ import DiaryTrendsScreen from './DiaryTrendsScreen';
 
 afterEach(closeDiary);
 
-const cellTexts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/.*/)
+const texts = (testID: string, options = {}) =>
+  within(screen.getByTestId(testID, options))
+    .getAllByText(/.*/, options)
     .map((node) => String(node.props.children));
+/** A table row as it reads: its title from the fixed column (kept from screen readers), then its weeks. */
+const cellTexts = (testID: string) => [
+  ...texts(`${testID}-title`, { includeHiddenElements: true }),
+  ...texts(testID),
+];
 const movementRow = (role: string) => screen.getByTestId(`movement-row-${role}`);
 const ROLES = ['commend', 'mentor', 'intervene', 'escalate', 'monitor', 'empathize', 'teach', 'counsel'];
 const picker = () => screen.getByTestId('summary-week-picker');
@@ -53,6 +58,27 @@ it.each([
   }
   if (options.weeks === 0) expect(screen.getByRole('heading', { name: 'Week 1' })).toBeOnTheScreen();
   if (options.weeks === 0) expect(pickerShows().label).toBe('Week 1');
+});
+
+it('names each row of weeks by its title, which stays out of the scrolling weeks', async () => {
+  openDiary();
+  render(<DiarySummaryScreen />);
+  await afterFirstFrame();
+  const tables = {
+    'weekly-points-matrix': ['Points', 'Signal'],
+    'leadership-role-matrix': [...ROLES.map((role) => role[0]?.toUpperCase() + role.slice(1))],
+  };
+  for (const [table, names] of Object.entries(tables)) {
+    for (const name of names) {
+      const row = within(screen.getByTestId(table)).getByLabelText(name, { exact: true });
+      expect(row).toHaveProp('role', 'group');
+      expect(within(row).getAllByText(/.+/)).toHaveLength(12);
+      expect(within(row).queryByText(name)).toBeNull();
+    }
+  }
+  // The titles are drawn for the eye only: a reader hears each once, as its row's name.
+  expect(screen.queryByText('Points')).toBeNull();
+  expect(screen.getByText('Points', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('draws concluded points with their signal, counts every status in the role matrix', async () => {

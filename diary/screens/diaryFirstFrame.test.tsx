@@ -20,7 +20,7 @@ afterEach(closeDiary);
 
 // Each report screen: its title, and a text it draws only with what it makes of the entries.
 const SCREENS: [string, ComponentType, string, string][] = [
-  ['summary', DiarySummaryScreen, 'Governance Summary', 'Points'],
+  ['summary', DiarySummaryScreen, 'Governance Summary', 'Weekly Leadership Points Award'],
   ['analytics', DiaryAnalyticsScreen, 'Diary Analytics', 'Most Used Role'],
   ['insights', DiaryInsightsScreen, 'Governance Insights', 'Governance Activity'],
 ];

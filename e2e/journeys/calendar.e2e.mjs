@@ -107,3 +107,66 @@ test('a reload on the calendar screen shows the active calendar, not a fresh for
   await app.screenshot(page, 'reloaded-form');
   assert.deepEqual(page.errors, []);
 });
+
+/** The box of the week strip's visible part and of the chip of `week`, as the page lays them out. */
+async function chipAndStrip(page, week) {
+  const strip = await page.getByTestId('week-strip').filter({ visible: true }).boundingBox();
+  const chip = await page
+    .getByRole('button', { name: new RegExp(`^Week ${week}, `) })
+    .filter({ visible: true })
+    .boundingBox();
+  return { strip, chip };
+}
+
+function assertChipWhole({ strip, chip }, what) {
+  assert.ok(strip && chip, `${what}: the strip and the chip are drawn`);
+  const shown = `chip ${chip.x}–${chip.x + chip.width}, strip ${strip.x}–${strip.x + strip.width}`;
+  assert.ok(chip.x >= strip.x && chip.x + chip.width <= strip.x + strip.width, `${what}: ${shown}`);
+}
+
+const setDark = (page, isDarkMode) =>
+  page.evaluate(
+    (dark) => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: dark }),
+    isDarkMode,
+  );
+
+async function bothModes(page, shot) {
+  await app.screenshot(page, `${shot}-light`);
+  await setDark(page, true);
+  await page.waitForTimeout(300);
+  await app.screenshot(page, `${shot}-dark`);
+  await setDark(page, false);
+  await page.waitForTimeout(300);
+}
+
+test('at phone width the week strips open with the current and the chosen week whole in view', async () => {
+  const { page } = await signedInPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { activeCalendar, currentWeek } = await calendarState(page);
+  assert.ok(currentWeek >= 4, `a week far enough into the term to need a scroll (${currentWeek})`);
+
+  await openInApp(page, '/calendar');
+  await page
+    .getByText(`Term ${activeCalendar.current_term} Active`, { exact: true })
+    .waitFor({ timeout: 30000 });
+  await page.getByTestId('week-strip').filter({ visible: true }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500); // the strip scrolls 400 ms after it shows, animated
+  await bothModes(page, 'strip-calendar');
+  assertChipWhole(await chipAndStrip(page, currentWeek), `the calendar's week ${currentWeek}`);
+
+  await openFromDrawer(page, 'Weekly Evaluation', '/evaluate');
+  await page.getByText('Select a Week', { exact: true }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1500);
+  const chosen = await page.evaluate(() => {
+    const pressed = [...document.querySelectorAll('[role="button"][aria-label^="Week "]')].find(
+      (el) => el.getAttribute('aria-pressed') === 'true' && el.getBoundingClientRect().width > 0,
+    );
+    return Number(/^Week (\d+),/.exec(pressed?.getAttribute('aria-label') ?? '')?.[1]);
+  });
+  assert.ok(chosen > 0, 'the hub has a week chosen');
+  const hubBoxes = await chipAndStrip(page, chosen);
+  await page.getByText('Select a Week', { exact: true }).evaluate((el) => el.scrollIntoView());
+  await bothModes(page, 'strip-hub');
+  assertChipWhole(hubBoxes, `the hub's week ${chosen}`);
+  assert.deepEqual(page.errors, []);
+});

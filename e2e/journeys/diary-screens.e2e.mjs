@@ -120,6 +120,39 @@ const weeksInView = (page, testId) =>
       .map((el) => el.innerText.trim());
   });
 
+const MATRIX_ROLES = [
+  'Commend',
+  'Mentor',
+  'Intervene',
+  'Escalate',
+  'Monitor',
+  'Empathize',
+  'Teach',
+  'Counsel',
+];
+
+// A table row as it reads: its title, from the column fixed at the left, then its weeks.
+const tableRow = async (page, testId) => [
+  ...(await rowTexts(page.getByTestId(`${testId}-title`))),
+  ...(await rowTexts(page.getByTestId(testId))),
+];
+
+// The titles among `titles` that do not stand whole inside their card and the window.
+const titlesOutOfView = (page, testId, titles) =>
+  page.getByTestId(testId).evaluate((card, wanted) => {
+    const bounds = card.getBoundingClientRect();
+    const within = (box) =>
+      box.width > 0 &&
+      box.left >= Math.max(0, bounds.left) &&
+      box.right <= Math.min(window.innerWidth, bounds.right) &&
+      box.top >= 0 &&
+      box.bottom <= window.innerHeight;
+    const leaves = [...card.querySelectorAll('div')].filter((el) => el.children.length === 0);
+    return wanted.filter(
+      (title) => !leaves.some((el) => el.innerText?.trim() === title && within(el.getBoundingClientRect())),
+    );
+  }, titles);
+
 test('the diary home opens its six screens, and the screens show the diary of weeks 1, 2 and the current week', async () => {
   const session = await signInDemo('principal');
   const page = await restoreSession(app, session, [], { offline: true });
@@ -160,17 +193,27 @@ test('the diary home opens its six screens, and the screens show the diary of we
     const shown = await weeksInView(page, table);
     assert.equal(shown.at(-1), `W${currentWeek}`, `${table} shows ${shown.join(', ')}`);
   }
-  const points = await rowTexts(page.getByTestId('points-row'));
+  // Their row titles stay in view at the left while the weeks are scrolled.
+  const tableTitles = {
+    'weekly-points-matrix': ['Week', 'Points', 'Signal'],
+    'leadership-role-matrix': ['Role', ...MATRIX_ROLES],
+  };
+  for (const [table, titles] of Object.entries(tableTitles)) {
+    await page.getByTestId(table).scrollIntoViewIfNeeded();
+    assert.deepEqual(await titlesOutOfView(page, table, titles), [], `${table}'s row titles in view`);
+  }
+  await page.getByTestId('diary-summary').evaluate((el) => el.scrollTo(0, 0));
+  const points = await tableRow(page, 'points-row');
   const expectedPoints = Array(12).fill('0');
   expectedPoints[0] = '80';
   expectedPoints[1] = '18';
   expectedPoints[currentWeek - 1] = '10';
   assert.deepEqual(points, ['Points', ...expectedPoints]);
-  const signals = await rowTexts(page.getByTestId('signal-row'));
+  const signals = await tableRow(page, 'signal-row');
   assert.deepEqual(signals, ['Signal', '-', ...Array(11).fill('--')]);
-  const monitorRow = await rowTexts(page.getByTestId('role-row-monitor'));
+  const monitorRow = await tableRow(page, 'role-row-monitor');
   assert.deepEqual(monitorRow, ['Monitor', '8', ...Array(11).fill('0')]);
-  const commendRow = await rowTexts(page.getByTestId('role-row-commend'));
+  const commendRow = await tableRow(page, 'role-row-commend');
   assert.deepEqual(commendRow, ['Commend', '0', '2', ...Array(10).fill('0')]);
   await heading(page, `Week ${currentWeek}`).waitFor();
   assert.match(await page.getByTestId('movement-row-mentor').innerText(), /Mentor\s+1\s+▲ UP \+100%/);
@@ -178,6 +221,11 @@ test('the diary home opens its six screens, and the screens show the diary of we
   await app.screenshot(page, 'summary');
   await page.getByTestId('leadership-role-matrix').scrollIntoViewIfNeeded();
   await app.screenshot(page, 'summary-role-matrix');
+  // The diary draws in the light palette whatever the setting.
+  await page.evaluate(() => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: true }));
+  await page.waitForTimeout(300);
+  await app.screenshot(page, 'summary-role-matrix-dark');
+  await page.evaluate(() => window.__kelvarinE2E.app.stores.settings.setState({ isDarkMode: false }));
   await page.getByLabel('Week', { exact: true }).selectOption('2');
   await heading(page, 'Week 2').waitFor();
   assert.match(await page.getByTestId('movement-row-commend').innerText(), /Commend\s+2\s+▲ UP \+100%/);

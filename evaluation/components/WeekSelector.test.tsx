@@ -14,6 +14,8 @@ const item = (weekNumber: number, status: string, overallScore?: number): WeekIt
   ...(overallScore === undefined ? {} : { overallScore }),
 });
 
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } } });
+
 function setWeeks(weekItems: WeekItem[], currentWeek: number) {
   act(() => useCalendarStore.setState({ weekItems, currentWeek }));
 }
@@ -83,10 +85,14 @@ describe('WeekSelector', () => {
     expect(screen.getByRole('button', { name: 'Week 1, Done (completed), 73%' })).toBeOnTheScreen();
   });
 
+  // A phone's strip is 326 wide: week 5's chip (380 to 464) centred, the first and last held at the ends;
+  // a strip not measured yet (0) puts the chip at its left, after the padding.
   it.each([
-    [1, 0],
-    [12, 1078],
-  ])('scrolls 400 ms after showing selected week %i to offset %i', (week, x) => {
+    [1, 326, 0],
+    [5, 326, 259],
+    [12, 326, 800],
+    [5, 0, 376],
+  ])('scrolls 400 ms after showing selected week %i in a strip %i wide to offset %i', (week, width, x) => {
     jest.useFakeTimers();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     setWeeks(
@@ -94,6 +100,7 @@ describe('WeekSelector', () => {
       week,
     );
     render(<WeekSelector selectedWeek={week} onSelectWeek={jest.fn()} />);
+    if (width > 0) fireEvent(screen.getByTestId('week-strip'), 'layout', layout(width));
     act(() => jest.advanceTimersByTime(399));
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -109,12 +116,13 @@ describe('WeekSelector', () => {
       5,
     );
     const view = render(<WeekSelector selectedWeek={1} onSelectWeek={jest.fn()} />);
+    fireEvent(screen.getByTestId('week-strip'), 'layout', layout(326));
     act(() => jest.advanceTimersByTime(1000));
     expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }]]);
     // A selection moved from outside (the default week after a sync) is scrolled to as well.
     view.rerender(<WeekSelector selectedWeek={3} onSelectWeek={jest.fn()} />);
     act(() => jest.advanceTimersByTime(1000));
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: 196, animated: true });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 71, animated: true });
     scrollTo.mockRestore();
   });
 

@@ -34,9 +34,20 @@ export function getWeekStatusConfig(status: string): WeekStatusConfig {
 
 const CHIP_WIDTH = 84;
 const CHIP_GAP = 10;
-// The scroll step is a little more than chip plus gap, so later weeks land just past their chip's edge.
-export const WEEK_SCROLL_STEP = 98;
+const STRIP_PADDING = 4;
 export const WEEK_SCROLL_DELAY_MS = 400;
+
+/**
+ * Where the strip scrolls to show `week`: its chip centred in a strip `viewWidth` wide, held within the
+ * strip's ends. Before the strip is measured, the chip at the left with the strip's padding before it.
+ */
+export function weekStripOffset(week: number, weekCount: number, viewWidth: number): number {
+  const chipLeft = STRIP_PADDING + (week - 1) * (CHIP_WIDTH + CHIP_GAP);
+  if (viewWidth <= 0) return Math.max(0, chipLeft - STRIP_PADDING);
+  const contentWidth = 2 * STRIP_PADDING + weekCount * CHIP_WIDTH + Math.max(0, weekCount - 1) * CHIP_GAP;
+  const centred = chipLeft + CHIP_WIDTH / 2 - viewWidth / 2;
+  return Math.round(Math.max(0, Math.min(centred, contentWidth - viewWidth)));
+}
 
 export function LegendItem({ color, label }: { color: string; label: string }) {
   const roles = useThemeRoles();
@@ -124,6 +135,7 @@ export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelector
   const weekItems = useCalendarStore((s) => s.weekItems);
   const roles = useThemeRoles();
   const strip = useRef<ScrollView>(null);
+  const stripWidth = useRef(0);
   const tapped = useRef<number | null>(null);
   const hasStrip = weekItems.length > 0;
 
@@ -134,7 +146,9 @@ export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelector
     tapped.current = null;
     if (byTap || selectedWeek <= 0 || !hasStrip) return;
     const timer = setTimeout(() => {
-      strip.current?.scrollTo({ x: (selectedWeek - 1) * WEEK_SCROLL_STEP, animated: true });
+      const weekCount = useCalendarStore.getState().weekItems.length;
+      const x = weekStripOffset(selectedWeek, weekCount, stripWidth.current);
+      strip.current?.scrollTo({ x, animated: true });
     }, WEEK_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [selectedWeek, hasStrip]);
@@ -158,6 +172,9 @@ export function WeekSelector({ onSelectWeek, selectedWeek, style }: WeekSelector
       </View>
       <ScrollView
         ref={strip}
+        onLayout={(event) => {
+          stripWidth.current = event.nativeEvent.layout.width;
+        }}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
@@ -190,7 +207,7 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { fontSize: COLORS.fontSize.xs },
-  strip: { gap: CHIP_GAP, paddingVertical: 6, paddingHorizontal: 4 },
+  strip: { gap: CHIP_GAP, paddingVertical: 6, paddingHorizontal: STRIP_PADDING },
   chip: {
     width: CHIP_WIDTH,
     borderRadius: COLORS.radius.md,
