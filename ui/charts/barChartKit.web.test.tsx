@@ -39,46 +39,53 @@ it('a chart whose chunk did not come shows the message; "Try again" asks for the
   expect(mockKitRequests).toBe(2);
 });
 
-// A redraw of the screen between the dropped chunk and the boundary must not start a new load.
-it('a chunk dropped while the screen redraws still shows the message; only "Try again" asks again', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  let loads = 0;
-  let dropFirst: (error: Error) => void = () => {};
-  const Chart = lazyChartKit(() => {
-    loads += 1;
-    if (loads === 1) return new Promise((_resolve, reject) => (dropFirst = reject));
-    return Promise.resolve({ BarChart: () => <Text>The chart</Text> });
-  });
-  let redraw: () => void = () => {};
-  function Trends() {
-    const [draws, setDraws] = useState(0);
-    redraw = () => setDraws((n) => n + 1);
-    return (
-      <>
-        <Text>{`Trends ${draws}`}</Text>
-        <Chart data={[{ value: 3 }]} />
-      </>
-    );
-  }
-  renderRouter({
-    _layout: {
-      default: () => <Stack screenOptions={{ headerShown: false }} />,
-      ErrorBoundary: RouteErrorBoundary,
-    },
-    index: Trends,
-  });
-  await screen.findByText('Trends 0');
-  expect(loads).toBe(1);
+// A redraw of the screen between the dropped chunk and the boundary must not start a new load, nor a
+// chart drawn anew in it (as the wrapper does once its box is laid out).
+it.each([
+  ['redraws', false],
+  ['draws its chart anew', true],
+])(
+  'a chunk dropped while the screen %s still shows the message; only "Try again" asks again',
+  async (_what, anew) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let loads = 0;
+    let dropFirst: (error: Error) => void = () => {};
+    const Chart = lazyChartKit(() => {
+      loads += 1;
+      if (loads === 1) return new Promise((_resolve, reject) => (dropFirst = reject));
+      return Promise.resolve({ BarChart: () => <Text>The chart</Text> });
+    });
+    let redraw: () => void = () => {};
+    function Trends() {
+      const [draws, setDraws] = useState(0);
+      redraw = () => setDraws((n) => n + 1);
+      return (
+        <>
+          <Text>{`Trends ${draws}`}</Text>
+          <Chart key={anew ? draws : 0} data={[{ value: 3 }]} />
+        </>
+      );
+    }
+    renderRouter({
+      _layout: {
+        default: () => <Stack screenOptions={{ headerShown: false }} />,
+        ErrorBoundary: RouteErrorBoundary,
+      },
+      index: Trends,
+    });
+    await screen.findByText('Trends 0');
+    expect(loads).toBe(1);
 
-  await act(async () => {
-    dropFirst(new Error('Loading module index.js failed.'));
-    await Promise.resolve();
-    redraw();
-  });
-  await screen.findByRole('heading', { name: 'This screen could not be shown' });
-  expect(loads).toBe(1);
+    await act(async () => {
+      dropFirst(new Error('Loading module index.js failed.'));
+      await Promise.resolve();
+      redraw();
+    });
+    await screen.findByRole('heading', { name: 'This screen could not be shown' });
+    expect(loads).toBe(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await screen.findByText('The chart');
-  expect(loads).toBe(2);
-});
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('The chart');
+    expect(loads).toBe(2);
+  },
+);

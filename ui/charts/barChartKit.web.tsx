@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { BarChart as KitBarChart } from 'react-native-gifted-charts';
 
@@ -9,9 +9,9 @@ const LABEL_ROOM = 40;
 
 /**
  * A chart drawn from a kit loaded the first time one is drawn. A load that failed goes to the route's
- * error boundary: a drawn chart keeps its load, failed or not, so a redraw of the screen shows the error
- * rather than quietly loading again; a chart drawn anew after a failure (the boundary's "Try again")
- * starts a new load.
+ * error boundary: while any chart is on screen a failed load is kept, so a redraw of the screen (or a
+ * chart drawn anew in it) shows the error rather than quietly loading again. Once the boundary has taken
+ * every chart off, the next chart drawn (its "Try again", or a later visit) starts a new load.
  */
 export function lazyChartKit(load: () => Promise<{ BarChart: ComponentType<ChartProps> }>) {
   let failed = false;
@@ -26,8 +26,9 @@ export function lazyChartKit(load: () => Promise<{ BarChart: ComponentType<Chart
       ),
     );
   let current = loadKit();
+  let chartsOnScreen = 0;
   const kitForNewChart = () => {
-    if (failed) {
+    if (failed && chartsOnScreen === 0) {
       failed = false;
       current = loadKit();
     }
@@ -36,6 +37,13 @@ export function lazyChartKit(load: () => Promise<{ BarChart: ComponentType<Chart
 
   return function LazyBarChart(props: ChartProps) {
     const [Kit] = useState(kitForNewChart);
+    // Counted as the commit lands, before the load can fail in a later task.
+    useLayoutEffect(() => {
+      chartsOnScreen += 1;
+      return () => {
+        chartsOnScreen -= 1;
+      };
+    }, []);
     return (
       <Suspense fallback={<View style={{ height: (props.height ?? 200) + LABEL_ROOM }} />}>
         <Kit {...props} />
