@@ -29,6 +29,13 @@ const lastChart = (barWidth: 30 | 24) =>
     [setting: string]: unknown;
   };
 
+/** The screen drawn as the user meets it: its title first, then everything once the diary is read. */
+function renderAfterRead() {
+  render(<DiaryTrendsScreen />);
+  // The read runs in the task after the first frame.
+  act(() => jest.advanceTimersByTime(16));
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   kit.mockClear();
@@ -46,7 +53,7 @@ it('without a term calendar: no activity bars on a scale of 2, twelve flat point
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
   openDiary({ weeks: 0 });
   storeEntries(entryInWeek(1, { leadershipRole: 'monitor' }));
-  render(<DiaryTrendsScreen />);
+  renderAfterRead();
   expect(lastChart(30)).toMatchObject({ data: [], maxValue: 2, yAxisThickness: 3, yAxisLabelWidth: 40 });
   const points = lastChart(24);
   expect(points.data.map((bar) => [bar.label, bar.value])).toEqual(
@@ -80,7 +87,7 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
     entryInWeek(4, { leadershipRole: 'counsel', points: 7, ...concluded }),
     entryInWeek(4, { leadershipRole: 'teach', points: 10, status: 'pending' }),
   );
-  render(<DiaryTrendsScreen />);
+  renderAfterRead();
   const activity = lastChart(30);
   expect(activity.data).toHaveLength(96);
   // Largest 3: a scale of 4 in steps of 1, not "0, 0.8, 1.6, …".
@@ -112,7 +119,7 @@ it('a twelve-week term with entries: 96 grouped bars, scales from the largest ba
 
 it('on a phone both charts open on the current week, its bars whole in the plot', () => {
   openDiary({ currentWeek: 10 });
-  render(<DiaryTrendsScreen />);
+  renderAfterRead();
   // The boxes of a 390-wide phone.
   for (const testID of ['grouped-bar-chart', 'bar-chart']) {
     fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width: 318, height: 300 } } });
@@ -143,7 +150,7 @@ it('on a phone both charts open on the current week, its bars whole in the plot'
 it('picking Representation draws one bar per week in its colour and names the value', () => {
   openDiary();
   storeEntries(entryInWeek(3, { leadershipRole: 'teach', department: 'lesson_notes', points: 10 }));
-  render(<DiaryTrendsScreen />);
+  renderAfterRead();
   fireEvent(screen.getByTestId('role-picker'), 'valueChange', 'teach');
   expect(screen.getByText('Showing teach activity for each academic week.')).toBeOnTheScreen();
   expect(screen.getByText('Selected Role: teach')).toBeOnTheScreen();
@@ -162,7 +169,7 @@ it('fills each comparison track by its share of the largest count', () => {
     ...Array.from({ length: 2 }, () => entryInWeek(3, { leadershipRole: 'monitor' })),
     ...Array.from({ length: 4 }, () => entryInWeek(4, { leadershipRole: 'monitor' })),
   );
-  render(<DiaryTrendsScreen />);
+  renderAfterRead();
   const row = within(screen.getByTestId('comparison-row-monitor'));
   const [previous, current] = row.getAllByTestId('track-fill');
   expect(previous).toHaveStyle({ width: '50%', backgroundColor: '#CBD5E1' });

@@ -28,9 +28,7 @@ import { screenCapture } from '@/platform/screenCapture';
 
 export default function DiaryTrendsScreen() {
   screenCapture.usePreventScreenCapture('diary-trends');
-  // Read at once: a chart drawn in a later render would start its kit's chunk there, and a render
-  // after a dropped chunk starts it anew instead of showing the error.
-  const { entries, failed } = useDiaryEntries({ readAtOnce: true });
+  const { entries, failed, pending } = useDiaryEntries();
   const weekItems = useCalendarStore((s) => s.weekItems);
   const currentWeek = useCalendarStore((s) => s.currentWeek);
   const [selectedRole, setSelectedRole] = useState<RoleSelection>('all');
@@ -52,7 +50,7 @@ export default function DiaryTrendsScreen() {
 
   return (
     <LightPalette>
-      <DiaryPage testID="diary-trends">
+      <DiaryPage testID="diary-trends" pending={pending}>
         <DiaryTitle title="Governance Trends" subtitle="Understand your leadership behaviour patterns." />
         <DiaryReadFailure failed={failed} />
         <LeadershipRolePicker value={selectedRole} onChange={setSelectedRole} />

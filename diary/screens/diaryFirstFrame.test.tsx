@@ -15,12 +15,14 @@ import {
 import DiaryAnalyticsScreen from './DiaryAnalyticsScreen';
 import DiaryInsightsScreen from './DiaryInsightsScreen';
 import DiarySummaryScreen from './DiarySummaryScreen';
+import DiaryTrendsScreen from './DiaryTrendsScreen';
 
 afterEach(closeDiary);
 
 // Each report screen: its title, and a text it draws only with what it makes of the entries.
 const SCREENS: [string, ComponentType, string, string][] = [
   ['summary', DiarySummaryScreen, 'Governance Summary', 'Weekly Leadership Points Award'],
+  ['trends', DiaryTrendsScreen, 'Governance Trends', 'Leadership Activity Graph'],
   ['analytics', DiaryAnalyticsScreen, 'Diary Analytics', 'Most Used Role'],
   ['insights', DiaryInsightsScreen, 'Governance Insights', 'Governance Activity'],
 ];
